@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { rpxToCalc } from './rpx'
+import { dropRemoteFontSources } from './local-fonts'
+import { contentSecurityPolicy } from './csp'
+
+describe('style transforms', () => {
+  it.each([
+    ['750rpx', 'calc(750 * var(--rpx))'],
+    ['0rpx', '0'],
+    ['10rpx 20.5rpx', 'calc(10 * var(--rpx)) calc(20.5 * var(--rpx))'],
+    ['-4rpx', 'calc(-4 * var(--rpx))'],
+    ['calc(100% - 88rpx)', 'calc(100% - calc(88 * var(--rpx)))'],
+    ['12px', '12px'],
+    // a name that holds "rpx" is not a length
+    ['url(a-10rpx.png)', 'url(a-10rpx.png)'],
+  ])('turns %s into %s', (input, output) => {
+    expect(rpxToCalc(input)).toBe(output)
+  })
+
+  it('keeps embedded font sources and drops those on other hosts', () => {
+    expect(dropRemoteFontSources('url(data:font/woff2;base64,AAA) format("woff2"), url(//cdn.example/x.woff?t=1) format("woff")')).toBe(
+      'url(data:font/woff2;base64,AAA) format("woff2")',
+    )
+    expect(dropRemoteFontSources('url("https://cdn.example/a.ttf")')).toBe('')
+    expect(dropRemoteFontSources('url(./local.woff2)')).toBe('url(./local.woff2)')
+  })
+})
+
+describe('content security policy', () => {
+  it('allows exactly the configured hosts', () => {
+    const csp = contentSecurityPolicy({
+      VITE_API_BASE: 'https://api.example.com:443/',
+      VITE_IMG_HOST: 'https://img.example.com/',
+      VITE_IM_HOST: 'https://im.example.com',
+    })
+    expect(csp).toContain("script-src 'self'")
+    expect(csp).toMatch(/connect-src [^;]*https:\/\/api\.example\.com/)
+    expect(csp).toMatch(/connect-src [^;]*wss:\/\/im\.example\.com/)
+    expect(csp).toMatch(/img-src [^;]*https:\/\/img\.example\.com/)
+    expect(csp).not.toContain('undefined')
+  })
+
+  it('ignores a malformed setting instead of writing it into the policy', () => {
+    expect(contentSecurityPolicy({ VITE_API_BASE: 'not a url' })).not.toContain('not a url')
+  })
+})

@@ -1,0 +1,57 @@
+import type { Plugin } from 'vite'
+
+function origin(url: string | undefined): string | null {
+  if (!url) return null
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+function wsOrigin(url: string | undefined): string | null {
+  const o = origin(url)
+  if (!o) return null
+  return o.replace(/^http/, 'ws')
+}
+
+export interface CspSettings {
+  VITE_API_BASE?: string
+  VITE_IMG_HOST?: string
+  VITE_UPLOAD_URL?: string
+  VITE_IM_HOST?: string
+  VITE_MODERATION_URL?: string
+}
+
+// Built from the settings, so a build pointed at a real backend allows exactly its hosts.
+export function contentSecurityPolicy(env: CspSettings): string {
+  const uniq = (xs: (string | null)[]) => [...new Set(xs.filter((x): x is string => !!x))].join(' ')
+  const api = origin(env.VITE_API_BASE)
+  const img = origin(env.VITE_IMG_HOST)
+  const upload = origin(env.VITE_UPLOAD_URL)
+  const im = env.VITE_IM_HOST ? [origin(env.VITE_IM_HOST), wsOrigin(env.VITE_IM_HOST)] : []
+  const mod = origin(env.VITE_MODERATION_URL)
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `img-src ${uniq(["'self'", 'data:', 'blob:', img, api])}`,
+    `media-src ${uniq(["'self'", 'blob:', img, api])}`,
+    `connect-src ${uniq(["'self'", 'ws:', 'wss:', 'blob:', api, img, upload, mod, ...im])}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ')
+}
+
+export function cspPlugin(env: CspSettings): Plugin {
+  return {
+    name: 'kalvoro-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}">`
+      return html.replace('<head>', `<head>\n    ${meta}`)
+    },
+  }
+}

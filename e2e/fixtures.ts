@@ -1,0 +1,79 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+
+export const APP_URL = 'http://127.0.0.1:4173/'
+export const FRAME_APP_URL = 'http://127.0.0.1:4174/'
+
+/** Talks to the demo backend's control endpoints for this test's own demo session. */
+export interface DemoControl {
+  session: string
+  reset(): Promise<void>
+  fault(spec: { path: string; kind: 'error' | 'nocode' | 'html' | 'drop' | 'status'; code?: number; msg?: string; status?: number; times?: number }): Promise<void>
+  clearFaults(): Promise<void>
+  /** A token for a fixture user, issued by the demo backend at origin. */
+  login(userId: string, origin?: string): Promise<{ access_token: string; userEntity: Record<string, unknown> }>
+}
+
+type Fixtures = { demo: DemoControl; pageErrors: string[] }
+
+export const test = base.extend<Fixtures>({
+  // Every test has a demo session of its own, so tests run in parallel without touching each other.
+  demo: async ({ context, request }, use) => {
+    const session = randomUUID()
+    for (const url of [APP_URL, FRAME_APP_URL]) {
+      await context.addCookies([{ name: 'demo_session', value: session, url }])
+    }
+    const headers = { 'x-demo-session': session, 'content-type': 'application/json' }
+    // The app and the frame test app are served by two servers, each with its own demo state.
+    const post = async (path: string, data?: unknown) => {
+      for (const origin of [APP_URL, FRAME_APP_URL]) {
+        const r = await request.post(origin + path, { headers, data: data ?? {} })
+        expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy()
+      }
+    }
+    await use({
+      session,
+      reset: () => post('__demo/reset'),
+      fault: (spec) => post('__demo/fault', spec),
+      clearFaults: () => post('__demo/fault/clear'),
+      login: async (userId: string, origin = FRAME_APP_URL) => {
+        const r = await request.post(origin + '__demo/login', { headers, data: { userId } })
+        expect(r.ok()).toBeTruthy()
+        const body = (await r.json()) as { data: { access_token: string; userEntity: Record<string, unknown> } }
+        return body.data
+      },
+    })
+  },
+  // Any uncaught error in the page fails the test.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+      await use(errors)
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** A finger drag from one point to another, in steps, as touch events. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const session = await page.context().newCDPSession(page)
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+    await page.waitForTimeout(16)
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await session.detach()
+}
+
+/** Pulls the page down from near the top of the content (pull-down refresh). */
+export async function pullDown(page: Page, distance = 250) {
+  await touchDrag(page, { x: 187, y: 120 }, { x: 187, y: 120 + distance })
+}

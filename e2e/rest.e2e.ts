@@ -1,0 +1,57 @@
+import { test, expect, FRAME_APP_URL } from './fixtures'
+
+const top = (page: import('@playwright/test').Page) => page.locator('section.k-page:visible')
+const MEMBER = 'member/api/member/queryMemberInfo'
+
+test.describe('REST client in the browser', () => {
+  test('a call answered 401 shows the login modal; confirming opens the login page', async ({ page, demo }) => {
+    await demo.reset()
+    await page.goto(FRAME_APP_URL + '#/pages/rest')
+    await top(page).getByTestId('call').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('您还未登录或者登录已过期，登陆后体验更佳')
+    await expect(top(page).getByTestId('result')).toHaveText('')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/login/code-login/code-login')
+  })
+
+  test('a logged-in call reaches its callback', async ({ page, demo }) => {
+    const { access_token } = await demo.login('1001')
+    await page.goto(FRAME_APP_URL)
+    await page.evaluate((t) => localStorage.setItem('access_token', JSON.stringify(t)), access_token)
+    await page.goto(FRAME_APP_URL + '#/pages/rest')
+    await top(page).getByTestId('call').click()
+    await expect(top(page).getByTestId('result')).toHaveText('200')
+  })
+
+  test('a 500 with a msg shows that msg at the top', async ({ page, demo }) => {
+    const { access_token } = await demo.login('1001')
+    await demo.fault({ path: MEMBER, kind: 'error', code: 500, msg: '库存不足，请稍后再试' })
+    await page.goto(FRAME_APP_URL)
+    await page.evaluate((t) => localStorage.setItem('access_token', JSON.stringify(t)), access_token)
+    await page.goto(FRAME_APP_URL + '#/pages/rest')
+    await top(page).getByTestId('call').click()
+    const toast = page.locator('.van-toast--text:visible')
+    await expect(toast).toHaveText('库存不足，请稍后再试')
+    await expect(toast).toHaveClass(/van-toast--top/)
+    // a POST callback runs on failures too
+    await expect(top(page).getByTestId('result')).toHaveText('500')
+    await expect(toast).toBeHidden({ timeout: 3000 })
+  })
+
+  test('a lost connection shows nothing and the page goes on working', async ({ page, demo }) => {
+    await demo.fault({ path: MEMBER, kind: 'drop' })
+    await page.goto(FRAME_APP_URL + '#/pages/rest')
+    await top(page).getByTestId('typed').fill('还在')
+    await top(page).getByTestId('call').click()
+    // the call ended (the page is told) without a toast, a modal or a callback
+    await expect(top(page).getByTestId('ends')).toHaveText('1')
+    await expect(page.locator('.van-toast--text:visible')).toHaveCount(0)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(top(page).getByTestId('result')).toHaveText('')
+    await expect(top(page).getByTestId('typed')).toHaveValue('还在')
+    await demo.clearFaults()
+    await top(page).getByTestId('call').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('登陆后体验更佳')
+  })
+})

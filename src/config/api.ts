@@ -1,0 +1,533 @@
+// The one REST client: the operation table, the JSON POST and GET helpers and the picture upload.
+//
+// Callbacks run as the backend's callers have always relied on: a POST callback on every answer but
+// 401, a GET callback on code 200 only, the upload callback on every parsed answer; a lost connection
+// runs nothing and shows nothing. Besides the callback, every call returns a promise that settles on
+// every end (it never rejects), so a page can clear its busy flag after a lost connection too.
+import { request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
+import { hideLoading, hideToast, showLoading as showLoadingIndicator, showModal, showToast } from '@/platform/ui'
+import { navigateTo } from '@/platform/frame'
+import { getStorageSync } from '@/platform/storage'
+import { settings } from './settings'
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- records of the backend are typed where they are read */
+
+/**
+ * The answer envelope. A body that is not a JSON record (an HTML error page, a cut body) becomes
+ * `{ code: -1, msg: '', raw: <the text> }`, and a record without a numeric code gets code -1, so a
+ * caller reading `answer.data.code` never crashes and never mistakes it for a success.
+ */
+export interface ApiResult<T = any> {
+  code: number
+  msg: string
+  data?: T
+  rows?: T[]
+  total?: number
+  /** The body text, when the body was not a JSON record. */
+  raw?: string
+}
+
+/** What POST and GET callbacks receive: the HTTP answer as a whole, its body under `data`. */
+export interface ApiAnswer<T = any> {
+  statusCode: number
+  header: Record<string, string>
+  data: ApiResult<T>
+}
+
+/** How a call ended; the promise every call returns resolves with it, after the callback has run. */
+export type CallEnd<T = any> =
+  | { kind: 'answer'; answer: ApiAnswer<T> }
+  | { kind: 'unauthorized' }
+  | { kind: 'failed'; error: unknown }
+
+export type ApiCallback<T = any> = (answer: ApiAnswer<T>) => void
+
+/** params: the JSON body of a POST operation, the ready query text of a GET operation. */
+export type Operation = (params: any, callback?: ApiCallback, showLoading?: boolean) => Promise<CallEnd>
+
+/** The parsed body of the picture upload. */
+export interface UploadFileResponse {
+  code: number
+  msg?: string
+  /** url: the stored path, relative to the image host. */
+  data?: { url: string }
+  [key: string]: unknown
+}
+
+export type UploadEnd =
+  | { kind: 'answer'; statusCode: number; result: UploadFileResponse }
+  | { kind: 'failed'; error: unknown }
+
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+// Name, method and path of every backend operation. Paths are relative to apiBaseUrl; the five GET
+// paths ending in "?" take "key=value&..." from their callers, getSms takes the phone number as
+// its last segment, every other GET takes "" or a text beginning with "?".
+export const operations = [
+  // Member service (23)
+  ['queryMemberInfoByNo', 'POST', 'member/api/member/queryMemberInfoByNo'],
+  ['modifyMemberInfo', 'POST', 'member/api/member/modifyMemberInfo'],
+  ['modifyUserPhoneNo', 'POST', 'member/api/member/modifyUserPhoneNo'],
+  ['queryMemberInfo', 'POST', 'member/api/member/queryMemberInfo'],
+  ['addUserAddress', 'POST', 'member/consumer/address/addUserAddress'],
+  ['modifyUserAddress', 'POST', 'member/consumer/address/modifyUserAddress'],
+  ['qyeryUserAddressDetail', 'GET', 'member/consumer/address/qyeryUserAddressDetail'],
+  ['searchAddressList', 'POST', 'member/consumer/address/searchAddressList'],
+  ['removeUserAddress', 'POST', 'member/consumer/address/removeUserAddress'],
+  ['queryUserCardInfoList', 'POST', 'member/consumer/user/card/queryUserCardInfoList'],
+  ['addUserCardInfo', 'POST', 'member/consumer/user/card/addUserCardInfo'],
+  ['queryUserCardInfoById', 'POST', 'member/consumer/user/card/queryUserCardInfoById'],
+  ['queryUserAppliedCardInfoList', 'POST', 'member/consumer/user/card/queryUserAppliedCardInfoList'],
+  ['userCertification', 'POST', 'member/consumer/user/certification/userCertification'],
+  ['queryUserCertificationInfo', 'GET', 'member/consumer/user/certification/queryUserCertificationInfo'],
+  ['userChangePayPassword', 'POST', 'member/api/member/userChangePayPassword'],
+  ['userChangeLoginPassword', 'POST', 'member/api/member/userChangeLoginPassword'],
+  ['queryTeamSummaryStatisticsInfo', 'GET', 'member/consumer/user/team/queryTeamSummaryStatisticsInfo'],
+  ['queryUserDistributionTeamInfoList', 'POST', 'member/consumer/user/team/queryUserDistributionTeamInfoList'],
+  ['queryUserMonthlyStatisticsList', 'GET', 'member/consumer/user/team/queryUserMonthlyStatisticsList'],
+  ['queryUserAnnualStatisticsList', 'GET', 'member/consumer/user/team/queryUserAnnualStatisticsList'],
+  ['addPartnerInfo', 'POST', 'member/consumer/partner/addPartnerInfo'],
+  ['queryPartnerInfo', 'GET', 'member/consumer/partner/queryPartnerInfo'],
+
+  // Authentication service (3)
+  ['login', 'POST', 'auth/api/login'],
+  ['logout', 'GET', 'auth/api/logout'],
+  ['deregister', 'GET', 'auth/api/deregister'],
+
+  // Outside-service gateway (8)
+  ['queryUserQrCodeDetail', 'GET', 'third/api/weChat/queryUserQrCodeDetail'],
+  ['getSms', 'GET', 'third/api/verifyCode/'],
+  ['validateVerifyCode', 'POST', 'third/api/validateVerifyCode'],
+  ['getWeChat', 'GET', 'third/api/weChat'],
+  ['queryWxUnionId', 'GET', 'third/api/weChat/queryWxUnionId'],
+  ['queryWechatPhoneNo', 'GET', 'third/api/weChat/queryWechatPhoneNo'],
+  ['queryCourierInfo', 'POST', 'third/courier/queryCourierInfo'],
+  ['generatorWxAppletQrCode', 'POST', 'third/api/weChat/generatorWxAppletQrCode'],
+
+  // System service (9)
+  ['queryNoticeInfoList', 'POST', 'system/consumer/notice/queryNoticeInfoList'],
+  ['queryApplicationInfo', 'GET', 'system/public/queryApplicationInfo'],
+  ['queryNoticeInfoDetail', 'GET', 'system/consumer/notice/queryNoticeInfoDetail'],
+  ['queryCommunityIndustryList', 'POST', 'system/public/queryCommunityIndustryList'],
+  ['queryAgreementDetail', 'GET', 'system/consumer/agreement/queryAgreementDetail?'],
+  ['addUserSignInfo', 'POST', 'system/consumer/userSign/addUserSignInfo'],
+  ['queryUserSignDetail', 'GET', 'system/consumer/userSign/queryUserSignDetail'],
+  ['queryModuleSettingList', 'POST', 'system/public/queryModuleSettingList'],
+  ['queryCommunityInfoList', 'GET', 'system/public/queryCommunityInfoList'],
+
+  // Merchant service (12)
+  ['mallMerchantRegister', 'POST', 'merchant/public/merchant/mallMerchantRegister'],
+  ['communityMerchantRegister', 'POST', 'merchant/public/merchant/communityMerchantRegister'],
+  ['queryFollowShopList', 'POST', 'merchant/consumer/follow/shop/queryFollowShopList'],
+  ['userFollowShop', 'POST', 'merchant/consumer/follow/shop/userFollowShop'],
+  ['userUnFollowShop', 'POST', 'merchant/consumer/follow/shop/userUnFollowShop'],
+  ['querySubscribeShopList', 'POST', 'merchant/consumer/follow/shop/querySubscribeShopList'],
+  ['queryMallMerchantBaseInfo', 'GET', 'merchant/public/merchant/queryMallMerchantBaseInfo'],
+  ['searchMerchantList', 'POST', 'merchant/public/merchant/searchMerchantList'],
+  ['userWithdrawalApplication', 'POST', 'merchant/consumer/withdrawal/userWithdrawalApplication'],
+  ['queryUserWithdrawalList', 'POST', 'merchant/consumer/withdrawal/queryUserWithdrawalList'],
+  ['queryUserWithdrawalById', 'GET', 'merchant/consumer/withdrawal/queryUserWithdrawalById'],
+  ['queryCommunityMerchantList', 'POST', 'merchant/public/merchant/queryCommunityMerchantList'],
+
+  // Product service (11)
+  ['queryProductBrand', 'GET', 'product/public/productBrand/queryProductBrand?'],
+  ['queryProductCateList', 'GET', 'product/public/productCate/queryProductCateList?'],
+  ['searchProductList', 'POST', 'product/public/product/searchProductList'],
+  ['queryProductDetail', 'GET', 'product/public/product/queryProductDetail?'],
+  ['addUserProductCollect', 'POST', 'product/consumer/productCollect/addUserProductCollect'],
+  ['queryUserProductCollectList', 'POST', 'product/consumer/productCollect/queryUserProductCollectList'],
+  ['productCollectFlag', 'POST', 'product/consumer/product/productCollectFlag'],
+  ['removeUserProductCollect', 'GET', 'product/consumer/productCollect/removeUserProductCollect?'],
+  ['queryCommunityProductCateList', 'POST', 'product/public/queryCommunityProductCateList'],
+  ['queryCommunityProductListByCate', 'POST', 'product/public/queryCommunityProductListByCate'],
+  ['queryCommunityProductDetail', 'GET', 'product/public/queryCommunityProductDetail'],
+
+  // Cart and quote service (8)
+  ['addProductToCart', 'POST', 'cart/consumer/cart/addProductToCart'],
+  ['queryShoppingCartList', 'POST', 'cart/consumer/cart/queryShoppingCartList'],
+  ['modifyShoppingCartNum', 'POST', 'cart/consumer/cart/modifyShoppingCartNum'],
+  ['queryShoppingCartFeesDetail', 'POST', 'cart/consumer/cart/queryShoppingCartFeesDetail'],
+  ['userConfirmProductDetail', 'POST', 'cart/consumer/cart/userConfirmProductDetail'],
+  ['confirmActiveProductDetail', 'POST', 'cart/consumer/cart/confirmActiveProductDetail'],
+  ['removeProductInCart', 'POST', 'cart/consumer/cart/removeProductInCart'],
+  ['confirmCommunityProductDetail', 'POST', 'cart/consumer/community/cart/confirmCommunityProductDetail'],
+
+  // Order service (38)
+  ['addMallShoppingCartOrder', 'POST', 'order/consumer/order/addMallShoppingCartOrder'],
+  ['addMallOrder', 'POST', 'order/consumer/order/addMallOrder'],
+  ['queryOrderList', 'POST', 'order/consumer/order/queryOrderList'],
+  ['queryUserMallOrderNumStatistic', 'GET', 'order/consumer/order/queryUserMallOrderNumStatistic'],
+  ['queryOrderDetailByOrderNo', 'GET', 'order/consumer/order/queryOrderDetailByOrderNo'],
+  ['userCancelOrder', 'POST', 'order/consumer/order/userCancelOrder'],
+  ['confirmReceiptOrder', 'POST', 'order/consumer/order/confirmReceiptOrder'],
+  ['delayedReceiptOrder', 'POST', 'order/consumer/order/delayedReceiptOrder'],
+  ['queryOrderDetailByPOrderNo', 'GET', 'order/consumer/order/queryOrderDetailByPOrderNo'],
+  ['userOrderAfterSale', 'POST', 'order/consumer/order/userOrderAfterSale'],
+  ['queryAfterSaleOrderList', 'POST', 'order/consumer/afterSale/order/queryAfterSaleOrderList'],
+  ['userCancelAfterSaleOrder', 'POST', 'order/consumer/order/userCancelAfterSaleOrder'],
+  ['queryAfterSaleOrderHistory', 'GET', 'order/consumer/afterSale/order/queryAfterSaleOrderHistory'],
+  ['commitRefundDeliveryInfo', 'POST', 'order/consumer/afterSale/order/commitRefundDeliveryInfo'],
+  ['addCommentInfo', 'POST', 'order/consumer/comment/addCommentInfo'],
+  ['queryCommentInfoList', 'POST', 'order/consumer/comment/queryCommentInfoList'],
+  ['queryCommentReplayList', 'POST', 'order/consumer/comment/queryCommentReplayList'],
+  ['queryCommentSummaryInfo', 'GET', 'order/consumer/comment/queryCommentSummaryInfo'],
+  ['removeCommentInfo', 'GET', 'order/consumer/comment/removeCommentInfo'],
+  ['removeCommentReplayInfo', 'GET', 'order/consumer/comment/removeCommentReplayInfo'],
+  ['userRequestForInvoicing', 'POST', 'order/consumer/invoice/userRequestForInvoicing'],
+  ['userQueryOrderInvoiceInfo', 'GET', 'order/consumer/invoice/userQueryOrderInvoiceInfo'],
+  ['userModifyInvoicingInfo', 'POST', 'order/consumer/invoice/userModifyInvoicingInfo'],
+  ['queryUserStatementInfoList', 'POST', 'order/consumer/user/statement/queryUserStatementInfoList'],
+  ['addCommentReportInfo', 'POST', 'order/consumer/comment/addCommentReportInfo'],
+  ['addVideoReportInfo', 'POST', 'order/consumer/comment/addVideoReportInfo'],
+  ['addCommentReplayInfo', 'POST', 'order/consumer/comment/addCommentReplayInfo'],
+  ['modifyCommentLikeStatus', 'POST', 'order/consumer/comment/modifyCommentLikeStatus'],
+  ['queryUserCommunityOrderNumStatistic', 'GET', 'order/consumer/community/order/queryUserCommunityOrderNumStatistic'],
+  ['addCommunityOrder', 'POST', 'order/consumer/community/order/addCommunityOrder'],
+  ['queryCommunityOrderList', 'POST', 'order/consumer/community/order/queryCommunityOrderList'],
+  ['queryCommunityOrderDetail', 'GET', 'order/consumer/community/order/queryCommunityOrderDetail'],
+  ['userCancelCommunityOrder', 'POST', 'order/consumer/community/order/userCancelCommunityOrder'],
+  ['userCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userCommunityOrderAfterSale'],
+  ['confirmReceiptCommunityOrder', 'POST', 'order/consumer/community/order/confirmReceiptCommunityOrder'],
+  ['modifyCommunityOrder', 'GET', 'order/consumer/community/order/modifyCommunityOrder'],
+  ['userCancelCommunityAfterSaleOrder', 'POST', 'order/consumer/community/order/userCancelCommunityAfterSaleOrder'],
+  ['userReapplyCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userReapplyCommunityOrderAfterSale'],
+
+  // Marketing service (31)
+  ['queryGroupActiveList', 'POST', 'market/public/queryGroupActiveList'],
+  ['queryGroupProductDetail', 'GET', 'market/public/queryGroupProductDetail'],
+  ['queryGroupProductList', 'POST', 'market/public/queryGroupProductList'],
+  ['userGroupInitiation', 'POST', 'market/consumer/active/userGroupInitiation'],
+  ['queryGroupInitiationList', 'POST', 'market/public/queryGroupInitiationList'],
+  ['querySpikeInfoByActiveId', 'GET', 'market/public/querySpikeInfoByActiveId'],
+  ['querySpikeProductBySpikeTimeId', 'POST', 'market/public/querySpikeProductBySpikeTimeId'],
+  ['userAccessSpikeQualification', 'POST', 'market/consumer/active/userAccessSpikeQualification'],
+  ['querySpikeProductDetail', 'GET', 'market/public/querySpikeProductDetail'],
+  ['queryHolidayProductList', 'POST', 'market/public/queryHolidayProductList'],
+  ['queryHolidayProductDetail', 'GET', 'market/public/queryHolidayProductDetail'],
+  ['getUserCoupons', 'POST', 'market/consumer/coupon/getUserCoupons'],
+  ['queryProductUserCoupon', 'POST', 'market/consumer/coupon/queryProductUserCoupon'],
+  ['queryUserAvailableCoupon', 'POST', 'market/consumer/coupon/queryUserAvailableCoupon'],
+  ['receiveCoupon', 'POST', 'market/consumer/coupon/receiveCoupon'],
+  ['queryCouponProductInfo', 'GET', 'market/consumer/coupon/queryCouponProductInfo'],
+  ['home', 'GET', 'market/public/mall/home'],
+  ['queryPointProductInfoList', 'POST', 'market/public/queryPointProductInfoList'],
+  ['queryPointProductDetail', 'GET', 'market/public/queryPointProductDetail'],
+  ['queryPointProductCate', 'GET', 'market/public/queryPointProductCate'],
+  ['queryPopupInfoList', 'POST', 'market/public/queryPopupInfoList'],
+  ['communityHome', 'GET', 'market/public/community/home'],
+  ['queryCommunityCouponList', 'GET', 'market/consumer/coupon/queryCommunityCouponList'],
+  ['queryCommunityCouponListByPage', 'POST', 'market/consumer/coupon/queryCommunityCouponListByPage'],
+  ['queryCharityActiveInfoList', 'GET', 'market/consumer/charityActive/queryCharityActiveInfoList'],
+  ['queryCharityActiveDetail', 'GET', 'market/consumer/charityActive/queryCharityActiveDetail'],
+  ['userRegistrationCharityActive', 'POST', 'market/consumer/charityActive/userRegistrationCharityActive'],
+  ['addUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/addUserHealthRecordInfo'],
+  ['userQueryHealthRecordInfo', 'GET', 'market/consumer/healthRecord/userQueryHealthRecordInfo'],
+  ['modifyUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/modifyUserHealthRecordInfo'],
+  ['queryActiveVideoList', 'POST', 'market/public/queryActiveVideoList'],
+
+  // Payment service (3)
+  ['wxUnifiedOrder', 'POST', 'pay/consumer/wechat/wxUnifiedOrder'],
+  ['balancePay', 'POST', 'pay/consumer/unified/balancePay'],
+  ['unifiedPay', 'POST', 'pay/consumer/unified/unifiedPay'],
+
+  // Video service (8)
+  ['generatorVideoUploadVoucher', 'POST', 'video/consumer/video/generatorVideoUploadVoucher'],
+  ['addUserVideoInfo', 'POST', 'video/consumer/video/addUserVideoInfo'],
+  ['queryUsersFansList', 'POST', 'video/consumer/video/queryUsersFansList'],
+  ['userQueryVideoList', 'POST', 'video/public/video/userQueryVideoList'],
+  ['queryUserFollowBloggersList', 'POST', 'video/consumer/video/queryUserFollowBloggersList'],
+  ['userOperatorLikeBloggerInfo', 'POST', 'video/consumer/video/userOperatorLikeBloggerInfo'],
+  ['queryMyVideoList', 'POST', 'video/consumer/video/queryMyVideoList'],
+  ['queryVideoUserInfo', 'GET', 'video/public/video/queryVideoUserInfo'],
+
+  // Paths without a service word (3)
+  ['applicationConfig', 'POST', 'getGlobalApplicationSetting'],
+  ['getParameter', 'POST', 'inquiryParameter'],
+  ['getOpenIdByCode4OfficialAccount', 'POST', 'consumer/getOpenIdByCode4OfficialAccount'],
+] as const
+
+export type OperationName = (typeof operations)[number][0]
+
+/** Base address of every operation (ends with "/"). */
+export const apiBaseUrl: string = settings.apiBase
+
+/** The three paths that never carry the token (exact match of the operation's path). */
+export const OPEN_PATHS: readonly string[] = ['third/api/verifyCode/', 'third/api/validateVerifyCode', 'auth/api/login']
+
+export const LOGIN_PAGE = '/pages/login/code-login/code-login'
+export const LOGIN_MODAL_TEXT = '您还未登录或者登录已过期，登陆后体验更佳'
+export const INTERNAL_ERROR = '服务器内部错误'
+
+const POST_MARKER = '----------------post--------------------------'
+const GET_MARKER = '----------------get--------------------------'
+const TAG = 'config/api'
+const NO_CODE = -1
+
+// ---------------------------------------------------------------------------------------------
+// Debug lines
+
+// Compared in lower case. authorization is there for headers that end up in a logged record.
+const SECRET_FIELDS = new Set(
+  ['password', 'loginPassword', 'payPassword', 'pwdConfirom', 'smsCode', 'verifyCode', 'access_token', 'authorization'].map(
+    (k) => k.toLowerCase(),
+  ),
+)
+
+const isSecret = (key: string) => SECRET_FIELDS.has(key.toLowerCase())
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  if (!v || typeof v !== 'object') return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/** A query text with the pairs of secret keys left out ("?a=1&smsCode=2" -> "?a=1"). */
+function redactQuery(text: string): string {
+  const q = text.indexOf('?')
+  const lead = q >= 0 ? text.slice(0, q + 1) : ''
+  const query = q >= 0 ? text.slice(q + 1) : text
+  if (!query.includes('=')) return text
+  const kept = query.split('&').filter((pair) => {
+    const key = pair.split('=')[0]
+    let name = key
+    try {
+      name = decodeURIComponent(key)
+    } catch {
+      // keep the raw key
+    }
+    return !isSecret(name)
+  })
+  return lead + kept.join('&')
+}
+
+/**
+ * A copy for the console with every secret field left out, at any depth; a text is read as JSON
+ * when it is JSON and as a query text otherwise. Non-plain objects (files, dates) pass as they are.
+ */
+export function redact(value: unknown): unknown {
+  const seen = new WeakSet<object>()
+  const walk = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') return depth === 0 ? redactText(v) : v
+    if (!v || typeof v !== 'object') return v
+    if (depth > 20) return '…'
+    if (seen.has(v)) return '[circular]'
+    if (Array.isArray(v)) {
+      seen.add(v)
+      return v.map((item) => walk(item, depth + 1))
+    }
+    if (!isPlainRecord(v)) return v
+    seen.add(v)
+    const out: Record<string, unknown> = {}
+    for (const [k, item] of Object.entries(v)) if (!isSecret(k)) out[k] = walk(item, depth + 1)
+    return out
+  }
+  return walk(value, 0)
+}
+
+function redactText(text: string): unknown {
+  const t = text.trim()
+  if (t.startsWith('{') || t.startsWith('[')) {
+    try {
+      return redact(JSON.parse(t) as unknown)
+    } catch {
+      return text
+    }
+  }
+  return redactQuery(text)
+}
+
+function debug(...parts: unknown[]): void {
+  console.debug(...parts, TAG)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answers
+
+/** The body as an ApiResult, and whether it carried a numeric code at all. */
+function toResult(body: unknown): { result: ApiResult; hadCode: boolean } {
+  if (!isPlainRecord(body)) {
+    const raw = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body)
+    return { result: { code: NO_CODE, msg: '', raw }, hadCode: false }
+  }
+  const hadCode = typeof body.code === 'number' && !Number.isNaN(body.code)
+  const msgOk = typeof body.msg === 'string'
+  if (hadCode && msgOk) return { result: body as unknown as ApiResult, hadCode }
+  return {
+    result: { ...body, code: hadCode ? (body.code as number) : NO_CODE, msg: msgOk ? (body.msg as string) : '' },
+    hadCode,
+  }
+}
+
+/** The HTTP client's answer with its body made an ApiResult (see ApiResult). */
+export function toApiAnswer(raw: HttpAnswer): ApiAnswer {
+  return { statusCode: raw.statusCode, header: raw.header ?? {}, data: toResult(raw.data).result }
+}
+
+function readToken(): string {
+  const v: unknown = getStorageSync('access_token')
+  if (typeof v === 'string') return v
+  return v === null || v === undefined ? '' : String(v)
+}
+
+function errorToast(result: ApiResult, hadCode: boolean): void {
+  const title = hadCode && typeof result.msg === 'string' && result.msg !== '' ? result.msg : INTERNAL_ERROR
+  showToast({ title, icon: 'none', position: 'top', duration: 1000 })
+  // Whatever toast is on screen then goes too, also one a page showed in the meantime.
+  setTimeout(hideToast, 2000)
+}
+
+// Several calls can answer 401 together (a page loads three things at once): one modal, not a stack.
+let loginModalOpen = false
+
+function askToLogin(): void {
+  if (loginModalOpen) return
+  loginModalOpen = true
+  const closed = (confirm: boolean) => {
+    loginModalOpen = false
+    if (!confirm) return
+    setTimeout(() => {
+      hideToast()
+      navigateTo({ url: LOGIN_PAGE })
+    }, 500)
+  }
+  try {
+    Promise.resolve(showModal({ title: '提示', content: LOGIN_MODAL_TEXT, showCancel: true })).then(
+      (r) => closed(r?.confirm === true),
+      () => closed(false),
+    )
+  } catch {
+    loginModalOpen = false
+  }
+}
+
+function runCallback<T>(callback: ((value: T) => void) | undefined, value: T): void {
+  if (typeof callback !== 'function') return
+  try {
+    callback(value)
+  } catch (err) {
+    // A page's fault must not keep the call from settling.
+    console.error('config/api: callback failed', err)
+  }
+}
+
+async function exchange(
+  method: 'GET' | 'POST',
+  options: RequestOptions,
+  marker: string,
+  callback: ApiCallback | undefined,
+  withLoading: boolean,
+): Promise<CallEnd> {
+  if (withLoading) showLoadingIndicator({ title: 'Loading' })
+  let raw: HttpAnswer
+  try {
+    raw = await request(options)
+  } catch (error) {
+    // One shared indicator: whichever call ends first hides it.
+    hideLoading()
+    debug(marker, error instanceof Error ? error.message : error)
+    return { kind: 'failed', error }
+  }
+  hideLoading()
+  const { result, hadCode } = toResult(raw.data)
+  const answer: ApiAnswer = { statusCode: raw.statusCode, header: raw.header ?? {}, data: result }
+  if (hadCode && result.code === 401) {
+    askToLogin()
+    return { kind: 'unauthorized' }
+  }
+  const ok = hadCode && result.code === 200
+  if (!ok) errorToast(result, hadCode)
+  debug('result', redact(answer))
+  if (ok || method === 'POST') runCallback(callback, answer)
+  return { kind: 'answer', answer }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Helpers
+
+/** POST base + path with the body as JSON. */
+export function post(path: string, body: unknown, callback?: ApiCallback, showLoading = false): Promise<CallEnd> {
+  debug(POST_MARKER, redact(body))
+  const token = OPEN_PATHS.includes(path) ? '' : readToken()
+  return exchange(
+    'POST',
+    {
+      url: apiBaseUrl + path,
+      method: 'POST',
+      data: body,
+      header: { Authorization: token, 'Content-Type': 'application/json;charset=utf-8' },
+    },
+    POST_MARKER,
+    callback,
+    showLoading === true,
+  )
+}
+
+/** GET base + path + query text, the text appended as it stands. */
+export function get(path: string, queryText: unknown, callback?: ApiCallback, showLoading = false): Promise<CallEnd> {
+  const query = queryText === null || queryText === undefined ? '' : String(queryText)
+  debug(GET_MARKER, redactQuery(query))
+  const token = OPEN_PATHS.includes(path) ? '' : readToken()
+  return exchange(
+    'GET',
+    { url: apiBaseUrl + path + query, method: 'GET', header: { Authorization: token, 'Content-Type': 'application/json' } },
+    GET_MARKER,
+    callback,
+    showLoading === true,
+  )
+}
+
+/**
+ * Uploads one local picture (a blob: or data: address) as the form field "file". The callback gets
+ * the parsed body whatever its code: no login modal and no error toast here, callers test code 200.
+ * No answer, or a body that is not a JSON record, runs nothing and shows nothing.
+ */
+export async function uploadImage(
+  filePath: string,
+  callback?: (result: UploadFileResponse) => void,
+  showLoading = false,
+): Promise<UploadEnd> {
+  const token = readToken()
+  if (showLoading === true) showLoadingIndicator({ title: '加载中' })
+  let text: string
+  let statusCode: number
+  try {
+    const answer = await uploadFile({
+      url: settings.uploadUrl,
+      filePath,
+      name: 'file',
+      header: { Authorization: 'Bearer ' + token },
+    })
+    text = answer.data
+    statusCode = answer.statusCode
+  } catch (error) {
+    hideLoading()
+    debug('图片上传', error instanceof Error ? error.message : error)
+    return { kind: 'failed', error }
+  }
+  hideLoading()
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch (error) {
+    debug('图片上传', { statusCode, data: text })
+    return { kind: 'failed', error }
+  }
+  debug('图片上传', redact({ statusCode, data: body }))
+  if (!isPlainRecord(body)) return { kind: 'failed', error: new TypeError('upload answer is not a record') }
+  const result = body as UploadFileResponse
+  runCallback(callback, result)
+  return { kind: 'answer', statusCode, result }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The operations, by name
+
+function wrap(method: 'GET' | 'POST', path: string): Operation {
+  return method === 'POST'
+    ? (params, callback, showLoading) => post(path, params, callback, showLoading)
+    : (params, callback, showLoading) => get(path, params, callback, showLoading)
+}
+
+export const api = Object.fromEntries(operations.map(([name, method, path]) => [name, wrap(method, path)])) as {
+  readonly [K in OperationName]: Operation
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import {
+  communityOrderStatus,
+  logisticsStatus,
+  translateGroupBuyStatus,
+  translateOrderStatus,
+  translateSalesOrderStatus,
+  translateWithdrawStatus,
+} from './status'
+
+describe('translateOrderStatus (mall orders)', () => {
+  it.each([
+    ['WAITING_PAY', '待付款', '#fa436a'],
+    ['WAITING_DELIVERY', '待发货', '#f29100'],
+    ['WAITING_RECEIPT', '待收货', '#f29100'],
+    ['WAITING_COMMENT', '待评价', '#fa436a'],
+    ['TRANSACTION_CLOSED', '已取消', '#909399'],
+    ['TRANSACTION_COMPLETED', '交易成功', '#5FCDA2'],
+    ['REFUND_CLOSED', '交易关闭', '#909399'],
+    ['PENDING_EXPENSES', '待核销', '#5FCDA2'],
+  ])('%s -> %s %s', (code, text, color) => {
+    expect(translateOrderStatus(code)).toStrictEqual({ orderStatusDesc: text, orderStatusColor: color })
+  })
+})
+
+describe('translateSalesOrderStatus (after-sales)', () => {
+  it.each([
+    ['WAITING_DELIVERY', '用户待发货', '#f29100'],
+    ['WAITING_RECEIPT', '商家待收货', '#f29100'],
+    ['TRANSACTION_COMPLETED', '交易成功', '#5FCDA2'],
+    ['MERCHANT_REJECT', '商户拒绝售后', '#fa436a'],
+    ['WAITING_MERCHANT_CONFIRM', '待商家确认', '#f29100'],
+    ['REFUND_CLOSED', '交易关闭', '#909399'],
+    ['REFUND_COMPLETED', '交易完成', '#5FCDA2'],
+    ['REFUNDING', '退款中', '#f6c800'],
+  ])('%s -> %s %s', (code, text, color) => {
+    expect(translateSalesOrderStatus(code)).toStrictEqual({ orderStatusDesc: text, orderStatusColor: color })
+  })
+})
+
+describe('communityOrderStatus', () => {
+  it.each([
+    ['WAITING_PAY', '待付款', '#fa436a'],
+    ['PENDING_ORDER', '待接单', '#f29100'],
+    ['IN_STOCK', '商家已接单', '#f29100'],
+    ['WAITING_DELIVERY', '待配送', '#fa436a'],
+    ['DELIVERY_PROGRESS', '配送中...', '#5FCDA2'],
+    ['PENDING_EXPENSES', '待消费', '#5FCDA2'],
+    ['WAITING_COMMENT', '待评价', '#5FCDA2'],
+    ['TRANSACTION_CLOSED', '交易关闭', '#909399'],
+    ['TRANSACTION_COMPLETED', '交易成功', '#909399'],
+    ['WAITING_CONFIRM_RECEIPT', '配送完成', '#5FCDA2'],
+    ['AFTER_SALES', '售后中', '#909399'],
+  ])('%s -> %s %s', (code, text, color) => {
+    expect(communityOrderStatus(code)).toStrictEqual({ orderStatusDesc: text, orderStatusColor: color })
+  })
+})
+
+describe('translateWithdrawStatus', () => {
+  it.each([
+    ['0', '审核中', '#fa436a'],
+    ['1', '审核通过, 待打款', '#fa436a'],
+    ['2', '审核未通过', '#fa436a'],
+    ['3', '提现成功', '#5FCDA2'],
+    ['4', '打款失败', '#fa436a'],
+  ])('%s -> %s %s', (code, text, color) => {
+    expect(translateWithdrawStatus(code)).toStrictEqual({ withdrawStatusDesc: text, withdrawStatusColor: color })
+  })
+})
+
+describe('translateGroupBuyStatus', () => {
+  it.each([
+    ['1', '拼团中', '#fa436a'],
+    ['2', '拼团失败', '#909399'],
+    ['3', '拼团成功', '#5FCDA2'],
+  ])('%s -> %s %s', (code, text, color) => {
+    expect(translateGroupBuyStatus(code)).toStrictEqual({ groupBuyStatusDesc: text, groupBuyStatusColor: color })
+  })
+})
+
+describe('logisticsStatus', () => {
+  it.each([
+    ['RECEIVE', '接单中'],
+    ['WAIT_ACCEPT', '待揽收'],
+    ['ACCEPT', '已揽收'],
+    ['TRANSPORT', '转单或修改地址转寄'],
+    ['SEND_ON', '到达目的城市'],
+    ['DELIVERING', '派件中'],
+    ['STA_INBOUND', '已放入快递柜或驿站'],
+    ['AGENT_SIGN', '已代签收'],
+    ['SIGN', '从快递柜或者驿站取出'],
+    ['STA_SIGN', '已签收'],
+    ['RETURN_SIGN', '退回签收'],
+    ['FAILED', '包裹异常'],
+    ['REFUSE_SIGN', '拒收'],
+    ['DELIVER_ABNORMAL', '派件异常'],
+    ['RETENTION', '滞留件'],
+    ['SSUE', '问题件'],
+    ['RETURN', '退回件'],
+    ['DAMAGE', '破损'],
+    ['CANCEL_ORDER', '揽件取消'],
+  ])('%s -> %s', (code, text) => {
+    expect(logisticsStatus(code)).toBe(text)
+  })
+
+  it('"ISSUE" is not the backend\'s "SSUE"', () => {
+    expect(logisticsStatus('ISSUE')).toBe('')
+  })
+})
+
+describe('unknown or malformed codes give the neutral result, never a throw', () => {
+  const odd: unknown[] = [
+    'PAY_FAILED',
+    'waiting_pay',
+    'WAITING_PAY ',
+    ' 3',
+    '',
+    'constructor',
+    '__proto__',
+    'toString',
+    undefined,
+    null,
+    3,
+    { code: 'WAITING_PAY' },
+  ]
+
+  it.each(odd.map((c) => [c]))('%o', (code) => {
+    expect(translateOrderStatus(code)).toStrictEqual({ orderStatusDesc: '', orderStatusColor: '#fa436a' })
+    expect(translateSalesOrderStatus(code)).toStrictEqual({ orderStatusDesc: '', orderStatusColor: '#fa436a' })
+    expect(communityOrderStatus(code)).toStrictEqual({ orderStatusDesc: '', orderStatusColor: '#fa436a' })
+    expect(translateWithdrawStatus(code)).toStrictEqual({ withdrawStatusDesc: '', withdrawStatusColor: '#909399' })
+    expect(translateGroupBuyStatus(code)).toStrictEqual({ groupBuyStatusDesc: '', groupBuyStatusColor: '#fa436a' })
+    expect(logisticsStatus(code)).toBe('')
+  })
+
+  it('each call returns a new record, so a page editing its copy cannot change the next answer', () => {
+    const first = translateOrderStatus('WAITING_PAY')
+    first.orderStatusDesc = 'x'
+    expect(translateOrderStatus('WAITING_PAY').orderStatusDesc).toBe('待付款')
+  })
+})

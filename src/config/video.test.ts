@@ -1,0 +1,198 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { createDispatcher } from '@demo/core/dispatch'
+import { issueToken } from '@demo/core/state'
+import type { DemoService } from '@demo/core/types'
+import { useDemoServer } from '@demo/msw'
+import { hideLoading, hideToast, showLoading, showToast } from '@/platform/ui'
+import { navigateTo } from '@/platform/frame'
+import { HttpFailure } from '@/platform/http'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { apiBaseUrl, operations } from './api'
+import { settings } from './settings'
+import { get, moderateText, neirongjiance, post, video } from './video'
+
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  hideToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
+vi.mock('@/platform/frame', () => ({ navigateTo: vi.fn() }))
+
+const probe: DemoService = {
+  name: 'video-probe',
+  routes: [
+    {
+      method: 'GET',
+      path: 'video/public/video/queryUserVideoDetail',
+      auth: false,
+      handle: (req, ctx) => ctx.ok({ id: req.query.id, videoTitle: '早操' }),
+    },
+    {
+      method: 'POST',
+      path: 'video/consumer/video/userOperatorLikeVideoInfo',
+      handle: (req, ctx) => ctx.ok({ liked: req.fields.videoId }),
+    },
+  ],
+}
+
+const dispatcher = createDispatcher([probe])
+const demo = useDemoServer(undefined, dispatcher)
+const LIKE = video.userOperatorLikeVideoInfo
+
+function logIn(): string {
+  const token = issueToken(dispatcher.state(), 'u1')
+  setStorageSync('access_token', token)
+  return token
+}
+
+function spyOn(url: string) {
+  const seen: { url: string; auth: string | null; type: string | null; key: string | null; body: string }[] = []
+  demo.server.use(
+    http.all(url, async ({ request }) => {
+      const h = request.headers
+      seen.push({
+        url: request.url,
+        auth: h.get('authorization'),
+        type: h.get('content-type'),
+        key: h.get('x-api-key'),
+        body: await request.clone().text(),
+      })
+    }),
+  )
+  return seen
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  clearStorageSync()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('video table', () => {
+  it('uses the paths of the REST operations of the same names', () => {
+    const rest = new Map<string, string>(operations.map(([name, , path]) => [name, path]))
+    for (const [name, path] of Object.entries(video)) if (rest.has(name)) expect(path, name).toBe(rest.get(name))
+    expect(video.userReferralVideoList).toBe('video/public/video/userReferralVideoList')
+    expect(video.userOperatorLikeVideoInfo).toBe('video/consumer/video/userOperatorLikeVideoInfo')
+    expect(video.queryUserVideoDetail).toBe('video/public/video/queryUserVideoDetail')
+    expect(Object.keys(video)).toHaveLength(11)
+  })
+})
+
+describe('calls', () => {
+  it('send "Bearer " + token and JSON on both methods; 200 resolves with the whole answer', async () => {
+    const token = logIn()
+    const seen = spyOn(`${apiBaseUrl}*`)
+    const liked = await post(LIKE, { videoId: 9, operatorType: 'LIKE' })
+    const detail = await get(video.queryUserVideoDetail, '?id=' + 42)
+    expect(seen.map(({ url, auth, type }) => ({ url, auth, type }))).toEqual([
+      { url: apiBaseUrl + LIKE, auth: 'Bearer ' + token, type: 'application/json;charset=utf-8' },
+      {
+        url: apiBaseUrl + 'video/public/video/queryUserVideoDetail?id=42',
+        auth: 'Bearer ' + token,
+        type: 'application/json;charset=utf-8',
+      },
+    ])
+    expect(JSON.parse(seen[0].body)).toEqual({ videoId: 9, operatorType: 'LIKE' })
+    expect(liked).toMatchObject({ statusCode: 200, data: { code: 200, data: { liked: 9 } } })
+    expect(detail.data.data).toEqual({ id: '42', videoTitle: '早操' })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('without a token sends the bare scheme word', async () => {
+    const seen = spyOn(`${apiBaseUrl}*`)
+    await get(video.queryUserVideoDetail, '?id=1')
+    // Fetch trims header values: "Bearer " arrives as "Bearer".
+    expect(seen[0].auth).toBe('Bearer')
+  })
+
+  it('401: toast, then 1000 ms later hides it and pushes the login page once; every call rejects', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const results = await Promise.allSettled([post(LIKE, {}), post(LIKE, {}), post(LIKE, {})])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect((results[0] as PromiseRejectedResult).reason).toMatchObject({ data: { code: 401 } })
+    expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none', position: 'top', duration: 1000 })
+    vi.advanceTimersByTime(999)
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(hideToast).toHaveBeenCalled()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/code-login/code-login' })
+  })
+
+  it.each([
+    ['another code', { kind: 'error', msg: '视频不存在' } as const, (e: unknown) => expect(e).toMatchObject({ data: { code: 500, msg: '视频不存在' } })],
+    ['an HTML page', { kind: 'html' } as const, (e: unknown) => expect(e).toMatchObject({ statusCode: 502, data: { code: -1 } })],
+    ['no answer', { kind: 'drop' } as const, (e: unknown) => expect(e).toBeInstanceOf(HttpFailure)],
+  ])('%s rejects, shows nothing and hides the indicator', async (_name, fault, check) => {
+    demo.fault({ path: 'video/*', ...fault })
+    const error = await get(video.queryUserVideoDetail, '?id=1', true).then(
+      () => null,
+      (e: unknown) => e,
+    )
+    check(error)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(showLoading).toHaveBeenCalledWith({ title: 'Loading' })
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('debug lines never hold the token', async () => {
+    const debug = vi.mocked(console.debug)
+    const token = logIn()
+    await post(LIKE, { videoId: 1 })
+    await get(video.queryUserVideoDetail, '?id=1')
+    expect(debug).toHaveBeenCalled()
+    expect(JSON.stringify(debug.mock.calls)).not.toContain(token)
+  })
+})
+
+describe('moderateText', () => {
+  it('posts a form "in=<text>" to the moderation address, without the user token', async () => {
+    logIn()
+    expect(neirongjiance).toBe(settings.moderationUrl)
+    const seen = spyOn(settings.moderationUrl)
+    const answer = await moderateText('含有违禁词 & 其他')
+    expect(seen).toEqual([
+      {
+        url: settings.moderationUrl,
+        auth: null,
+        type: 'application/x-www-form-urlencoded',
+        key: null,
+        body: 'in=' + encodeURIComponent('含有违禁词 & 其他'),
+      },
+    ])
+    expect(answer).toEqual({
+      status: 200,
+      output: [{ 政治敏感监测: [], 色情监测: [], 辱骂监测: [], 违禁品监测: ['违禁词'] }],
+    })
+  })
+
+  it('sends the credential as X-Api-Key when the build has one', async () => {
+    const before = settings.moderationKey
+    settings.moderationKey = 'demo-key'
+    try {
+      const seen = spyOn(settings.moderationUrl)
+      await moderateText('你好')
+      expect(seen[0].key).toBe('demo-key')
+      expect(seen[0].auth).toBeNull()
+    } finally {
+      settings.moderationKey = before
+    }
+  })
+
+  it('fills missing lists and rejects an answer of another shape', async () => {
+    demo.server.use(http.post(settings.moderationUrl, () => HttpResponse.json({ status: 200, output: [{ 色情监测: ['x', 3] }] })))
+    expect((await moderateText('a')).output[0]).toEqual({ 政治敏感监测: [], 色情监测: ['x'], 辱骂监测: [], 违禁品监测: [] })
+    demo.server.use(http.post(settings.moderationUrl, () => new HttpResponse('<html></html>', { status: 502 })))
+    await expect(moderateText('a')).rejects.toThrow(TypeError)
+  })
+})

@@ -1,0 +1,150 @@
+// The promise client of the video pages: the same backend as config/api, "Bearer " + token on every
+// call, and a promise per call. Code 200 resolves with the whole answer; every other end rejects
+// (401 after its toast and the push to the login page, a lost connection with the HttpFailure), so
+// no call stays pending. Callers that do not care add an empty catch.
+import { request, type HttpAnswer } from '@/platform/http'
+import { hideLoading, hideToast, showLoading as showLoadingIndicator, showToast } from '@/platform/ui'
+import { navigateTo } from '@/platform/frame'
+import { getStorageSync } from '@/platform/storage'
+import { LOGIN_PAGE, apiBaseUrl, redact, toApiAnswer, type ApiAnswer } from './api'
+import { settings } from './settings'
+
+/** The video and comment calls, name -> path under apiBaseUrl; all POST but queryUserVideoDetail. */
+export const video = {
+  userQueryVideoList: 'video/public/video/userQueryVideoList',
+  userReferralVideoList: 'video/public/video/userReferralVideoList',
+  userOperatorLikeVideoInfo: 'video/consumer/video/userOperatorLikeVideoInfo',
+  userOperatorLikeBloggerInfo: 'video/consumer/video/userOperatorLikeBloggerInfo',
+  queryUsersFansList: 'video/consumer/video/queryUsersFansList',
+  /** GET, with the query text "?id=" + the video id. */
+  queryUserVideoDetail: 'video/public/video/queryUserVideoDetail',
+  queryMyVideoList: 'video/consumer/video/queryMyVideoList',
+  addCommentInfo: 'order/consumer/comment/addCommentInfo',
+  addCommentReplayInfo: 'order/consumer/comment/addCommentReplayInfo',
+  queryCommentInfoList: 'order/consumer/comment/queryCommentInfoList',
+  queryCommentReplayList: 'order/consumer/comment/queryCommentReplayList',
+} as const
+
+export type VideoCallName = keyof typeof video
+
+/** Absolute address of the outside content-moderation service (not a path under apiBaseUrl). */
+export const neirongjiance: string = settings.moderationUrl
+
+export const EXPIRED_TEXT = '登录已过期，请重新登录'
+
+const TAG = 'config/video'
+
+function debug(...parts: unknown[]): void {
+  console.debug(...parts, TAG)
+}
+
+function readToken(): string {
+  const v: unknown = getStorageSync('access_token')
+  if (typeof v === 'string') return v
+  return v === null || v === undefined ? '' : String(v)
+}
+
+// Several calls of one page can answer 401 together: one push to the login page, not one each.
+let loginPushPending = false
+
+function loginExpired(): void {
+  showToast({ title: EXPIRED_TEXT, icon: 'none', position: 'top', duration: 1000 })
+  if (loginPushPending) return
+  loginPushPending = true
+  setTimeout(() => {
+    loginPushPending = false
+    hideToast()
+    navigateTo({ url: LOGIN_PAGE })
+  }, 1000)
+}
+
+async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoading: boolean): Promise<ApiAnswer> {
+  const token = readToken()
+  if (withLoading) showLoadingIndicator({ title: 'Loading' })
+  let raw: HttpAnswer
+  try {
+    raw = await request({
+      url,
+      method,
+      data: method === 'POST' ? body : undefined,
+      header: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json;charset=utf-8' },
+    })
+  } catch (error) {
+    hideLoading()
+    debug('error', error instanceof Error ? error.message : error)
+    throw error
+  }
+  hideLoading()
+  const answer = toApiAnswer(raw)
+  const code = answer.data.code
+  if (code === 200) {
+    debug('result', redact(answer))
+    return answer
+  }
+  if (code === 401) loginExpired()
+  throw answer
+}
+
+/** POST apiBaseUrl + path with the body as JSON. */
+export function post(path: string, body: unknown, showLoading = false): Promise<ApiAnswer> {
+  debug('post', apiBaseUrl + path, redact(body))
+  return call('POST', apiBaseUrl + path, body, showLoading === true)
+}
+
+/** GET apiBaseUrl + path + query text, the text appended unchanged. */
+export function get(path: string, queryText: string, showLoading = false): Promise<ApiAnswer> {
+  const url = apiBaseUrl + path + (queryText ?? '')
+  debug('get', redact(url))
+  return call('GET', url, undefined, showLoading === true)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Content moderation
+
+export const MODERATION_LISTS = ['政治敏感监测', '色情监测', '辱骂监测', '违禁品监测'] as const
+export type ModerationList = (typeof MODERATION_LISTS)[number]
+
+/** The words found, per list. */
+export type ModerationOutput = Record<ModerationList, string[]>
+
+export interface ModerationAnswer {
+  /** 200 when the service checked the text. */
+  status: number
+  /** The first element carries the four lists. */
+  output: ModerationOutput[]
+}
+
+function toOutput(v: unknown): ModerationOutput {
+  const record = v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+  const out = {} as ModerationOutput
+  for (const list of MODERATION_LISTS) {
+    const words = record[list]
+    out[list] = Array.isArray(words) ? words.filter((w): w is string => typeof w === 'string') : []
+  }
+  return out
+}
+
+/**
+ * Asks the moderation service about a text: a form body "in=<text>", never the user's token (the
+ * service lies outside our backend); its credential, when the build has one, goes in "X-Api-Key".
+ * Resolves with the answer whatever its status; rejects on no answer or a body of another shape.
+ */
+export async function moderateText(text: string): Promise<ModerationAnswer> {
+  const header: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  if (settings.moderationKey) header['X-Api-Key'] = settings.moderationKey
+  const raw = await request({
+    url: settings.moderationUrl,
+    method: 'POST',
+    data: 'in=' + encodeURIComponent(String(text ?? '')),
+    header,
+  })
+  const body = raw.data
+  if (!body || typeof body !== 'object' || typeof (body as { status?: unknown }).status !== 'number') {
+    debug('moderation', 'malformed answer', raw.statusCode)
+    throw new TypeError('moderation: the answer has no status')
+  }
+  const { status, output } = body as { status: number; output?: unknown }
+  const answer: ModerationAnswer = { status, output: Array.isArray(output) ? output.map(toOutput) : [] }
+  debug('moderation', answer)
+  return answer
+}

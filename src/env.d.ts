@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_IMG_HOST?: string
+  readonly VITE_UPLOAD_URL?: string
+  readonly VITE_IM_HOST?: string
+  readonly VITE_IM_APP_KEY?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_MODERATION_URL?: string
+  readonly VITE_MODERATION_KEY?: string
+  readonly VITE_IOS_STORE_ID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare const __APP_VERSION__: string

@@ -1,0 +1,23 @@
+// Start-up, in order: UI kit, session, messaging client and its handlers, page-wide services, App.
+import { createApp } from 'vue'
+// The UI kit: Vant's components come in per template; ui.ts brings the styles of its call-style
+// toasts and dialogs, so nothing is installed globally here.
+import '@/platform/ui'
+import { restoreSession } from '@/store'
+import { messagingClient } from '@/services'
+import { registerMessagingHandlers } from '@/app/launch'
+import { createFrame } from '@/platform/frame'
+import { releaseFiles, setFileOwnerResolver } from '@/platform/media'
+import { pages, tabBar, windowDefaults, entryPage } from './pages'
+import App from './App.vue'
+
+// The session is in place before any page or the launch reads it.
+restoreSession()
+
+registerMessagingHandlers(messagingClient())
+
+// The services are the '@/services' module itself: pages import it, nothing is installed on the app.
+const frame = createFrame({ pages, tabBar, window: windowDefaults, entry: entryPage, onPageUnload: releaseFiles })
+// A chosen or cropped file belongs to the page on top, and is released when that page closes.
+setFileOwnerResolver(() => frame.top?.id)
+void frame.start().then(() => createApp(App).use(frame).mount('#app'))

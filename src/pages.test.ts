@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import { entryPage, pages, subPackageRoots, tabBar, windowDefaults } from './pages'
+import { routeAliases, routeTable } from './router/routes'
+
+const paths = pages.map((p) => p.path)
+const byPath = new Map(pages.map((p) => [p.path, p]))
+
+function pagePathOf(address: string): string {
+  return address.replace(/^\//, '').replace(/\?.*$/, '')
+}
+
+describe('page list', () => {
+  it('holds 103 distinct paths, the entry page first', () => {
+    expect(pages).toHaveLength(103)
+    expect(new Set(paths).size).toBe(103)
+    expect(paths[0]).toBe(entryPage)
+    expect(paths.every((p) => p.startsWith('pages/') && !p.endsWith('/'))).toBe(true)
+  })
+
+  it.each([
+    [1, 'pages/default/mall'],
+    [8, 'pages/image-cropper/image-cropper'],
+    [9, 'pages/default/cart'],
+    [14, 'pages/video/player'],
+    [33, 'pages/mall-A/product/product-details'],
+    [44, 'pages/mall-B/order/order-invoice-detalis'],
+    [57, 'pages/mall-B/product-point/point-details'],
+    [66, 'pages/other/u-avatar-cropper/u-avatar-cropper'],
+    [72, 'pages/community/serch/search-product'],
+    [92, 'pages/community-A/public-activity/public-activity'],
+    [103, 'pages/my/partner/partner'],
+  ])('record %i is %s', (n, path) => {
+    expect(paths[n - 1]).toBe(path)
+  })
+
+  it('builds no page yet', () => {
+    expect(pages.filter((p) => p.component)).toEqual([])
+  })
+
+  it('puts each page in its sub-package, the rest in the main package', () => {
+    for (const p of pages) {
+      const root = subPackageRoots.find((r) => p.path.startsWith(r + '/')) ?? ''
+      expect(p.root, p.path).toBe(root)
+    }
+    expect(byPath.get('pages/community-A/help-love/community-list')?.root).toBe('pages/community-A')
+    expect(byPath.get('pages/default/my')?.root).toBe('')
+    expect(byPath.get('pages/my/partner/partner')?.root).toBe('pages/my')
+    expect(byPath.get('pages/image-cropper/image-cropper')?.root).toBe('')
+    // every sub-package holds pages
+    for (const r of subPackageRoots) expect(pages.some((p) => p.root === r), r).toBe(true)
+  })
+})
+
+describe('window styles', () => {
+  it('keeps the defaults', () => {
+    expect(windowDefaults).toEqual({ title: 'Kalvoro网2.0', titleColor: 'black', barBackground: '#fff', backgroundColor: '#F8F8F8' })
+  })
+
+  it.each([
+    ['pages/default/mall', { noBar: true, barBackground: '#da0005', bounce: false }],
+    ['pages/default/cart', { title: '购物车', barBackground: '#da0005', titleColor: 'white' }],
+    ['pages/video/blogger-list', { title: '', barBackground: '#FFFFFF' }],
+    ['pages/mall-B/after-sales/order-refund-list', { title: '退款/售后', pullDown: true, barBackground: '#f3f4f6' }],
+    ['pages/mall-C/invoice/invoice-list', { title: '我的发票记录' }],
+    ['pages/community/index', { noBar: true, pullDown: true, barBackground: '#daffcc' }],
+    ['pages/setInfo/tool/history-version', { title: '历史版本', barBackground: '#f3f4f6', titleColor: 'white' }],
+  ])('%s', (path, style) => {
+    expect(byPath.get(path)?.style).toEqual(style)
+  })
+
+  it('leaves the title to the defaults where none is given', () => {
+    expect('title' in byPath.get('pages/login/code-login/code-login')!.style).toBe(false)
+  })
+
+  it.each(['pages/video/player', 'pages/video/play-video'])('%s is native with the drawer', (path) => {
+    expect(byPath.get(path)?.style).toMatchObject({
+      native: true,
+      noBar: true,
+      adjustResize: true,
+      subWindow: { id: 'drawer', path: 'pages/video/subnvue/drawer' },
+    })
+  })
+
+  it('gives product and point details their transparent bars', () => {
+    expect(byPath.get('pages/mall-A/product/product-details')?.style.transparentBar).toEqual({
+      buttons: ['home', 'share'],
+      titleColor: '#fff',
+      background: '#da0005',
+      fadeIn: 300,
+    })
+    const point = byPath.get('pages/mall-B/product-point/point-details')?.style
+    expect(point?.title).toBe('')
+    expect(point?.transparentBar).toMatchObject({ buttons: ['home', 'menu', 'share'], titleColor: '#000', fadeIn: 300 })
+  })
+
+  it('gives both cropping pages the title "头像裁剪" in white on a black bar', () => {
+    const croppers = [pages[7], pages[65]]
+    expect(croppers.map((p) => p.path)).toEqual(['pages/image-cropper/image-cropper', 'pages/other/u-avatar-cropper/u-avatar-cropper'])
+    for (const p of croppers) expect(p.style).toEqual({ title: '头像裁剪', barBackground: '#000000', titleColor: 'white' })
+  })
+})
+
+describe('tab bar', () => {
+  it('lists the five tabs in order, each at a page of the list', () => {
+    expect(tabBar.list.map((t) => [t.text, t.pagePath])).toEqual([
+      ['视频', 'pages/video/player'],
+      ['商城', 'pages/default/mall'],
+      ['消息', 'pages/chat/conversations/conversations'],
+      ['购物车', 'pages/default/cart'],
+      ['我的', 'pages/default/my'],
+    ])
+    for (const t of tabBar.list) expect(byPath.has(t.pagePath), t.pagePath).toBe(true)
+    expect(tabBar).toMatchObject({ color: '#606266', selectedColor: '#da0005', borderStyle: 'black', backgroundColor: '#fff' })
+  })
+
+  it('keeps the icon paths and sizes as given', () => {
+    expect(tabBar.list[0]).toMatchObject({
+      iconPath: 'static/tab/tab-video-current.png',
+      selectedIconPath: 'static/tab/tab-video.png',
+      iconSize: 80,
+    })
+    expect(tabBar.list[2]).toMatchObject({ iconPath: 'static/tab/chat-active.png', selectedIconPath: 'static/tab/chat.png' })
+    expect(tabBar.list.slice(1).every((t) => t.iconSize === undefined)).toBe(true)
+  })
+})
+
+describe('route targets', () => {
+  const missing = ['about-kalvoro', 'text-content', 'service-confirm']
+
+  it('every route key but the three missing pages names a page of the list', () => {
+    for (const r of [...routeTable, ...routeAliases]) {
+      if (missing.includes(r.key)) continue
+      expect(byPath.has(pagePathOf(r.path)), `${r.key} -> ${r.path}`).toBe(true)
+    }
+  })
+
+  it.each(missing)('%s names no page', (key) => {
+    const route = routeTable.find((r) => r.key === key)!
+    expect(byPath.has(pagePathOf(route.path))).toBe(false)
+  })
+
+  it('switches tab only to tab pages', () => {
+    const tabPaths = tabBar.list.map((t) => t.pagePath)
+    for (const r of routeTable) expect(tabPaths.includes(pagePathOf(r.path)), r.key).toBe(r.open === 'switchTab')
+  })
+})

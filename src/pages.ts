@@ -1,0 +1,189 @@
+import type { PageLoader, PageRecord, TabBarConfig, WindowDefaults, WindowStyle } from '@/platform/frame/types'
+
+export const appName = 'Kalvoro网'
+
+export const entryPage = 'pages/default/mall'
+
+export const windowDefaults: WindowDefaults = {
+  title: 'Kalvoro网2.0',
+  titleColor: 'black',
+  barBackground: '#fff',
+  backgroundColor: '#F8F8F8',
+}
+
+/** Pages outside these roots (default, login, video, chat, the image cropper) form the main package. */
+export const subPackageRoots = [
+  'pages/setInfo',
+  'pages/mall-A',
+  'pages/mall-B',
+  'pages/mall-C',
+  'pages/invitation',
+  'pages/other',
+  'pages/community',
+  'pages/community-A',
+  'pages/my',
+] as const
+
+export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
+function rootOf(path: string): string {
+  return subPackageRoots.find((root) => path.startsWith(root + '/')) ?? ''
+}
+
+/** One page record; a built page passes its loader as the third argument. */
+function page(path: string, style: WindowStyle, component?: PageLoader): PageRecord {
+  const record: PageRecord = { path, style, root: rootOf(path) }
+  if (component) record.component = component
+  return record
+}
+
+// The comments drawer over both video pages.
+const drawer = { id: 'drawer', path: 'pages/video/subnvue/drawer' }
+
+// Order matters: the first record is the entry page.
+export const pages: PageRecord[] = [
+  page('pages/default/mall', { noBar: true, barBackground: '#da0005', bounce: false }), // 1
+  page('pages/login/code-login/code-login', { noBar: true }), // 2
+  page('pages/default/my', { noBar: true }), // 3
+  page('pages/login/password-login/password-login', { title: '密码登录', barBackground: '#f3f4f6' }), // 4
+  page('pages/login/protocol/protocol', { title: '协议', barBackground: '#f3f4f6' }), // 5
+  page('pages/login/serPwd/serPwd', { title: '找回密码', barBackground: '#FFFFFF' }), // 6
+  page('pages/login/weixin-login/weixin-login', { title: '微信登录', barBackground: '#FFFFFF' }), // 7
+  page('pages/image-cropper/image-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }), // 8
+  page('pages/default/cart', { title: '购物车', barBackground: '#da0005', titleColor: 'white' }), // 9
+  page('pages/video/my-video-list', { title: '我的视频', barBackground: '#FFFFFF' }), // 10
+  page('pages/video/blogger-list', { title: '', barBackground: '#FFFFFF' }), // 11
+  page('pages/video/video-upload', { title: '视频上传', barBackground: '#E8EACF' }), // 12
+  page('pages/video/follow-list', { title: '', barBackground: '#FFFFFF' }), // 13
+  page('pages/video/player', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }), // 14
+  page('pages/video/play-video', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }), // 15
+  page('pages/video/video-report', { title: '', barBackground: '#FFFFFF' }), // 16
+  page('pages/video/report-content', { title: '', barBackground: '#FFFFFF' }), // 17
+  page('pages/chat/conversations/conversations', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }), // 18
+  page('pages/chat/privateChat/privateChat', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }), // 19
+  page('pages/setInfo/set', { title: '设置', barBackground: '#f3f4f6' }), // 20
+  page('pages/setInfo/setPwd', { title: '设置支付密码', barBackground: '#f3f4f6' }), // 21
+  page('pages/setInfo/address/address-list', { title: '地址设置', barBackground: '#f3f4f6' }), // 22
+  page('pages/setInfo/address/address-add', { title: '地址设置', barBackground: '#f3f4f6' }), // 23
+  page('pages/setInfo/userInfo/userInfo', { title: '', barBackground: '#f3f4f6' }), // 24
+  page('pages/setInfo/userInfo/setUserInfo', { title: '新用户完善基础信息', barBackground: '#f3f4f6' }), // 25
+  page('pages/setInfo/tool/agreement', { title: '协议', barBackground: '#f3f4f6' }), // 26
+  page('pages/setInfo/tool/history-version', { title: '历史版本', barBackground: '#f3f4f6', titleColor: 'white' }), // 27
+  page('pages/setInfo/tool/real-name', { title: '实名认证', barBackground: '#f3f4f6' }), // 28
+  page('pages/setInfo/tool/setLogin-pwd', { title: '设置登录密码', barBackground: '#f3f4f6' }), // 29
+  page('pages/mall-A/serch/search-history', { noBar: true }), // 30
+  page('pages/mall-A/serch/search-product', { noBar: true, barBackground: '#da0005' }), // 31
+  page('pages/mall-A/merchant/merchant-details', { noBar: true, barBackground: '#da0005', titleColor: 'white' }), // 32
+  page('pages/mall-A/product/product-details', { transparentBar: { buttons: ['home', 'share'], titleColor: '#fff', background: '#da0005', fadeIn: 300 } }), // 33
+  page('pages/mall-A/product-seckill/seckill-list', { title: '限时秒杀', barBackground: '#da453f', titleColor: 'white' }), // 34
+  page('pages/mall-A/product-seckill/seckill-details', { title: '秒杀详情', barBackground: '#FFFFFF' }), // 35
+  page('pages/mall-A/product-group/group-list', { title: '万人拼团', barBackground: '#ff6728', titleColor: 'white' }), // 36
+  page('pages/mall-A/product-group/group-product-list', { title: '拼团商品列表', barBackground: '#f3f4f6' }), // 37
+  page('pages/mall-A/product-group/group-product-details', { title: '拼团详情', barBackground: '#f3f4f6' }), // 38
+  page('pages/mall-A/active-confirm/active-confirm', { title: '活动订单确认', barBackground: '#f3f4f6' }), // 39
+  page('pages/mall-A/commodity-group', { title: '商品组', barBackground: '#f3f4f6' }), // 40
+  page('pages/mall-A/comment-list', { title: '评论', barBackground: '#f3f4f6' }), // 41
+  page('pages/mall-B/order/order-list', { title: '我的订单', barBackground: '#f3f4f6' }), // 42
+  page('pages/mall-B/order/order-invoice', { title: '发票申请', barBackground: '#f3f4f6' }), // 43
+  page('pages/mall-B/order/order-invoice-detalis', { title: '发票详情', barBackground: '#f3f4f6' }), // 44
+  page('pages/mall-B/order/order-details', { title: '订单详情', barBackground: '#f3f4f6' }), // 45
+  page('pages/mall-B/order/order-comment', { title: '评论', barBackground: '#f3f4f6' }), // 46
+  page('pages/mall-B/after-sales/order-refund', { title: '退款', barBackground: '#f3f4f6' }), // 47
+  page('pages/mall-B/after-sales/order-refund-details', { title: '退款详情', barBackground: '#f3f4f6' }), // 48
+  page('pages/mall-B/after-sales/order-refund-list', { title: '退款/售后', pullDown: true, barBackground: '#f3f4f6' }), // 49
+  page('pages/mall-B/after-sales/order-refund-express', { title: '退款/售后', barBackground: '#f3f4f6' }), // 50
+  page('pages/mall-B/order/group-order-list', { title: '我的拼团', barBackground: '#f3f4f6' }), // 51
+  page('pages/mall-B/confirm/confirm', { title: '订单确认', barBackground: '#f3f4f6' }), // 52
+  page('pages/mall-B/confirm/cart-confirm', { title: '订单确认', barBackground: '#f3f4f6' }), // 53
+  page('pages/mall-B/confirm/unpaid-order', { title: '待支付', barBackground: '#f3f4f6' }), // 54
+  page('pages/mall-B/confirm/success', { title: '', noBar: true, barBackground: '#f3f4f6' }), // 55
+  page('pages/mall-B/product-point/point-mall', { title: '积分商城', barBackground: '#ff6633' }), // 56
+  page('pages/mall-B/product-point/point-details', { title: '', transparentBar: { buttons: ['home', 'menu', 'share'], titleColor: '#000', fadeIn: 300 } }), // 57
+  page('pages/mall-C/my-card/my-card-list', { title: '我的卡片', barBackground: '#f3f4f6' }), // 58
+  page('pages/mall-C/my-card/recharge-list', { title: '充值记录', barBackground: '#f3f4f6' }), // 59
+  page('pages/mall-C/invoice/invoice-list', { title: '我的发票记录' }), // 60
+  page('pages/mall-C/collect-product/collect-list', { title: '我的收藏', barBackground: '#f3f4f6' }), // 61
+  page('pages/mall-C/my-coupon/my-coupon-list', { title: '我的优惠券', barBackground: '#f3f4f6' }), // 62
+  page('pages/mall-C/my-coupon/coupon-details', { title: '优惠券详情', barBackground: '#f3f4f6' }), // 63
+  page('pages/mall-C/exchange-record/exchange-record', { title: '兑换记录', barBackground: '#f3f4f6' }), // 64
+  page('pages/invitation/mall/merchant-settled', { title: '店铺入驻', barBackground: '#f3f4f6' }), // 65
+  page('pages/other/u-avatar-cropper/u-avatar-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }), // 66
+  page('pages/other/web-content', { title: '外部', barBackground: '#f3f4f6' }), // 67
+  page('pages/other/active-product-list', { title: '活动页面', barBackground: '#f3f4f6' }), // 68
+  page('pages/other/active-product-details', { title: '商品详情', barBackground: '#f3f4f6' }), // 69
+  page('pages/other/notice-list', { title: '资讯列表', barBackground: '#f3f4f6' }), // 70
+  page('pages/other/notice-details', { title: '', barBackground: '#f3f4f6' }), // 71
+  page('pages/community/serch/search-product', { noBar: true, barBackground: '#daffcc' }), // 72
+  page('pages/community/index', { noBar: true, pullDown: true, barBackground: '#daffcc' }), // 73
+  page('pages/community/menu/merchant-list', { noBar: true, barBackground: '#daffcc' }), // 74
+  page('pages/community/menu/menu-merchant-details', { title: '商品列表', pullDown: true, barBackground: '#daffcc' }), // 75
+  page('pages/community/order/order-list', { title: '社区订单', barBackground: '#daffcc' }), // 76
+  page('pages/community/order/order-unpaid', { title: '未支付订单', barBackground: '#daffcc' }), // 77
+  page('pages/community/order/order-comment', { title: '评价', barBackground: '#daffcc' }), // 78
+  page('pages/community/list/list-merchant-details', { title: '商户详情', barBackground: '#daffcc' }), // 79
+  page('pages/community/list/product-details', { title: '商品详情', barBackground: '#daffcc' }), // 80
+  page('pages/community/menu/menu-product-details', { title: '商品详情', barBackground: '#daffcc' }), // 81
+  page('pages/community/list/comments-list', { title: '评论', pullDown: true, barBackground: '#daffcc' }), // 82
+  page('pages/community/confirm/com-confirm', { title: '确认页面', barBackground: '#daffcc' }), // 83
+  page('pages/community/confirm/com-success', { title: '', barBackground: '#daffcc' }), // 84
+  page('pages/community/my', { title: '我的', barBackground: '#daffcc' }), // 85
+  page('pages/community/catering-navigation/catering-navigation', { title: '', barBackground: '#daffcc' }), // 86
+  page('pages/community/order/order-details', { title: '订单详情', barBackground: '#daffcc' }), // 87
+  page('pages/community/after-sales/after-sales-list', { title: '售后订单', pullDown: true, barBackground: '#daffcc' }), // 88
+  page('pages/community/after-sales/after-sales-details', { title: '售后详情', barBackground: '#daffcc' }), // 89
+  page('pages/community/after-sales/after-sales-refund', { title: '售后', barBackground: '#daffcc' }), // 90
+  page('pages/community/list/product-list', { title: '更多商品', barBackground: '#daffcc' }), // 91
+  page('pages/community-A/public-activity/public-activity', { title: '公益活动', pullDown: true, barBackground: '#daffcc' }), // 92
+  page('pages/community-A/public-activity/activity-details', { title: '', pullDown: true, barBackground: '#daffcc' }), // 93
+  page('pages/community-A/health-management/health-index', { title: '健康管理', pullDown: true, barBackground: '#daffcc' }), // 94
+  page('pages/community-A/health-management/health-records', { title: '', pullDown: true, barBackground: '#daffcc' }), // 95
+  page('pages/community-A/health-management/health-video-list', { title: '每日推荐', pullDown: true, barBackground: '#daffcc' }), // 96
+  page('pages/community-A/help-love/community-list', { title: '爱心呼叫', pullDown: true, barBackground: '#daffcc' }), // 97
+  page('pages/my/follow-merchant/follow-merchant', { title: '关注店铺', pullDown: true, barBackground: '#FFFFFF' }), // 98
+  page('pages/my/withdrawal/withdrawal', { title: '提现', barBackground: '#FFFFFF' }), // 99
+  page('pages/my/withdrawal/withdrawal-list', { title: '提现记录', barBackground: '#E8EACF' }), // 100
+  page('pages/my/my-team/my-team', { title: '我的团队', barBackground: '#f3f4f6' }), // 101
+  page('pages/my/my-team/distributionInfo', { title: '分润', barBackground: '#f3f4f6' }), // 102
+  page('pages/my/partner/partner', { title: '加入合伙人', barBackground: '#f3f4f6' }), // 103
+]
+
+// The normal icon of each tab is the "-current" / "-active" file, the selected one the plain file.
+export const tabBar: TabBarConfig = {
+  color: '#606266',
+  selectedColor: '#da0005',
+  borderStyle: 'black',
+  backgroundColor: '#fff',
+  list: [
+    {
+      pagePath: 'pages/video/player',
+      text: '视频',
+      iconPath: 'static/tab/tab-video-current.png',
+      selectedIconPath: 'static/tab/tab-video.png',
+      iconSize: 80,
+    },
+    {
+      pagePath: 'pages/default/mall',
+      text: '商城',
+      iconPath: 'static/tab/tab-shop-current.png',
+      selectedIconPath: 'static/tab/tab-shop.png',
+    },
+    {
+      pagePath: 'pages/chat/conversations/conversations',
+      text: '消息',
+      iconPath: 'static/tab/chat-active.png',
+      selectedIconPath: 'static/tab/chat.png',
+    },
+    {
+      pagePath: 'pages/default/cart',
+      text: '购物车',
+      iconPath: 'static/tab/tab-cart-current.png',
+      selectedIconPath: 'static/tab/tab-cart.png',
+    },
+    {
+      pagePath: 'pages/default/my',
+      text: '我的',
+      iconPath: 'static/tab/tab-my-current.png',
+      selectedIconPath: 'static/tab/tab-my.png',
+    },
+  ],
+}

@@ -1,0 +1,479 @@
+// The messaging client against the demo backend's socket (demo/im/server.ts describes the frames).
+// Everything it receives is checked before it reaches the app: a broken frame is dropped, never thrown.
+//
+// Events: CONVERSATIONS_UPDATED {unreadTotal, conversations} on connect and after every change;
+// PRIVATE_MESSAGE_RECEIVED with the message record; CONNECTION_STATUS_CHANGED {status}.
+// A private message also shows a banner at the top of the page; tapping it calls the handlers
+// registered with onNotificationClick.
+import {
+  ImEvent,
+  Scene,
+  type ConnectCallbacks,
+  type ConnectionStatus,
+  type Conversation,
+  type ConversationsUpdated,
+  type ImEventName,
+  type ImFailure,
+  type ImUser,
+  type MessagingClient,
+  type NotificationClick,
+  type SubscribeOptions,
+} from './messaging.ts'
+
+export interface DemoMessagingOptions {
+  /** The service's http(s) origin; the socket lives at <origin as ws(s)>/__demo/im. */
+  host: string
+  appKey: string
+  WebSocketImpl?: typeof WebSocket
+  /** In-app banner for private messages; default true. */
+  notifications?: boolean
+  /** Wait before the single reconnect attempt after a lost connection; default 3000 ms. */
+  reconnectDelay?: number
+  /** Longest wait for a connection; default 60000 ms. */
+  connectTimeout?: number
+  /** How long a banner stays; default 4000 ms. */
+  bannerDuration?: number
+}
+
+export const IM_SOCKET_PATH = '/__demo/im'
+const OPEN = 1
+export const BANNER_CLASS = 'im-banner'
+
+/** Failure codes of this client; the server's own codes pass through unchanged. */
+export const ImError = {
+  BAD_REQUEST: 400,
+  TIMEOUT: 408,
+  /** A connect while connecting or connected. */
+  BUSY: 409,
+  NOT_CONNECTED: 499,
+  /** The socket closed or could not open. */
+  CLOSED: 1006,
+} as const
+
+type Listener = (e: unknown) => void
+
+interface Pending {
+  resolve(frame: Record<string, unknown>): void
+  reject(e: ImFailure): void
+}
+
+const PREVIEW: Record<string, string> = {
+  image: '[图片消息]',
+  video: '[视频消息]',
+  audio: '[语音消息]',
+  order: '[订单消息]',
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function textOf(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined
+}
+
+function senderDataOf(v: unknown): NotificationClick['senderData'] {
+  if (!isRecord(v)) return {}
+  const data: NotificationClick['senderData'] = { ...v }
+  if (typeof v.name !== 'string') delete data.name
+  if (typeof v.avatar !== 'string') delete data.avatar
+  return data
+}
+
+export function socketUrl(host: string, appKey: string): string {
+  const url = new URL(host)
+  if (url.protocol === 'http:') url.protocol = 'ws:'
+  else if (url.protocol === 'https:') url.protocol = 'wss:'
+  else if (url.protocol !== 'ws:' && url.protocol !== 'wss:') throw new Error(`not an http(s) origin: ${host}`)
+  return `${url.origin}${IM_SOCKET_PATH}?appKey=${encodeURIComponent(appKey)}`
+}
+
+function conversationsOf(frame: Record<string, unknown>): ConversationsUpdated {
+  const conversations: Conversation[] = []
+  for (const raw of Array.isArray(frame.conversations) ? frame.conversations : []) {
+    if (!isRecord(raw) || typeof raw.id !== 'string') continue
+    const unread = typeof raw.unread === 'number' && raw.unread > 0 ? Math.floor(raw.unread) : 0
+    conversations.push({
+      ...raw,
+      id: raw.id,
+      type: typeof raw.type === 'string' ? (raw.type as Conversation['type']) : Scene.PRIVATE,
+      data: isRecord(raw.data) ? raw.data : {},
+      unread,
+    })
+  }
+  const total = frame.unreadTotal
+  const unreadTotal =
+    typeof total === 'number' && Number.isFinite(total) && total >= 0
+      ? Math.floor(total)
+      : conversations.reduce((n, c) => n + c.unread, 0)
+  return { unreadTotal, conversations }
+}
+
+/** The one-line text of a message in a banner. */
+function previewOf(message: Record<string, unknown>): string {
+  const payload = isRecord(message.payload) ? message.payload : {}
+  if (message.type === 'text') return textOf(payload.text) ?? ''
+  return PREVIEW[String(message.type)] ?? '[新消息]'
+}
+
+const SOURCE = 'platform/adapters/messaging-demo'
+
+/** Debug lines carry ids and codes only: never a token, never a message text. */
+function debug(...parts: unknown[]): void {
+  console.debug('[im]', ...parts, SOURCE)
+}
+
+// One banner at a time, at the top of the app column; a newer message replaces it.
+let banner: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
+
+function hideBanner(): void {
+  if (!banner) return
+  clearTimeout(banner.timer)
+  banner.el.remove()
+  banner = null
+}
+
+function showBanner(name: string, text: string, avatar: string | undefined, duration: number, onTap: () => void): void {
+  if (typeof document === 'undefined' || !document.body) return
+  hideBanner()
+  const el = document.createElement('div')
+  el.className = BANNER_CLASS
+  el.setAttribute('role', 'button')
+  el.tabIndex = 0
+  el.style.cssText =
+    'position:fixed;top:8px;left:50%;transform:translateX(-50%);width:min(92vw,420px);box-sizing:border-box;' +
+    'z-index:3000;display:flex;align-items:center;gap:10px;padding:10px 12px;border-radius:10px;' +
+    'background:rgba(30,30,30,.92);color:#fff;font-size:14px;line-height:1.4;box-shadow:0 4px 12px rgba(0,0,0,.2);cursor:pointer'
+  if (avatar && /^(https?:|blob:|data:image\/)/i.test(avatar)) {
+    const img = document.createElement('img')
+    img.src = avatar
+    img.alt = ''
+    img.style.cssText = 'width:36px;height:36px;border-radius:50%;object-fit:cover;flex:none'
+    el.append(img)
+  }
+  const body = document.createElement('div')
+  body.style.cssText = 'min-width:0;flex:1'
+  const title = document.createElement('div')
+  title.className = `${BANNER_CLASS}__name`
+  title.style.cssText = 'font-weight:600;overflow:hidden;text-overflow:ellipsis;white-space:nowrap'
+  title.textContent = name
+  const line = document.createElement('div')
+  line.className = `${BANNER_CLASS}__text`
+  line.style.cssText = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;opacity:.85'
+  line.textContent = text
+  body.append(title, line)
+  el.append(body)
+  const tap = () => {
+    hideBanner()
+    onTap()
+  }
+  el.addEventListener('click', tap)
+  el.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.key === ' ') tap()
+  })
+  document.body.append(el)
+  banner = { el, timer: setTimeout(hideBanner, duration) }
+}
+
+export function createDemoMessagingClient(opts: DemoMessagingOptions): MessagingClient {
+  const Impl = opts.WebSocketImpl ?? (globalThis.WebSocket as typeof WebSocket | undefined)
+  const notifications = opts.notifications ?? true
+  const reconnectDelay = opts.reconnectDelay ?? 3000
+  const connectTimeout = opts.connectTimeout ?? 60000
+  const bannerDuration = opts.bannerDuration ?? 4000
+
+  let status: ConnectionStatus = 'disconnected'
+  let user: ImUser | null = null
+  let socket: WebSocket | null = null
+  let attempt: { cb: ConnectCallbacks; timer: ReturnType<typeof setTimeout> } | null = null
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  /** True after a lost connection until the retry succeeds: one retry per lost connection. */
+  let retried = false
+  let refs = 0
+  const pending = new Map<string, Pending>()
+  const subscriptions = new Map<string, SubscribeOptions[]>()
+  const listeners = new Map<ImEventName, Set<Listener>>()
+  const clickHandlers = new Set<(n: NotificationClick) => void>()
+
+  function safely(what: string, fn: () => void): void {
+    try {
+      fn()
+    } catch (err) {
+      console.error('[im]', what, 'failed', err, SOURCE)
+    }
+  }
+
+  function emit(event: ImEventName, payload: unknown): void {
+    for (const fn of [...(listeners.get(event) ?? [])]) safely(event, () => fn(payload))
+  }
+
+  function setStatus(next: ConnectionStatus): void {
+    if (status === next) return
+    status = next
+    emit(ImEvent.CONNECTION_STATUS_CHANGED, { status })
+  }
+
+  function send(frame: Record<string, unknown>): boolean {
+    if (!socket || socket.readyState !== OPEN) return false
+    socket.send(JSON.stringify(frame))
+    return true
+  }
+
+  /** Sends a frame that the server answers with an ack or an error of the same ref. */
+  function request(frame: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return new Promise((resolve, reject) => {
+      const ref = String(++refs)
+      if (status !== 'connected' || !send({ ...frame, ref })) {
+        reject({ code: ImError.NOT_CONNECTED, content: '未连接' })
+        return
+      }
+      pending.set(ref, { resolve, reject })
+    })
+  }
+
+  function failPending(e: ImFailure): void {
+    const all = [...pending.values()]
+    pending.clear()
+    for (const p of all) p.reject(e)
+  }
+
+  function detach(ws: WebSocket): void {
+    ws.onopen = null
+    ws.onmessage = null
+    ws.onclose = null
+    // Some implementations throw on an error event nobody listens to.
+    ws.onerror = () => undefined
+  }
+
+  function closeSocket(): void {
+    const ws = socket
+    socket = null
+    if (!ws) return
+    detach(ws)
+    try {
+      ws.close(1000)
+    } catch {
+      // already closed
+    }
+  }
+
+  function endAttempt(failure: ImFailure | null): void {
+    const a = attempt
+    attempt = null
+    if (!a) return
+    clearTimeout(a.timer)
+    if (failure) {
+      debug('connect failed', failure.code, failure.content)
+      safely('onFailed', () => a.cb.onFailed?.(failure))
+    } else {
+      safely('onSuccess', () => a.cb.onSuccess?.())
+    }
+  }
+
+  /** No user any more: channels of the old connection are not asked for again. */
+  function forget(): void {
+    user = null
+    subscriptions.clear()
+  }
+
+  function failConnect(failure: ImFailure): void {
+    closeSocket()
+    forget()
+    setStatus('disconnected')
+    endAttempt(failure)
+  }
+
+  function lost(): void {
+    socket = null
+    failPending({ code: ImError.CLOSED, content: '连接已断开' })
+    setStatus('disconnected')
+    debug('connection lost')
+    if (retried || !user) {
+      forget()
+      return
+    }
+    retried = true
+    const who = user
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null
+      if (status === 'disconnected' && user === who) open(who, {})
+    }, reconnectDelay)
+  }
+
+  function onFrame(frame: Record<string, unknown>): void {
+    switch (frame.type) {
+      case 'connected': {
+        if (status !== 'connecting') return
+        retried = false
+        setStatus('connected')
+        safely('onProgress', () => attempt?.cb.onProgress?.({ progress: 100 }))
+        endAttempt(null)
+        // After a reconnect the channels of the lost connection are asked for again.
+        for (const channel of subscriptions.keys()) send({ type: 'subscribe', channel })
+        return
+      }
+      case 'conversations':
+        emit(ImEvent.CONVERSATIONS_UPDATED, conversationsOf(frame))
+        return
+      case 'message':
+        return onMessage(frame)
+      case 'channel': {
+        const channel = textOf(frame.channel)
+        for (const o of [...(subscriptions.get(channel ?? '') ?? [])]) safely('onMessage', () => o.onMessage?.(frame.message))
+        return
+      }
+      case 'ack':
+      case 'error': {
+        const ref = textOf(frame.ref)
+        const p = ref ? pending.get(ref) : undefined
+        if (p && ref) {
+          pending.delete(ref)
+          if (frame.type === 'ack') p.resolve(frame)
+          else p.reject(failureOf(frame))
+        } else if (frame.type === 'error') {
+          if (status === 'connecting') failConnect(failureOf(frame))
+          else debug('server error', failureOf(frame).code)
+        }
+        return
+      }
+    }
+  }
+
+  function failureOf(frame: Record<string, unknown>): ImFailure {
+    const code = typeof frame.code === 'number' || typeof frame.code === 'string' ? frame.code : ImError.BAD_REQUEST
+    return { code, content: textOf(frame.content) ?? '' }
+  }
+
+  function onMessage(frame: Record<string, unknown>): void {
+    const message = frame.message
+    if (!isRecord(message) || typeof message.senderId !== 'string') return
+    const scene = textOf(frame.scene) ?? textOf(message.scene) ?? Scene.PRIVATE
+    if (scene !== Scene.PRIVATE) return
+    emit(ImEvent.PRIVATE_MESSAGE_RECEIVED, message)
+    if (!notifications) return
+    const senderData = senderDataOf(message.senderData)
+    const click: NotificationClick = { senderId: message.senderId, senderData, scene, payload: message }
+    showBanner(senderData.name || message.senderId, previewOf(message), senderData.avatar, bannerDuration, () => {
+      debug('notification tapped', { senderId: click.senderId, scene })
+      for (const fn of [...clickHandlers]) safely('notification click', () => fn(click))
+    })
+  }
+
+  function open(who: ImUser, cb: ConnectCallbacks): void {
+    let url: string
+    try {
+      if (!Impl) throw new Error('no WebSocket')
+      url = socketUrl(opts.host, opts.appKey)
+    } catch (err) {
+      safely('onFailed', () => cb.onFailed?.({ code: ImError.BAD_REQUEST, content: String(err) }))
+      return
+    }
+    user = who
+    setStatus('connecting')
+    attempt = { cb, timer: setTimeout(() => failConnect({ code: ImError.TIMEOUT, content: '连接超时' }), connectTimeout) }
+    safely('onProgress', () => cb.onProgress?.({ progress: 0 }))
+    let ws: WebSocket
+    try {
+      ws = new Impl(url)
+    } catch (err) {
+      failConnect({ code: ImError.CLOSED, content: String(err) })
+      return
+    }
+    socket = ws
+    ws.onopen = () => {
+      safely('onProgress', () => attempt?.cb.onProgress?.({ progress: 50 }))
+      send({ type: 'connect', user: { id: who.id, data: who.data } })
+    }
+    ws.onmessage = (e: MessageEvent) => {
+      if (typeof e.data !== 'string') return
+      let frame: unknown
+      try {
+        frame = JSON.parse(e.data)
+      } catch {
+        return
+      }
+      if (isRecord(frame)) onFrame(frame)
+    }
+    ws.onerror = () => undefined
+    ws.onclose = (e: CloseEvent) => {
+      detach(ws)
+      if (socket !== ws) return
+      if (status === 'connecting') failConnect({ code: e.code || ImError.CLOSED, content: e.reason || '连接失败' })
+      else lost()
+    }
+  }
+
+  return {
+    appKey: opts.appKey,
+
+    connect(who, cb = {}) {
+      if (status !== 'disconnected') {
+        debug('connect ignored, already', status)
+        safely('onFailed', () => cb.onFailed?.({ code: ImError.BUSY, content: status === 'connected' ? '已连接' : '正在连接' }))
+        return
+      }
+      if (!isRecord(who) || (typeof who.id !== 'string' && typeof who.id !== 'number') || String(who.id) === '') {
+        safely('onFailed', () => cb.onFailed?.({ code: ImError.BAD_REQUEST, content: '用户id无效' }))
+        return
+      }
+      if (reconnectTimer) clearTimeout(reconnectTimer)
+      reconnectTimer = null
+      retried = false
+      // The caller subscribes again once connected; the channels of a lost connection would double up.
+      subscriptions.clear()
+      open({ id: String(who.id), data: isRecord(who.data) ? who.data : {} }, cb)
+    },
+
+    disconnect() {
+      if (reconnectTimer) clearTimeout(reconnectTimer)
+      reconnectTimer = null
+      const wasConnecting = status === 'connecting'
+      closeSocket()
+      forget()
+      failPending({ code: ImError.CLOSED, content: '连接已断开' })
+      setStatus('disconnected')
+      if (wasConnecting) endAttempt({ code: ImError.CLOSED, content: '连接已取消' })
+      hideBanner()
+      return Promise.resolve()
+    },
+
+    getConnectionStatus: () => status,
+
+    currentUser: () => user,
+
+    subscribe(o) {
+      const channel = o.channel
+      if (typeof channel !== 'string' || !channel) {
+        safely('onFailed', () => o.onFailed?.({ code: ImError.BAD_REQUEST, content: '频道无效' }))
+        return
+      }
+      if (status !== 'connected') {
+        safely('onFailed', () => o.onFailed?.({ code: ImError.NOT_CONNECTED, content: '未连接' }))
+        return
+      }
+      request({ type: 'subscribe', channel }).then(
+        () => {
+          subscriptions.set(channel, [...(subscriptions.get(channel) ?? []), o])
+          safely('onSuccess', () => o.onSuccess?.())
+        },
+        (e: ImFailure) => safely('onFailed', () => o.onFailed?.(e)),
+      )
+    },
+
+    // Listeners of one event share a set: every payload is checked before emit, whatever its type.
+    on: ((event: ImEventName, fn: Listener) => {
+      const set = listeners.get(event) ?? new Set()
+      set.add(fn)
+      listeners.set(event, set)
+    }) as MessagingClient['on'],
+
+    off(event, fn) {
+      if (fn) listeners.get(event)?.delete(fn)
+      else listeners.delete(event)
+    },
+
+    onNotificationClick(fn) {
+      clickHandlers.add(fn)
+    },
+  }
+}

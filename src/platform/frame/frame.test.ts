@@ -1,0 +1,312 @@
+/* eslint-disable vue/one-component-per-file -- small test pages beside the test */
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import {
+  createFrame,
+  FrameView,
+  memoryHistory,
+  onBackPress,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  type Frame,
+  type PageRecord,
+  type TabBarConfig,
+} from './index'
+
+type Log = string[]
+const log: Log = []
+
+function page(name: string, extra?: (api: { count: ReturnType<typeof ref<number>> }) => void) {
+  return defineComponent({
+    name: `Page${name}`,
+    setup(_p, { expose }) {
+      const addressInfo = ref<{ id?: string }>({})
+      const count = ref(0)
+      const query = ref<Record<string, string>>({})
+      onLoad((q) => {
+        query.value = q
+        log.push(`${name}:load:${JSON.stringify(q)}`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      extra?.({ count })
+      expose({ addressInfo, count })
+      return () =>
+        h('div', { class: `p-${name}` }, [
+          h('span', { class: 'addr' }, addressInfo.value.id ?? ''),
+          h('button', { class: 'inc', onClick: () => count.value!++ }, String(count.value)),
+        ])
+    },
+  })
+}
+
+const guarded = defineComponent({
+  setup() {
+    onBackPress(() => true)
+    return () => h('div', { class: 'p-guarded' })
+  },
+})
+
+const pages: PageRecord[] = [
+  { path: 'pages/tab/home', style: {}, component: async () => page('home') },
+  { path: 'pages/tab/cart', style: { title: '购物车' }, component: async () => page('cart') },
+  { path: 'pages/a', style: { title: 'A' }, component: async () => page('a') },
+  { path: 'pages/b', style: { title: 'B' }, component: async () => ({ default: page('b') }) },
+  { path: 'pages/guarded', style: {}, component: async () => guarded },
+  { path: 'pages/unbuilt', style: {} },
+]
+const tabBar: TabBarConfig = {
+  color: '#606266',
+  selectedColor: '#da0005',
+  borderStyle: 'black',
+  backgroundColor: '#fff',
+  list: [
+    { pagePath: 'pages/tab/home', text: '首页', iconPath: 'a.png', selectedIconPath: 'b.png' },
+    { pagePath: 'pages/tab/cart', text: '购物车', iconPath: 'c.png', selectedIconPath: 'd.png' },
+  ],
+}
+
+let wrapper: VueWrapper | null = null
+
+async function settle() {
+  // memory history answers go() on a timer, as a browser does
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  await nextTick()
+}
+
+async function boot(hash = '') {
+  log.length = 0
+  const history = memoryHistory(hash)
+  const frame = createFrame({ pages, tabBar, history })
+  await frame.start()
+  wrapper = mount(FrameView, { global: { plugins: [frame] }, attachTo: document.body })
+  await settle()
+  return { frame, history }
+}
+
+const routes = (f: Frame) => f.getCurrentPages().map((p) => p.route)
+const visible = () => wrapper!.findAll('section.k-page').filter((s) => (s.element as HTMLElement).style.display !== 'none')
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('page stack', () => {
+  it('pushes with the query decoded once and pops through the history', async () => {
+    const { frame, history } = await boot()
+    expect(routes(frame)).toEqual(['pages/tab/home'])
+    await frame.navigateTo({ url: '/pages/a?x=%E4%B8%AD&p=%2522' })
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home', 'pages/a'])
+    expect(frame.top!.options).toEqual({ x: '中', p: '%22' })
+    expect(log).toContain('a:load:{"x":"中","p":"%22"}')
+    expect(history.hash).toBe('#/pages/a?x=%E4%B8%AD&p=%2522')
+    expect(visible()).toHaveLength(1)
+    expect(visible()[0].attributes('data-page')).toBe('pages/a')
+
+    log.length = 0
+    frame.navigateBack()
+    // the pop waits for the browser's answer
+    expect(routes(frame)).toHaveLength(2)
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home'])
+    expect(log).toEqual(['a:unload', 'home:show'])
+    expect(wrapper!.find('.p-a').exists()).toBe(false)
+    expect(history.index).toBe(0)
+  })
+
+  it('lets a page write into the page below, which re-renders', async () => {
+    const { frame } = await boot()
+    await frame.navigateTo({ url: '/pages/a' })
+    await frame.navigateTo({ url: '/pages/b' })
+    await settle()
+    const below = frame.getCurrentPages()[1]
+    ;(below.$vm as { addressInfo: { id: string } }).addressInfo = { id: '9007199254740993' }
+    await nextTick()
+    expect(wrapper!.find('.p-a .addr').text()).toBe('9007199254740993')
+  })
+
+  it('goes back several pages at once and never below the root', async () => {
+    const { frame } = await boot()
+    await frame.navigateTo({ url: '/pages/a' })
+    await frame.navigateTo({ url: '/pages/b' })
+    await frame.navigateTo({ url: '/pages/a?n=2' })
+    await settle()
+    frame.navigateBack({ delta: 2 })
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home', 'pages/a'])
+    frame.navigateBack({ delta: 10 })
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home'])
+    const fail = vi.fn()
+    frame.navigateBack({ fail })
+    expect(fail).toHaveBeenCalled()
+  })
+
+  it('redirects to a new entry even for the same path', async () => {
+    const { frame, history } = await boot()
+    await frame.navigateTo({ url: '/pages/a?v=1' })
+    const first = frame.top!.id
+    log.length = 0
+    await frame.redirectTo({ url: '/pages/a?v=2' })
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home', 'pages/a'])
+    expect(frame.top!.id).not.toBe(first)
+    expect(log).toEqual(['a:unload', 'a:load:{"v":"2"}', 'a:show'])
+    expect(history.entries).toHaveLength(2)
+  })
+
+  it('switches tabs keeping each tab alive, closing other pages and collapsing the history', async () => {
+    const { frame, history } = await boot()
+    await wrapper!.find('.p-home .inc').trigger('click')
+    await frame.navigateTo({ url: '/pages/a' })
+    await frame.navigateTo({ url: '/pages/b' })
+    await settle()
+    await frame.switchTab({ url: '/pages/tab/cart' })
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/cart'])
+    expect(log).toContain('a:unload')
+    expect(log).toContain('b:unload')
+    expect(history.index).toBe(0)
+    expect(history.hash).toBe('#/pages/tab/cart')
+    await frame.switchTab({ url: '/pages/tab/home' })
+    await settle()
+    expect(wrapper!.find('.p-home .inc').text()).toBe('1')
+    expect(log.filter((l) => l === 'home:load:{}')).toHaveLength(1)
+  })
+
+  it('relaunches closing every page, tabs included', async () => {
+    const { frame } = await boot()
+    await frame.navigateTo({ url: '/pages/a' })
+    await settle()
+    log.length = 0
+    await frame.reLaunch({ url: '/pages/b' })
+    await settle()
+    expect(routes(frame)).toEqual(['pages/b'])
+    expect(log).toEqual(expect.arrayContaining(['a:unload', 'home:unload', 'b:load:{}']))
+  })
+
+  it.each([
+    ['/pages/nowhere', 'navigateTo:fail page "pages/nowhere" is not found'],
+    ['/pages/unbuilt', 'navigateTo:fail page "pages/unbuilt" is not found'],
+    ['/pages/tab/cart', 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['', 'navigateTo:fail url is empty'],
+  ])('refuses %s with the fail callback and a console error', async (url, errMsg) => {
+    const { frame } = await boot()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fail = vi.fn()
+    const success = vi.fn()
+    await frame.navigateTo({ url, fail, success })
+    expect(fail).toHaveBeenCalledWith({ errMsg })
+    expect(success).not.toHaveBeenCalled()
+    expect(err).toHaveBeenCalledWith(errMsg)
+    expect(routes(frame)).toEqual(['pages/tab/home'])
+  })
+
+  it('pushes once for a double tap', async () => {
+    const { frame } = await boot()
+    await Promise.all([frame.navigateTo({ url: '/pages/a' }), frame.navigateTo({ url: '/pages/a' })])
+    expect(routes(frame)).toEqual(['pages/tab/home', 'pages/a'])
+  })
+})
+
+describe('browser history', () => {
+  it('pops the top page on the back button', async () => {
+    const { frame, history } = await boot()
+    await frame.navigateTo({ url: '/pages/a' })
+    await settle()
+    history.go(-1)
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home'])
+  })
+
+  it('keeps a page whose back-press hook answers true', async () => {
+    const { frame, history } = await boot()
+    await frame.navigateTo({ url: '/pages/guarded' })
+    await settle()
+    history.go(-1)
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home', 'pages/guarded'])
+    expect(history.index).toBe(1)
+    frame.navigateBack()
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home', 'pages/guarded'])
+  })
+
+  it('opens a shared address on its page, and back from it opens the entry tab', async () => {
+    const { frame, history } = await boot('#/pages/a?x=%E4%B8%AD')
+    expect(routes(frame)).toEqual(['pages/a'])
+    expect(frame.top!.options).toEqual({ x: '中' })
+    expect(history.entries.map((e) => e.hash)).toEqual(['#/pages/tab/home', '#/pages/a?x=%E4%B8%AD'])
+    history.go(-1)
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home'])
+  })
+
+  it('restores the top page after a reload from the address and its history state', async () => {
+    const { frame, history } = await boot()
+    await frame.navigateTo({ url: '/pages/a' })
+    await frame.navigateTo({ url: '/pages/b?k=1' })
+    await settle()
+    wrapper!.unmount()
+    wrapper = null
+    // a reload keeps the history entries and the current state
+    const frame2 = createFrame({ pages, tabBar, history })
+    await frame2.start()
+    wrapper = mount(FrameView, { global: { plugins: [frame2] } })
+    await settle()
+    expect(routes(frame2)).toEqual(['pages/b'])
+    expect(frame2.top!.options).toEqual({ k: '1' })
+    history.go(-1)
+    await settle()
+    expect(routes(frame2)).toEqual(['pages/tab/home'])
+    expect(frame).not.toBe(frame2)
+  })
+
+  it.each(['#/pages/a?x=%E4%B8', '#/pages/nowhere', '#/%zz', '#garbage'])('opens the entry tab for the malformed address %s', async (hash) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { frame } = await boot(hash)
+    expect(routes(frame)).toEqual(['pages/tab/home'])
+  })
+})
+
+describe('window and tab bar', () => {
+  it('shows the tab bar on tab pages only, with badges kept across tabs', async () => {
+    const { frame } = await boot()
+    expect(wrapper!.find('.k-tabbar').exists()).toBe(true)
+    frame.setTabBarBadge({ index: 1, text: '3' })
+    await nextTick()
+    expect(wrapper!.find('[data-tab="1"] [data-badge]').text()).toBe('3')
+    await wrapper!.find('[data-tab="1"]').trigger('click')
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/cart'])
+    expect(wrapper!.find('[data-tab="1"] [data-badge]').text()).toBe('3')
+    await frame.switchTab({ url: '/pages/tab/home' })
+    await frame.navigateTo({ url: '/pages/a' })
+    await settle()
+    expect(wrapper!.find('.k-tabbar').exists()).toBe(false)
+    frame.removeTabBarBadge({ index: 1 })
+    frame.navigateBack()
+    await settle()
+    expect(wrapper!.find('[data-tab="1"] [data-badge]').exists()).toBe(false)
+  })
+
+  it('takes titles from the page list and from setNavigationBarTitle', async () => {
+    const { frame } = await boot()
+    await frame.navigateTo({ url: '/pages/a' })
+    await settle()
+    expect(wrapper!.find('[data-page="pages/a"] .k-nav-title').text()).toBe('A')
+    frame.setNavigationBarTitle({ title: '新标题' })
+    await nextTick()
+    expect(wrapper!.find('[data-page="pages/a"] .k-nav-title').text()).toBe('新标题')
+    expect(document.title).toBe('新标题')
+  })
+})

@@ -1,0 +1,97 @@
+import { getCurrentInstance, inject, onBeforeMount, onMounted, type InjectionKey } from 'vue'
+
+export type PageHookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'ready'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+  | 'navigationBarButtonTap'
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+type Hook = (...args: never[]) => unknown
+
+/** The hooks a page registered, and the page's side of the frame. */
+export class PageContext {
+  private hooks = new Map<PageHookName, Hook[]>()
+  private loaded = false
+
+  constructor(readonly entryId: number, private readonly options: Record<string, string>) {}
+
+  add(name: PageHookName, fn: Hook) {
+    const list = this.hooks.get(name) ?? []
+    list.push(fn)
+    this.hooks.set(name, list)
+  }
+
+  has(name: PageHookName) {
+    return (this.hooks.get(name)?.length ?? 0) > 0
+  }
+
+  /** Runs every hook of one kind; a throwing hook is reported and does not stop the others. */
+  call(name: PageHookName, ...args: unknown[]): unknown[] {
+    const out: unknown[] = []
+    for (const fn of this.hooks.get(name) ?? []) {
+      try {
+        out.push((fn as (...a: unknown[]) => unknown)(...args))
+      } catch (e) {
+        console.error(`[frame] on${name[0].toUpperCase()}${name.slice(1)} failed`, e)
+      }
+    }
+    return out
+  }
+
+  /** Load and first show, once, before the page first renders. */
+  ensureLoaded() {
+    if (this.loaded) return
+    this.loaded = true
+    this.call('load', { ...this.options })
+    this.call('show')
+  }
+
+  get isLoaded() {
+    return this.loaded
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+function register(name: PageHookName, fn: Hook) {
+  const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+  if (!ctx) return
+  ctx.add(name, fn)
+  // Every hook of the page is registered during its setup; the first render comes after.
+  onBeforeMount(() => ctx.ensureLoaded())
+}
+
+export const onLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReady = (fn: () => void) => {
+  const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+  if (!ctx) return
+  onBeforeMount(() => ctx.ensureLoaded())
+  onMounted(fn)
+}
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+/** Return true to keep the page (the back is then not done). */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+/** Buttons of a transparent title bar other than home, counted from 0 in their order. */
+export const onNavigationBarButtonTap = (fn: (e: { index: number; type: string }) => void) =>
+  register('navigationBarButtonTap', fn)
+
+/** The page entry id of the calling component's page, or null outside a page. */
+export function usePageId(): number | null {
+  const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+  return ctx?.entryId ?? null
+}

@@ -1,0 +1,57 @@
+import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/frame'
+import { findRoute } from './routes'
+
+export { readNumber, readRecord, readValue } from './params'
+export type { RouteQuery } from './params'
+export { findRoute, routeAliases, routeTable } from './routes'
+export type { RouteRecord } from './routes'
+
+export interface RouteOptions {
+  /** Replace the current page instead of pushing (payment outcomes must not be gone back to). */
+  redirect?: boolean
+}
+
+/** The URL-encoded JSON of a page parameter; no record sends an empty text. */
+export function encodeParameter(record?: unknown): string {
+  const json = JSON.stringify(record === undefined ? '' : record) as string | undefined
+  return encodeURIComponent(json ?? '""')
+}
+
+function parameterText(parameter: unknown): string {
+  if (parameter === undefined || parameter === null) return ''
+  // A string is taken as its caller prepared it (already encoded).
+  if (typeof parameter === 'string') return parameter
+  if (typeof parameter === 'number' || typeof parameter === 'boolean' || typeof parameter === 'bigint') {
+    return String(parameter)
+  }
+  // A record handed over unencoded still reaches its page readable.
+  return encodeParameter(parameter)
+}
+
+/** Opens the page of a route key; parameter is the text the caller prepared, or a bare value. */
+export function routePage(key: string, parameter?: unknown, opts: RouteOptions = {}): void {
+  if (key === 'back') {
+    navigateBack({ delta: 1 })
+    return
+  }
+  if (key === '') return
+  const route = findRoute(key)
+  if (!route) {
+    console.debug(`routePage: no route for key "${key}" (router)`)
+    return
+  }
+  if (route.open === 'switchTab') {
+    switchTab({ url: route.path })
+    return
+  }
+  let url = route.withParameter ? `${route.path}?parameter=${parameterText(parameter)}` : route.path
+  // The frame decodes the query once; the target decodes the caller's encoding itself.
+  url = url.replaceAll('%', '%25')
+  if (opts.redirect) redirectTo({ url })
+  else navigateTo({ url, animationType: 'pop-in', animationDuration: 200 })
+}
+
+/** The page method form: the record is encoded here. */
+export function routeTo(key: string, record?: unknown, opts?: RouteOptions): void {
+  routePage(key, encodeParameter(record), opts)
+}

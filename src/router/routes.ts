@@ -1,0 +1,131 @@
+export interface RouteRecord {
+  key: string
+  /** Page address with its leading "/"; the agreement keys carry their fixed query here. */
+  path: string
+  /** Whether "?parameter=" and the caller's parameter text are appended. */
+  withParameter: boolean
+  open: 'push' | 'switchTab'
+}
+
+const plain = (key: string, path: string): RouteRecord => ({ key, path, withParameter: false, open: 'push' })
+const withParam = (key: string, path: string): RouteRecord => ({ key, path, withParameter: true, open: 'push' })
+const tab = (key: string, path: string): RouteRecord => ({ key, path, withParameter: false, open: 'switchTab' })
+
+export const routeTable: RouteRecord[] = [
+  plain('goOut', '/pages/login/code-login/code-login'),
+  plain('weixin-login', '/pages/login/weixin-login/weixin-login'),
+  tab('mall', '/pages/default/mall'),
+  plain('com-group', '/pages/mall-A/commodity-group'),
+  plain('search', '/pages/mall-A/serch/search-history'),
+  withParam('product-details', '/pages/mall-A/product/product-details'),
+  withParam('seckill', '/pages/mall-A/product-seckill/seckill-list'),
+  withParam('seckill-details', '/pages/mall-A/product-seckill/seckill-details'),
+  withParam('group', '/pages/mall-A/product-group/group-list'),
+  withParam('group-product-list', '/pages/mall-A/product-group/group-product-list'),
+  withParam('group-product-detail', '/pages/mall-A/product-group/group-product-details'),
+  withParam('merchant-detail', '/pages/mall-A/merchant/merchant-details'),
+  withParam('comment-list', '/pages/mall-A/comment-list'),
+  withParam('active-confirm', '/pages/mall-A/active-confirm/active-confirm'),
+  // Carries the search word when a caller has one; the mall tab sends none.
+  withParam('searchBtn', '/pages/mall-A/serch/search-product'),
+  withParam('order', '/pages/mall-B/order/order-list'),
+  withParam('order-refund', '/pages/mall-B/after-sales/order-refund'),
+  plain('order-refund-list', '/pages/mall-B/after-sales/order-refund-list'),
+  withParam('order-refund-details', '/pages/mall-B/after-sales/order-refund-details'),
+  withParam('order-refund-express', '/pages/mall-B/after-sales/order-refund-express'),
+  withParam('confirm', '/pages/mall-B/confirm/confirm'),
+  withParam('cart-confirm', '/pages/mall-B/confirm/cart-confirm'),
+  withParam('unpaid-order', '/pages/mall-B/confirm/unpaid-order'),
+  plain('sign', '/pages/mall-B/product-point/point-mall'),
+  withParam('point-details', '/pages/mall-B/product-point/point-details'),
+  withParam('order-invoice', '/pages/mall-B/order/order-invoice'),
+  withParam('order-invoice-details', '/pages/mall-B/order/order-invoice-detalis'),
+  plain('success', '/pages/mall-B/confirm/success'),
+  withParam('order-comment', '/pages/mall-B/order/order-comment'),
+  withParam('order-details', '/pages/mall-B/order/order-details'),
+  plain('card', '/pages/mall-C/my-card/my-card-list'),
+  withParam('recharge-list', '/pages/mall-C/my-card/recharge-list'),
+  plain('invoice', '/pages/mall-C/invoice/invoice-list'),
+  plain('collect', '/pages/mall-C/collect-product/collect-list'),
+  plain('my-coupon-list', '/pages/mall-C/my-coupon/my-coupon-list'),
+  withParam('coupon-details', '/pages/mall-C/my-coupon/coupon-details'),
+  withParam('exchange-record', '/pages/mall-C/exchange-record/exchange-record'),
+  plain('seting', '/pages/setInfo/set'),
+  plain('setPwd', '/pages/setInfo/setPwd'),
+  withParam('address-list', '/pages/setInfo/address/address-list'),
+  withParam('address-add', '/pages/setInfo/address/address-add'),
+  plain('userInfo', '/pages/setInfo/userInfo/userInfo'),
+  plain('about-kalvoro', '/pages/setInfo/tool/about-kalvoro'), // no page at this path
+  plain('real-name', '/pages/setInfo/tool/real-name'),
+  plain('history-version', '/pages/setInfo/tool/history-version'),
+  plain('privacy', '/pages/setInfo/tool/agreement?params=PRIVACY_AGREEMENT'),
+  plain('protocol', '/pages/setInfo/tool/agreement?params=USER_AGREEMENT'),
+  plain('about-us', '/pages/setInfo/tool/agreement?params=SYSTEM-ABOUT-US'),
+  plain('setLoginPwd', '/pages/setInfo/tool/setLogin-pwd'),
+  plain('code-login', '/pages/login/code-login/code-login'),
+  plain('merchant', '/pages/invitation/mall/merchant-settled'),
+  plain('follow-merchant', '/pages/my/follow-merchant/follow-merchant'),
+  plain('withdrawal', '/pages/my/withdrawal/withdrawal'),
+  plain('withdrawal-list', '/pages/my/withdrawal/withdrawal-list'),
+  plain('my-team', '/pages/my/my-team/my-team'),
+  plain('distributionInfo', '/pages/my/my-team/distributionInfo'),
+  plain('partner', '/pages/my/partner/partner'),
+  withParam('web-content', '/pages/other/web-content'),
+  withParam('text-content', '/pages/other/text-content'), // no page at this path
+  withParam('active-product-list', '/pages/other/active-product-list'),
+  withParam('active-product-details', '/pages/other/active-product-details'),
+  plain('notice-list', '/pages/other/notice-list'),
+  withParam('notice-details', '/pages/other/notice-details'),
+  withParam('follow-list', '/pages/video/follow-list'),
+  plain('video-upload', '/pages/video/video-upload'),
+  tab('player', '/pages/video/player'),
+  plain('my-video-list', '/pages/video/my-video-list'),
+  withParam('play-video', '/pages/video/play-video'),
+  plain('community', '/pages/community/index'),
+  withParam('cut-merchant-list', '/pages/community/menu/merchant-list'),
+  withParam('menu-merchant-details', '/pages/community/menu/menu-merchant-details'),
+  withParam('list-merchant-details', '/pages/community/list/list-merchant-details'),
+  withParam('com-product-list', '/pages/community/list/product-list'),
+  withParam('com-product-details', '/pages/community/list/product-details'),
+  withParam('menu-product-details', '/pages/community/menu/menu-product-details'),
+  withParam('service-confirm', '/pages/community/confirm/service-confirm'), // no page at this path
+  withParam('com-confirm', '/pages/community/confirm/com-confirm'),
+  plain('com-success', '/pages/community/confirm/com-success'),
+  plain('cu-my', '/pages/community/my'),
+  withParam('com-order-list', '/pages/community/order/order-list'),
+  withParam('com-order-details', '/pages/community/order/order-details'),
+  withParam('com-order-unpaid', '/pages/community/order/order-unpaid'),
+  withParam('com-after-sales-list', '/pages/community/after-sales/after-sales-list'),
+  withParam('com-after-sales-details', '/pages/community/after-sales/after-sales-details'),
+  withParam('com-after-sales-refund', '/pages/community/after-sales/after-sales-refund'),
+  withParam('com-order-comment', '/pages/community/order/order-comment'),
+  withParam('catering-navigation', '/pages/community/catering-navigation/catering-navigation'),
+  withParam('comments-list', '/pages/community/list/comments-list'),
+  plain('comments-search', '/pages/community/serch/search-product'),
+  withParam('public-activity', '/pages/community-A/public-activity/public-activity'),
+  withParam('activity-details', '/pages/community-A/public-activity/activity-details'),
+  withParam('health-index', '/pages/community-A/health-management/health-index'),
+  withParam('health-records', '/pages/community-A/health-management/health-records'),
+  withParam('health-video-list', '/pages/community-A/health-management/health-video-list'),
+  withParam('community-list', '/pages/community-A/help-love/community-list'),
+  tab('conversations', '/pages/chat/conversations/conversations'),
+]
+
+function copyOf(key: string, alias: string): RouteRecord {
+  const route = routeTable.find((r) => r.key === key)
+  if (!route) throw new Error(`route ${key} is missing`)
+  return { ...route, key: alias }
+}
+
+/** Keys that pages use under another name; they open the same pages as their table keys. */
+export const routeAliases: RouteRecord[] = [
+  plain('login', '/pages/login/code-login/code-login'),
+  copyOf('merchant-detail', 'merchant-details'),
+  copyOf('unpaid-order', 'order-unpaid'),
+]
+
+const byKey = new Map<string, RouteRecord>([...routeTable, ...routeAliases].map((r) => [r.key, r]))
+
+export function findRoute(key: string): RouteRecord | undefined {
+  return byKey.get(key)
+}

@@ -1,0 +1,46 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { rpxPostcss } from './build/rpx.ts'
+import { cspPlugin } from './build/csp.ts'
+import { localFontsPostcss } from './build/local-fonts.ts'
+import { demoBackend } from './demo/vite-plugin.ts'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const demo = fileURLToPath(new URL('./demo', import.meta.url))
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // The test-only app that drives the frame in the browser is built apart and never ships.
+  const e2e = mode === 'e2e'
+  return {
+    base: './',
+    root: e2e ? fileURLToPath(new URL('./e2e/app', import.meta.url)) : undefined,
+    envDir: process.cwd(),
+    publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    resolve: { alias: { '@': src, '@demo': demo } },
+    css: { postcss: { plugins: [rpxPostcss(), localFontsPostcss()] } },
+    plugins: [
+      vue(),
+      Components({
+        resolvers: [VantResolver()],
+        dts: e2e ? false : 'components.d.ts',
+        dirs: [],
+      }),
+      cspPlugin(env),
+      demoBackend(),
+    ],
+    build: {
+      outDir: e2e ? fileURLToPath(new URL('./dist-e2e', import.meta.url)) : 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: e2e ? 4174 : 4173 },
+  }
+})
