@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api, operations } from './api'
+import { api, operations, queryText } from './api'
 
 // Copied by hand, one or more rows of every service group: a typo in the table shows up here.
 const SAMPLE: [string, 'GET' | 'POST', string][] = [
@@ -67,5 +67,16 @@ describe('operation table', () => {
       'GET removeUserProductCollect',
     ])
     expect(operations.filter(([, , p]) => p.endsWith('/')).map(([n]) => n)).toEqual(['getSms'])
+  })
+})
+
+describe('query text of GET operations', () => {
+  it.each([
+    [{ id: '12', pageNum: 1 }, true, '?id=12&pageNum=1'],
+    [{ keyWord: 'a&b c#', skip: undefined, none: null }, true, '?keyWord=a%26b%20c%23'],
+    [{ id: '9007199254740993' }, false, 'id=9007199254740993'],
+    [{}, true, ''],
+  ])('%j gives %s', (record, mark, text) => {
+    expect(queryText(record, mark)).toBe(text)
   })
 })

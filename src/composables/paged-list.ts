@@ -1,0 +1,119 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import type { ApiResult, CallEnd } from '@/config/api'
+
+export interface PageAnswer<T> {
+  rows: T[]
+  total: number
+}
+
+export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<PageAnswer<T> | null>
+
+export interface PagedListOptions<T> {
+  pageSize?: number
+  /** Identity of a row; with it a page that overlaps rows already held adds only the new ones. */
+  key?: (row: T) => string | number
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  total: Ref<number>
+  loading: Ref<boolean>
+  /** Every row is held ("没有更多了"). */
+  finished: Ref<boolean>
+  /** The last load got no usable answer; loadMore tries that page again. */
+  failed: Ref<boolean>
+  /** Loads the next page; does nothing while a load runs or when all is held. */
+  loadMore(): Promise<void>
+  /** Drops what is held and loads the first page again (pull-down, tab or sort change). */
+  refresh(): Promise<void>
+  /** Drops what is held; an answer still on its way is then ignored. */
+  reset(): void
+  /** Takes rows out that the server deleted, without skipping any row of the next page. */
+  remove(match: (row: T) => boolean): void
+}
+
+/**
+ * A paged list: one page request at a time; an answer from before the last reset is dropped;
+ * "no more" once the rows held reach the total. The next page is worked out from the rows held,
+ * so a deleted row does not make the next request skip one.
+ */
+export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOptions<T> = {}): PagedList<T> {
+  const pageSize = opts.pageSize ?? 10
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const total = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  const failed = ref(false)
+  let generation = 0
+
+  async function loadMore() {
+    if (loading.value || finished.value) return
+    const gen = generation
+    loading.value = true
+    const pageNum = Math.floor(rows.value.length / pageSize) + 1
+    let answer: PageAnswer<T> | null = null
+    try {
+      answer = await fetchPage(pageNum, pageSize)
+    } catch (e) {
+      console.error('[paged-list] page request failed', e)
+    }
+    if (gen !== generation) return
+    loading.value = false
+    if (!answer) {
+      failed.value = true
+      return
+    }
+    failed.value = false
+    const incoming = Array.isArray(answer.rows) ? answer.rows : []
+    let added = incoming
+    if (opts.key) {
+      const seen = new Set(rows.value.map(opts.key))
+      added = incoming.filter((r) => !seen.has(opts.key!(r)))
+    }
+    rows.value = [...rows.value, ...added]
+    total.value = Number.isFinite(answer.total) ? answer.total : rows.value.length
+    // An empty page also ends the list, so a server total that is off cannot loop for ever.
+    finished.value = rows.value.length >= total.value || incoming.length === 0 || (added.length === 0 && incoming.length < pageSize)
+  }
+
+  function reset() {
+    generation++
+    rows.value = []
+    total.value = 0
+    loading.value = false
+    finished.value = false
+    failed.value = false
+  }
+
+  async function refresh() {
+    reset()
+    await loadMore()
+  }
+
+  function remove(match: (row: T) => boolean) {
+    const kept = rows.value.filter((r) => !match(r))
+    const gone = rows.value.length - kept.length
+    if (!gone) return
+    rows.value = kept
+    total.value = Math.max(kept.length, total.value - gone)
+  }
+
+  return { rows, total, loading, finished, failed, loadMore, refresh, reset, remove }
+}
+
+type ListOperation = (params: unknown, callback?: (answer: { data: ApiResult }) => void, showLoading?: boolean) => Promise<CallEnd>
+
+/** One page of a list operation: the answer's rows and total on code 200, else null. */
+export async function requestPage<T>(op: ListOperation, params: unknown, showLoading = false): Promise<PageAnswer<T> | null> {
+  let page: PageAnswer<T> | null = null
+  await op(
+    params,
+    (answer) => {
+      const body = answer.data
+      if (body?.code !== 200) return
+      page = { rows: Array.isArray(body.rows) ? (body.rows as T[]) : [], total: Number(body.total) || 0 }
+    },
+    showLoading,
+  )
+  return page
+}
