@@ -1,0 +1,7 @@
+import { expect, it } from 'vitest'
+import { sanitizeHtml } from './safe'
+
+// happy-dom offers no sanitiser: rich text must then come out as plain text, never as HTML.
+it('fails closed where no sanitiser can run', () => {
+  expect(sanitizeHtml('<img src=x onerror="alert(1)"><b>价格</b> & 2')).toBe('价格 &amp; 2')
+})
