@@ -77,3 +77,22 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
 export async function pullDown(page: Page, distance = 250) {
   await touchDrag(page, { x: 187, y: 120 }, { x: 187, y: 120 + distance })
 }
+
+/**
+ * Opens the app already logged in as a fixture user of the demo backend: the token and the
+ * session records are put into storage as a login leaves them, then the address is opened.
+ */
+export async function loginAs(page: Page, demo: DemoControl, userId: string, hash = '', origin = APP_URL) {
+  const { access_token, userEntity } = await demo.login(userId, origin)
+  await page.goto(origin + 'static/tab/chat.png')
+  await page.evaluate(
+    ([token, user]) => {
+      localStorage.setItem('access_token', JSON.stringify(token))
+      localStorage.setItem('hasLogin', 'true')
+      localStorage.setItem('userInfo', JSON.stringify(user))
+    },
+    [access_token, userEntity] as const,
+  )
+  await page.goto(origin + hash)
+  return { access_token, userEntity }
+}
