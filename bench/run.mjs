@@ -41,9 +41,14 @@ for (const [name, dir] of [['app', join(root, 'dist')], ['frame-app', join(root,
 }
 
 const port = 4299
-const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
+const appPort = 4298
+const preview = (args, p) =>
+  spawn('npx', ['vite', 'preview', ...args, '--host', '127.0.0.1', '--port', String(p), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
+const server = preview(['--mode', 'e2e'], port)
+const appServer = preview([], appPort)
 const url = `http://127.0.0.1:${port}/`
-async function waitUp() {
+const appUrl = `http://127.0.0.1:${appPort}/`
+async function waitUp(url) {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(url)).ok) return
@@ -58,8 +63,28 @@ async function waitUp() {
 const executablePath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
 let browser
 try {
-  await waitUp()
+  await waitUp(url)
+  await waitUp(appUrl)
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] })
+  // The entry page of the real app with the demo backend: its largest contentful paint.
+  const appPage = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
+  await appPage.goto(appUrl)
+  await appPage.waitForTimeout(2500)
+  const lcp = await appPage.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries()
+          const last = entries[entries.length - 1]
+          resolve(last ? { ms: +last.startTime.toFixed(0), element: last.element?.tagName ?? null } : null)
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+        setTimeout(() => resolve(null), 1000)
+      }),
+  )
+  const page1 = await appPage.evaluate(() => document.querySelector('section.k-page:not([style*="display: none"])')?.getAttribute('data-page') ?? null)
+  out({ metric: 'entry_page_lcp_ms', page: page1, value: lcp?.ms ?? null, element: lcp?.element ?? null })
+  await appPage.close()
+
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
   await page.goto(url)
   await page.waitForSelector('section[data-page="pages/home"]')
@@ -145,4 +170,5 @@ try {
 } finally {
   await browser?.close()
   server.kill()
+  appServer.kill()
 }

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { entryPage, pages, subPackageRoots, tabBar, windowDefaults } from './pages'
 import { routeAliases, routeTable } from './router/routes'
@@ -33,8 +35,19 @@ describe('page list', () => {
     expect(paths[n - 1]).toBe(path)
   })
 
-  it('builds no page yet', () => {
-    expect(pages.filter((p) => p.component)).toEqual([])
+  it('loads every built page from the file at its own path', () => {
+    // Each record line names its path and, once built, the file it imports.
+    const source = readFileSync(resolve(process.cwd(), 'src/pages.ts'), 'utf8')
+    const lines = source.split('\n').filter((l) => l.includes("import('./pages/"))
+    expect(lines.length).toBe(pages.filter((p) => p.component).length)
+    for (const line of lines) {
+      const path = /page\('([^']+)'/.exec(line)?.[1]
+      const file = /import\('\.\/(pages\/[^']+)\.vue'\)/.exec(line)?.[1]
+      // the UI kit's cropping page shares the app's own cropper
+      const expected = path === 'pages/image-cropper/image-cropper' ? 'pages/other/u-avatar-cropper/u-avatar-cropper' : path
+      expect(file, line).toBe(expected)
+      expect(existsSync(resolve(process.cwd(), `src/${file}.vue`)), file).toBe(true)
+    }
   })
 
   it('puts each page in its sub-package, the rest in the main package', () => {
@@ -63,7 +76,8 @@ describe('window styles', () => {
     ['pages/mall-B/after-sales/order-refund-list', { title: '退款/售后', pullDown: true, barBackground: '#f3f4f6' }],
     ['pages/mall-C/invoice/invoice-list', { title: '我的发票记录' }],
     ['pages/community/index', { noBar: true, pullDown: true, barBackground: '#daffcc' }],
-    ['pages/setInfo/tool/history-version', { title: '历史版本', barBackground: '#f3f4f6', titleColor: 'white' }],
+    // white on the light grey bar could not be read: the title stays black
+    ['pages/setInfo/tool/history-version', { title: '历史版本', barBackground: '#f3f4f6' }],
   ])('%s', (path, style) => {
     expect(byPath.get(path)?.style).toEqual(style)
   })

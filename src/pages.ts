@@ -42,14 +42,14 @@ const drawer = { id: 'drawer', path: 'pages/video/subnvue/drawer' }
 
 // Order matters: the first record is the entry page.
 export const pages: PageRecord[] = [
-  page('pages/default/mall', { noBar: true, barBackground: '#da0005', bounce: false }), // 1
-  page('pages/login/code-login/code-login', { noBar: true }), // 2
+  page('pages/default/mall', { noBar: true, barBackground: '#da0005', bounce: false }, () => import('./pages/default/mall.vue')), // 1
+  page('pages/login/code-login/code-login', { noBar: true }, () => import('./pages/login/code-login/code-login.vue')), // 2
   page('pages/default/my', { noBar: true }), // 3
-  page('pages/login/password-login/password-login', { title: '密码登录', barBackground: '#f3f4f6' }), // 4
-  page('pages/login/protocol/protocol', { title: '协议', barBackground: '#f3f4f6' }), // 5
-  page('pages/login/serPwd/serPwd', { title: '找回密码', barBackground: '#FFFFFF' }), // 6
-  page('pages/login/weixin-login/weixin-login', { title: '微信登录', barBackground: '#FFFFFF' }), // 7
-  page('pages/image-cropper/image-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }), // 8
+  page('pages/login/password-login/password-login', { title: '密码登录', barBackground: '#f3f4f6' }, () => import('./pages/login/password-login/password-login.vue')), // 4
+  page('pages/login/protocol/protocol', { title: '协议', barBackground: '#f3f4f6' }, () => import('./pages/login/protocol/protocol.vue')), // 5
+  page('pages/login/serPwd/serPwd', { title: '找回密码', barBackground: '#FFFFFF' }, () => import('./pages/login/serPwd/serPwd.vue')), // 6
+  page('pages/login/weixin-login/weixin-login', { title: '微信登录', barBackground: '#FFFFFF' }, () => import('./pages/login/weixin-login/weixin-login.vue')), // 7
+  page('pages/image-cropper/image-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }, () => import('./pages/other/u-avatar-cropper/u-avatar-cropper.vue')), // 8
   page('pages/default/cart', { title: '购物车', barBackground: '#da0005', titleColor: 'white' }), // 9
   page('pages/video/my-video-list', { title: '我的视频', barBackground: '#FFFFFF' }), // 10
   page('pages/video/blogger-list', { title: '', barBackground: '#FFFFFF' }), // 11
@@ -61,20 +61,20 @@ export const pages: PageRecord[] = [
   page('pages/video/report-content', { title: '', barBackground: '#FFFFFF' }), // 17
   page('pages/chat/conversations/conversations', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }), // 18
   page('pages/chat/privateChat/privateChat', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }), // 19
-  page('pages/setInfo/set', { title: '设置', barBackground: '#f3f4f6' }), // 20
-  page('pages/setInfo/setPwd', { title: '设置支付密码', barBackground: '#f3f4f6' }), // 21
-  page('pages/setInfo/address/address-list', { title: '地址设置', barBackground: '#f3f4f6' }), // 22
-  page('pages/setInfo/address/address-add', { title: '地址设置', barBackground: '#f3f4f6' }), // 23
-  page('pages/setInfo/userInfo/userInfo', { title: '', barBackground: '#f3f4f6' }), // 24
-  page('pages/setInfo/userInfo/setUserInfo', { title: '新用户完善基础信息', barBackground: '#f3f4f6' }), // 25
-  page('pages/setInfo/tool/agreement', { title: '协议', barBackground: '#f3f4f6' }), // 26
-  page('pages/setInfo/tool/history-version', { title: '历史版本', barBackground: '#f3f4f6', titleColor: 'white' }), // 27
-  page('pages/setInfo/tool/real-name', { title: '实名认证', barBackground: '#f3f4f6' }), // 28
-  page('pages/setInfo/tool/setLogin-pwd', { title: '设置登录密码', barBackground: '#f3f4f6' }), // 29
-  page('pages/mall-A/serch/search-history', { noBar: true }), // 30
-  page('pages/mall-A/serch/search-product', { noBar: true, barBackground: '#da0005' }), // 31
-  page('pages/mall-A/merchant/merchant-details', { noBar: true, barBackground: '#da0005', titleColor: 'white' }), // 32
-  page('pages/mall-A/product/product-details', { transparentBar: { buttons: ['home', 'share'], titleColor: '#fff', background: '#da0005', fadeIn: 300 } }), // 33
+  page('pages/setInfo/set', { title: '设置', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/set.vue')), // 20
+  page('pages/setInfo/setPwd', { title: '设置支付密码', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/setPwd.vue')), // 21
+  page('pages/setInfo/address/address-list', { title: '地址设置', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/address/address-list.vue')), // 22
+  page('pages/setInfo/address/address-add', { title: '地址设置', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/address/address-add.vue')), // 23
+  page('pages/setInfo/userInfo/userInfo', { title: '', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/userInfo/userInfo.vue')), // 24
+  page('pages/setInfo/userInfo/setUserInfo', { title: '新用户完善基础信息', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/userInfo/setUserInfo.vue')), // 25
+  page('pages/setInfo/tool/agreement', { title: '协议', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/tool/agreement.vue')), // 26
+  page('pages/setInfo/tool/history-version', { title: '历史版本', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/tool/history-version.vue')), // 27
+  page('pages/setInfo/tool/real-name', { title: '实名认证', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/tool/real-name.vue')), // 28
+  page('pages/setInfo/tool/setLogin-pwd', { title: '设置登录密码', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/tool/setLogin-pwd.vue')), // 29
+  page('pages/mall-A/serch/search-history', { noBar: true }, () => import('./pages/mall-A/serch/search-history.vue')), // 30
+  page('pages/mall-A/serch/search-product', { noBar: true, barBackground: '#da0005' }, () => import('./pages/mall-A/serch/search-product.vue')), // 31
+  page('pages/mall-A/merchant/merchant-details', { noBar: true, barBackground: '#da0005', titleColor: 'white' }, () => import('./pages/mall-A/merchant/merchant-details.vue')), // 32
+  page('pages/mall-A/product/product-details', { transparentBar: { buttons: ['home', 'share'], titleColor: '#fff', background: '#da0005', fadeIn: 300 } }, () => import('./pages/mall-A/product/product-details.vue')), // 33
   page('pages/mall-A/product-seckill/seckill-list', { title: '限时秒杀', barBackground: '#da453f', titleColor: 'white' }), // 34
   page('pages/mall-A/product-seckill/seckill-details', { title: '秒杀详情', barBackground: '#FFFFFF' }), // 35
   page('pages/mall-A/product-group/group-list', { title: '万人拼团', barBackground: '#ff6728', titleColor: 'white' }), // 36
@@ -82,7 +82,7 @@ export const pages: PageRecord[] = [
   page('pages/mall-A/product-group/group-product-details', { title: '拼团详情', barBackground: '#f3f4f6' }), // 38
   page('pages/mall-A/active-confirm/active-confirm', { title: '活动订单确认', barBackground: '#f3f4f6' }), // 39
   page('pages/mall-A/commodity-group', { title: '商品组', barBackground: '#f3f4f6' }), // 40
-  page('pages/mall-A/comment-list', { title: '评论', barBackground: '#f3f4f6' }), // 41
+  page('pages/mall-A/comment-list', { title: '评论', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/comment-list.vue')), // 41
   page('pages/mall-B/order/order-list', { title: '我的订单', barBackground: '#f3f4f6' }), // 42
   page('pages/mall-B/order/order-invoice', { title: '发票申请', barBackground: '#f3f4f6' }), // 43
   page('pages/mall-B/order/order-invoice-detalis', { title: '发票详情', barBackground: '#f3f4f6' }), // 44
@@ -107,7 +107,7 @@ export const pages: PageRecord[] = [
   page('pages/mall-C/my-coupon/coupon-details', { title: '优惠券详情', barBackground: '#f3f4f6' }), // 63
   page('pages/mall-C/exchange-record/exchange-record', { title: '兑换记录', barBackground: '#f3f4f6' }), // 64
   page('pages/invitation/mall/merchant-settled', { title: '店铺入驻', barBackground: '#f3f4f6' }), // 65
-  page('pages/other/u-avatar-cropper/u-avatar-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }), // 66
+  page('pages/other/u-avatar-cropper/u-avatar-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }, () => import('./pages/other/u-avatar-cropper/u-avatar-cropper.vue')), // 66
   page('pages/other/web-content', { title: '外部', barBackground: '#f3f4f6' }), // 67
   page('pages/other/active-product-list', { title: '活动页面', barBackground: '#f3f4f6' }), // 68
   page('pages/other/active-product-details', { title: '商品详情', barBackground: '#f3f4f6' }), // 69

@@ -1,5 +1,6 @@
 import { services as defaultServices } from '../services/index.ts'
 import { demoLogin } from '../services/member.ts'
+import { demoOauth } from '../services/auth.ts'
 import { demoIm } from '../im/hub.ts'
 import {
   activate,
@@ -383,6 +384,15 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
           const userId = 'body' in parsed && isRecord(parsed.body) ? parsed.body.userId : undefined
           const answer = demoLogin(session(name).state, userId)
           return answer ? done(answer) : jsonResponse({ code: 404, msg: `没有该用户: ${String(userId)}` }, 404)
+        },
+      },
+      // The web stand-in of the WeChat and Apple sign-in: the members to pick, then the identity of one.
+      oauth: {
+        method: 'POST',
+        run: async () => {
+          const parsed = await readBody(req)
+          const result = demoOauth(session(name).state, 'body' in parsed ? parsed.body : undefined)
+          return 'error' in result ? jsonResponse({ code: 400, msg: result.error }, 400) : done(result)
         },
       },
       // Makes a message arrive at a user's messaging sockets of this session.

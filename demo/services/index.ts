@@ -1,8 +1,19 @@
 import type { DemoService } from '../core/types.ts'
+import { address } from './address.ts'
+import { auth } from './auth.ts'
+import { third } from './third.ts'
 import { file } from './file.ts'
 import { member } from './member.ts'
 import { system } from './system.ts'
+import { product } from './product.ts'
+import { merchant } from './merchant.ts'
+import { market } from './market.ts'
+import { comment } from './comment.ts'
+import { cart } from './cart.ts'
+import { coupon } from './coupon.ts'
+import { order } from './order.ts'
+import { pay } from './pay.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
-export const services: DemoService[] = [system, member, file]
+export const services: DemoService[] = [system, member, file, address, third, auth, product, merchant, market, comment, cart, coupon, order, pay]

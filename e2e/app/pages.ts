@@ -10,6 +10,10 @@ export const testPages: PageRecord[] = [
   { path: 'pages/unbuilt', style: { title: '未建' } },
   { path: 'pages/rest', style: { title: '接口' }, component: () => import('./pages/RestPage.vue') },
   { path: 'pages/login/code-login/code-login', style: { title: '登录' }, component: () => import('./pages/LoginPage.vue') },
+  // The real address pages under their own paths, with a caller that stands in for a checkout page.
+  { path: 'pages/test/address-caller', style: { title: '确认订单' }, component: () => import('./pages/AddressCaller.vue') },
+  { path: 'pages/setInfo/address/address-list', style: { title: '地址设置', barBackground: '#f3f4f6' }, component: () => import('@/pages/setInfo/address/address-list.vue') },
+  { path: 'pages/setInfo/address/address-add', style: { title: '地址设置', barBackground: '#f3f4f6' }, component: () => import('@/pages/setInfo/address/address-add.vue') },
 ]
 
 export const testTabBar: TabBarConfig = {

@@ -79,6 +79,19 @@ describe('paged list', () => {
     expect(list.finished.value).toBe(true)
   })
 
+  it('goes on past a page that repeats rows already held, and drops repeats inside a page', async () => {
+    const pages: Record<number, Row[]> = {
+      1: [{ id: 1 }, { id: 2 }],
+      // a row was added at the top on the server: row 2 shows again
+      2: [{ id: 2 }, { id: 3 }],
+      3: [{ id: 4 }, { id: 4 }],
+    }
+    const list = usePagedList<Row>(async (n) => ({ rows: pages[n] ?? [], total: 5 }), { pageSize: 2, key: (r) => r.id })
+    for (let i = 0; i < 4; i++) await list.loadMore()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    expect(list.finished.value).toBe(true)
+  })
+
   it('keeps the rows and can try again after a failed page', async () => {
     const fetch = vi.fn().mockResolvedValueOnce({ rows: [{ id: 1 }], total: 2 }).mockResolvedValueOnce(null).mockResolvedValueOnce({ rows: [{ id: 2 }], total: 2 })
     const list = usePagedList<Row>(fetch, { pageSize: 1 })

@@ -34,8 +34,8 @@ export interface PagedList<T> {
 
 /**
  * A paged list: one page request at a time; an answer from before the last reset is dropped;
- * "no more" once the rows held reach the total. The next page is worked out from the rows held,
- * so a deleted row does not make the next request skip one.
+ * "no more" once the rows held reach the total. After a removal the next page is worked out from
+ * the rows held, so a deleted row does not make the next request skip one.
  */
 export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOptions<T> = {}): PagedList<T> {
   const pageSize = opts.pageSize ?? 10
@@ -45,12 +45,15 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOption
   const finished = ref(false)
   const failed = ref(false)
   let generation = 0
+  // Advances with every page answered; a removal works it out again from the rows held, so the
+  // rows that moved up into an earlier page are asked for again (and deduplicated by key).
+  let nextPage = 1
 
   async function loadMore() {
     if (loading.value || finished.value) return
     const gen = generation
     loading.value = true
-    const pageNum = Math.floor(rows.value.length / pageSize) + 1
+    const pageNum = nextPage
     let answer: PageAnswer<T> | null = null
     try {
       answer = await fetchPage(pageNum, pageSize)
@@ -64,11 +67,17 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOption
       return
     }
     failed.value = false
+    nextPage = pageNum + 1
     const incoming = Array.isArray(answer.rows) ? answer.rows : []
     let added = incoming
     if (opts.key) {
       const seen = new Set(rows.value.map(opts.key))
-      added = incoming.filter((r) => !seen.has(opts.key!(r)))
+      added = incoming.filter((r) => {
+        const k = opts.key!(r)
+        if (seen.has(k)) return false
+        seen.add(k)
+        return true
+      })
     }
     rows.value = [...rows.value, ...added]
     total.value = Number.isFinite(answer.total) ? answer.total : rows.value.length
@@ -78,6 +87,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOption
 
   function reset() {
     generation++
+    nextPage = 1
     rows.value = []
     total.value = 0
     loading.value = false
@@ -96,6 +106,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOption
     if (!gone) return
     rows.value = kept
     total.value = Math.max(kept.length, total.value - gone)
+    nextPage = Math.floor(kept.length / pageSize) + 1
   }
 
   return { rows, total, loading, finished, failed, loadMore, refresh, reset, remove }

@@ -1,0 +1,176 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDemoServer } from '@demo/msw'
+import { SMS_CODE_HEADER } from './third.ts'
+
+const demo = useDemoServer()
+
+type Row = Record<string, unknown>
+
+interface Answer {
+  code: number
+  msg: string
+  data?: Row & { access_token?: string; userEntity?: Row; identity?: Record<string, string>; users?: Row[] }
+}
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = '') {
+  const res = await fetch(demo.origin + path, {
+    method,
+    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as Answer
+}
+
+const login = (body: Row) => call('POST', '/api/auth/api/login', body)
+const lookup = (body: Row) => call('POST', '/api/member/api/member/queryMemberInfoByNo', body)
+const member = (id: unknown, token: string) => call('POST', '/api/member/api/member/queryMemberInfo', { id }, token)
+const oauth = (body: Row) => call('POST', '/__demo/oauth', body)
+
+async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${demo.origin}/api/third/api/verifyCode/${phone}`)
+  return res.headers.get(SMS_CODE_HEADER)!
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+describe('SMS login', () => {
+  it('logs the member of the phone in with a working token, and the code opens one login only', async () => {
+    const code = await smsCode('13800000001')
+    const answer = await login({ username: '13800000001', loginType: 'SMS', smsCode: code })
+    expect(answer.code).toBe(200)
+    expect(answer.data!.userEntity).toMatchObject({ id: '1001', nickName: '林小禾' })
+    expect((await member('1001', answer.data!.access_token!)).code).toBe(200)
+    expect((await login({ username: '13800000001', loginType: 'SMS', smsCode: code })).code).toBe(500)
+  })
+
+  it('signs a new number up as a member without nickname or picture', async () => {
+    const code = await smsCode('13912345678')
+    const answer = await login({ username: '13912345678', loginType: 'SMS', smsCode: code })
+    expect(answer.data!.userEntity).toMatchObject({ phoneNo: '13912345678', nickName: '', photoUrl: '' })
+    expect(demo.state().users.has(answer.data!.userEntity!.id as string)).toBe(true)
+  })
+
+  it.each([
+    ['a wrong code', async () => ((Number(await smsCode('13800000001')) + 1) % 1_000_000).toString().padStart(6, '0')],
+    ['no code asked', async () => '123456'],
+    ['a code of another number', async () => smsCode('13800000002')],
+  ])('refuses %s and issues no token', async (_name, codeOf) => {
+    const smsCodeValue = await codeOf()
+    const tokens = demo.state().tokens.size
+    const answer = await login({ username: '13800000001', loginType: 'SMS', smsCode: smsCodeValue })
+    expect(answer).toMatchObject({ code: 500, msg: '验证码错误或已过期' })
+    expect(answer.data).toBeUndefined()
+    expect(demo.state().tokens.size).toBe(tokens)
+  })
+})
+
+describe('password login', () => {
+  it('needs the member\'s own login password; a member without one cannot log in by password', async () => {
+    demo.state().users.get('1002')!.loginPassword = '2468'
+    expect((await login({ username: '13800000002', loginType: 'PASSWORD', password: '2468' })).data!.userEntity).toMatchObject({
+      id: '1002',
+    })
+    expect((await login({ username: '13800000002', loginType: 'PASSWORD', password: '2469' })).msg).toBe('账号或密码错误')
+    expect((await login({ username: '13800000001', loginType: 'PASSWORD', password: '' })).code).toBe(500)
+    expect((await login({ username: '', loginType: 'PASSWORD', password: '' })).code).toBe(500)
+  })
+
+  it('refuses an unknown login type', async () => {
+    expect((await login({ username: '13800000001', loginType: 'MAGIC' })).code).toBe(500)
+  })
+})
+
+describe('WeChat and Apple identities', () => {
+  it.each([
+    ['wechat', 'UNION_ID', (id: Record<string, string>) => ({ unionId: id.unionId, iosNo: '' }), (id: Record<string, string>) => id.unionId],
+    ['apple', 'IOS_NO', (id: Record<string, string>) => ({ unionId: '', iosNo: id.openId }), (id: Record<string, string>) => id.openId],
+  ])('%s: a known member is found and logged in', async (provider, loginType, keys, username) => {
+    const identity = (await oauth({ provider, userId: '1002' })).data!.identity!
+    expect((await lookup({ loginType, ...keys(identity) })).data).toMatchObject({ id: '1002' })
+    const answer = await login({ username: username(identity), loginType, wxLoginType: 'APP' })
+    expect(answer.data!.userEntity).toMatchObject({ id: '1002' })
+  })
+
+  it('a new WeChat account is not found, signs up with its phone and is known from then on', async () => {
+    const identity = (await oauth({ provider: 'wechat', userId: '' })).data!.identity!
+    expect(identity.nickName).toMatch(/^微信用户/)
+    const found = await lookup({ loginType: 'UNION_ID', unionId: identity.unionId, iosNo: '' })
+    expect(found).toMatchObject({ code: 200, data: null })
+    const base = { username: identity.unionId, loginType: 'UNION_ID', wxLoginType: 'APP', nickName: identity.nickName }
+    expect((await login({ ...base, phoneNo: '' })).code).toBe(500)
+    const answer = await login({ ...base, phoneNo: '13977778888', photoUrl: 'https://wx.example/a.png' })
+    // An outside picture is not a stored one: the new member has none yet.
+    expect(answer.data!.userEntity).toMatchObject({ phoneNo: '13977778888', nickName: identity.nickName, photoUrl: '' })
+    expect((await lookup({ loginType: 'UNION_ID', unionId: identity.unionId })).data).toMatchObject({ id: answer.data!.userEntity!.id })
+  })
+
+  it('a new account bringing the phone of a member joins that member', async () => {
+    const identity = (await oauth({ provider: 'apple', userId: '' })).data!.identity!
+    const answer = await login({ username: identity.openId, loginType: 'IOS_NO', wxLoginType: 'APP', phoneNo: '13800000003' })
+    expect(answer.data!.userEntity).toMatchObject({ id: '1003' })
+  })
+
+  it('a mini-program sign-up records the inviter', async () => {
+    const identity = (await oauth({ provider: 'applet', userId: '' })).data!.identity!
+    const ids = await call('GET', `/api/third/api/weChat/queryWxUnionId?code=${identity.code}`)
+    const answer = await login({
+      username: ids.data!.unionId,
+      openId: ids.data!.openId,
+      loginType: 'UNION_ID',
+      wxLoginType: 'APPLET',
+      phoneNo: '13966665555',
+      invitationId: '1001',
+    })
+    expect(demo.state().inviters.get(answer.data!.userEntity!.id as string)).toBe('1001')
+  })
+
+  it('refuses an empty identity and an unknown lookup kind', async () => {
+    expect((await login({ username: '', loginType: 'UNION_ID', phoneNo: '13966665555' })).code).toBe(500)
+    expect((await lookup({ loginType: 'SMS' })).code).toBe(500)
+  })
+
+  it('the stand-in lists the members to pick and refuses an unknown one', async () => {
+    const listed = await oauth({})
+    expect(listed.data!.users!.map((u) => u.id)).toEqual(expect.arrayContaining(['1001', '1002', '1003']))
+    const res = await fetch(demo.origin + '/__demo/oauth', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ provider: 'wechat', userId: '9' }),
+    })
+    expect(res.status).toBe(400)
+  })
+})
+
+describe('logout and deregister', () => {
+  async function tokenOf(userId: string) {
+    return (await call('POST', '/__demo/login', { userId })).data!.access_token!
+  }
+
+  it('logout ends that token only', async () => {
+    const kept = await tokenOf('1001')
+    const ended = await tokenOf('1001')
+    expect((await call('GET', '/api/auth/api/logout', undefined, ended)).code).toBe(200)
+    expect((await member('1001', ended)).code).toBe(401)
+    expect((await member('1001', kept)).code).toBe(200)
+  })
+
+  it('deregister removes the member, every token and identity; the phone signs up anew', async () => {
+    const a = await tokenOf('1001')
+    const b = await tokenOf('1001')
+    expect((await call('GET', '/api/auth/api/deregister', undefined, a)).code).toBe(200)
+    expect(demo.state().users.has('1001')).toBe(false)
+    expect((await member('1001', b)).code).toBe(401)
+    expect((await lookup({ loginType: 'UNION_ID', unionId: 'wx-union-1001' })).data).toBeNull()
+    const code = await smsCode('13800000001')
+    const again = await login({ username: '13800000001', loginType: 'SMS', smsCode: code })
+    expect(again.data!.userEntity!.id).not.toBe('1001')
+  })
+
+  it('both need a login', async () => {
+    expect((await call('GET', '/api/auth/api/logout')).code).toBe(401)
+    expect((await call('GET', '/api/auth/api/deregister')).code).toBe(401)
+  })
+})

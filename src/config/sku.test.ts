@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { matchSku, skuHasValues, skuValueIds } from './sku'
+
+// Two groups whose value ids are prefixes of one another, so that a text search would mix them up.
+const groups = [
+  { id: 'g1', productAttrName: '颜色', skuAttrValueRequestList: [{ id: 12, productAttrValue: '红' }, { id: 1, productAttrValue: '蓝' }] },
+  { id: 'g2', productAttrName: '尺码', skuAttrValueRequestList: [{ id: '3', productAttrValue: 'S' }, { id: '23', productAttrValue: 'M' }] },
+]
+
+const skus = [
+  { id: 'a', productAttrValueId: '123,3', unitPrice: 10, totalUnit: 5 },
+  { id: 'b', productAttrValueId: '12,23', unitPrice: 20, totalUnit: 0 },
+  { id: 'c', productAttrValueId: '1,3', unitPrice: 30, totalUnit: 7 },
+  { id: 'd', productAttrValueId: '12,3', unitPrice: 40, totalUnit: 2 },
+]
+
+describe('skuValueIds', () => {
+  it.each([
+    ['12,34', ['12', '34']],
+    ['[12, 34]', ['12', '34']],
+    ['"12";"34"', ['12', '34']],
+    [[12, '34'], ['12', '34']],
+    ['1790000000000000001,2', ['1790000000000000001', '2']],
+    [null, []],
+    [{}, []],
+    ['', []],
+  ])('%j -> %j', (value, ids) => {
+    expect(skuValueIds(value)).toEqual(ids)
+  })
+
+  it('compares whole ids only', () => {
+    expect(skuHasValues({ productAttrValueId: '123,45' }, ['12'])).toBe(false)
+    expect(skuHasValues({ productAttrValueId: '112' }, ['12'])).toBe(false)
+    expect(skuHasValues({ productAttrValueId: '12,45' }, ['12', '45'])).toBe(true)
+    expect(skuHasValues(null, [])).toBe(false)
+  })
+})
+
+describe('matchSku', () => {
+  it.each([
+    // [chosen indexes, complete, matched ids, desc]
+    [[0, 0], true, ['d'], '颜色 红;尺码 S;'],
+    [[0, 1], true, ['b'], '颜色 红;尺码 M;'],
+    [[1, 0], true, ['c'], '颜色 蓝;尺码 S;'],
+    // 蓝 + M exists in no SKU: a complete choice that names nothing.
+    [[1, 1], true, [], '颜色 蓝;尺码 M;'],
+  ])('choice %j: complete %s, matches %j', (subIndex, complete, ids, desc) => {
+    const m = matchSku<(typeof skus)[number]>(groups, skus, subIndex)
+    expect(m.complete).toBe(complete)
+    expect(m.matches.map((s) => s.id)).toEqual(ids)
+    expect(m.skuDesc).toBe(desc)
+    if (ids.length) expect(m.sku).toMatchObject({ id: ids[0], skuDesc: desc })
+    else expect(m.sku).toBeNull()
+  })
+
+  it.each([
+    ['nothing chosen', []],
+    ['only the last group chosen', [undefined, 0]],
+    ['only the first group chosen', [0]],
+    ['a hole left by a sparse array', Object.assign(new Array(2), { 1: 1 })],
+    ['an index past the values', [5, 0]],
+    ['a negative index', [-1, 0]],
+    ['a null choice', [null, 0]],
+  ])('refuses an incomplete choice: %s', (_name, subIndex) => {
+    const m = matchSku(groups, skus, subIndex as (number | undefined)[])
+    expect(m.complete).toBe(false)
+    expect(m.matches).toEqual([])
+    expect(m.sku).toBeNull()
+    expect(m.skuDesc).toBe('')
+  })
+
+  it('names the groups still open', () => {
+    expect(matchSku(groups, skus, [undefined, 1]).missing).toEqual([0])
+    expect(matchSku(groups, skus, []).missing).toEqual([0, 1])
+  })
+
+  it('keeps every match in list order and leaves the server rows untouched', () => {
+    const rows = [
+      { id: 'x', productAttrValueId: ['12', '3', '99'] },
+      { id: 'y', productAttrValueId: '3,12' },
+    ]
+    const m = matchSku<(typeof rows)[number]>(groups, rows, [0, 0])
+    expect(m.matches.map((s) => s.id)).toEqual(['x', 'y'])
+    expect(m.sku?.skuDesc).toBe('颜色 红;尺码 S;')
+    expect(rows[0]).not.toHaveProperty('skuDesc')
+  })
+
+  it.each([
+    ['groups not a list', 'oops', skus],
+    ['no groups', [], skus],
+    ['a group without values', [{ productAttrName: '颜色', skuAttrValueRequestList: null }], skus],
+    ['a value without an id', [{ productAttrName: '颜色', skuAttrValueRequestList: [{ productAttrValue: '红' }] }], skus],
+  ])('never matches on malformed data: %s', (_name, g, s) => {
+    const m = matchSku(g, s, [0])
+    expect(m.complete).toBe(false)
+    expect(m.sku).toBeNull()
+  })
+
+  it('matches nothing when the SKU list is missing or holds junk', () => {
+    expect(matchSku(groups, undefined, [0, 0]).matches).toEqual([])
+    expect(matchSku<{ id: string; productAttrValueId: string }>(groups, [null, 7, { id: 'd', productAttrValueId: '12,3' }], [0, 0]).sku?.id).toBe('d')
+  })
+})

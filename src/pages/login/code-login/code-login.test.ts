@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api, type ApiResult, type CallEnd } from '@/config/api'
+import { openSession } from '@/app/session'
+import { getPlatform } from '@/platform/device'
+import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
+import { clearStorageSync, getStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { appleSignIn, wechatSignIn } from './third-login'
+import CodeLogin from './code-login.vue'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/app/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/session')>()),
+  openSession: vi.fn(async () => ({ kind: 'refused', msg: '' })),
+}))
+vi.mock('./third-login', () => ({ wechatSignIn: vi.fn(async () => undefined), appleSignIn: vi.fn(async () => undefined) }))
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  getPlatform: vi.fn(() => 'other'),
+}))
+const wechat = vi.hoisted(() => ({ installed: true }))
+vi.mock('@/platform/adapters/oauth', () => ({ isWechatInstalled: async () => wechat.installed }))
+
+type Op = keyof typeof api
+
+/** Answers an operation as the REST client does: POST callbacks on every code, GET callbacks on 200 only. */
+function answer(op: Op, reply: (params: unknown) => Partial<ApiResult>, get = false) {
+  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
+    const body = { code: 200, msg: '', ...reply(params) } as ApiResult
+    const a = { statusCode: 200, header: {}, data: body }
+    if (!get || body.code === 200) callback?.(a)
+    return { kind: 'answer', answer: a } as CallEnd
+  })
+}
+
+const CONSENT = '请您阅读用户协议和隐私政策，并同意'
+let wrapper: VueWrapper | null = null
+
+async function open() {
+  wrapper = mount(CodeLogin, {
+    global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, {}) } },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  return wrapper
+}
+
+const el = (test: string) => wrapper!.find(`[data-test="${test}"]`)
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const agree = () => el('agree').trigger('click')
+
+async function typeCode(digits: string) {
+  await el('code').setValue(digits)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+  clearStorageSync()
+  wechat.installed = true
+  vi.mocked(getPlatform).mockReturnValue('other')
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the consent gate', () => {
+  it.each([
+    ['the code request', async () => {
+      await el('tel').setValue('13800000001')
+      await el('get-code').trigger('click')
+    }],
+    ['the password login', async () => {
+      await el('switch').trigger('click')
+      await el('pwd-login').trigger('click')
+    }],
+    ['the WeChat button', () => el('weixin').trigger('click')],
+  ])('stops %s with its toast', async (_name, act) => {
+    const sms = answer('getSms', () => ({}), true)
+    await open()
+    await act()
+    await flushPromises()
+    expect(toasts()).toEqual([CONSENT])
+    expect(sms).not.toHaveBeenCalled()
+    expect(openSession).not.toHaveBeenCalled()
+    expect(document.body.textContent).not.toContain('该程序想要打开微信')
+  })
+
+  it('shakes the consent row only on a code request', async () => {
+    await open()
+    await el('weixin').trigger('click')
+    await flushPromises()
+    expect(el('consent').classes()).not.toContain('shake')
+    await el('tel').setValue('13800000001')
+    await el('get-code').trigger('click')
+    await flushPromises()
+    expect(el('consent').classes()).toContain('shake')
+  })
+
+  it('tests the phone before the consent, and a bad number never reaches the backend', async () => {
+    const sms = answer('getSms', () => ({}), true)
+    await open()
+    await agree()
+    for (const phone of ['', '1380000000', '16000000001']) {
+      await el('tel').setValue(phone)
+      await el('get-code').trigger('click')
+    }
+    await flushPromises()
+    expect(toasts()).toEqual(Array(3).fill('请输入正确的电话号码'))
+    expect(sms).not.toHaveBeenCalled()
+    expect(el('consent').classes()).not.toContain('shake')
+  })
+})
+
+describe('the SMS login', () => {
+  async function toCodeStep() {
+    const sms = answer('getSms', () => ({}), true)
+    await open()
+    await agree()
+    await el('tel').setValue('13800000001')
+    await el('get-code').trigger('click')
+    await flushPromises()
+    return sms
+  }
+
+  it('asks the code for the phone and shows the code step with the masked phone and the count-down', async () => {
+    const sms = await toCodeStep()
+    expect(sms).toHaveBeenCalledWith('13800000001', expect.any(Function), true)
+    expect(toasts()).toContain('验证码已发送')
+    expect(wrapper!.text()).toContain('验证码已发送至 138****0001')
+    expect(el('count-down').text()).toBe('60秒后重新获取验证码')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(el('count-down').text()).toBe('59秒后重新获取验证码')
+    vi.advanceTimersByTime(59_000)
+    await flushPromises()
+    expect(el('count-down').exists()).toBe(false)
+  })
+
+  it('a wrong code shows the red line; corrected digits log in with the phone and the code', async () => {
+    await toCodeStep()
+    const check = answer('validateVerifyCode', (p) => ((p as { verifyCode: string }).verifyCode === '246810' ? {} : { code: 500, msg: '验证码错误或已过期' }))
+    await typeCode('12345')
+    expect(check).not.toHaveBeenCalled()
+    await typeCode('123456')
+    expect(el('code-error').text()).toBe('验证码错误，请重新输')
+    expect(openSession).not.toHaveBeenCalled()
+    await typeCode('246810')
+    expect(check).toHaveBeenLastCalledWith({ phoneNo: '13800000001', verifyCode: '246810' }, undefined, true)
+    expect(openSession).toHaveBeenCalledWith(
+      { username: '13800000001', loginType: 'SMS', smsCode: '246810' },
+      expect.objectContaining({ next: 'community-or-profile', delay: 500 }),
+      expect.any(Object),
+    )
+    // the line stays until the page is opened anew
+    expect(el('code-error').exists()).toBe(true)
+  })
+
+  it('a lost connection on the code check shows nothing and keeps the digits', async () => {
+    await toCodeStep()
+    vi.spyOn(api, 'validateVerifyCode').mockResolvedValue({ kind: 'failed', error: new Error('offline') })
+    await typeCode('246810')
+    expect(el('code-error').exists()).toBe(false)
+    expect((el('code').element as HTMLInputElement).value).toBe('246810')
+    expect(openSession).not.toHaveBeenCalled()
+  })
+
+  it('"收不到验证码点这里" keeps the phone; the same number inside the count-down is not texted again', async () => {
+    const sms = await toCodeStep()
+    await el('no-captcha').trigger('click')
+    expect((el('tel').element as HTMLInputElement).value).toBe('13800000001')
+    vi.advanceTimersByTime(10_000)
+    await el('get-code').trigger('click')
+    await flushPromises()
+    expect(sms).toHaveBeenCalledTimes(1)
+    expect(toasts().at(-1)).toBe('50秒后重新获取验证码')
+    // back on the code step, where the code already sent can be typed
+    expect(el('code').exists()).toBe(true)
+    await el('no-captcha').trigger('click')
+    await el('tel').setValue('13800000002')
+    await el('get-code').trigger('click')
+    await flushPromises()
+    expect(sms).toHaveBeenCalledTimes(2)
+    expect(el('count-down').text()).toBe('60秒后重新获取验证码')
+  })
+})
+
+describe('the password login', () => {
+  it('sends both fields as typed, empty ones included', async () => {
+    await open()
+    await el('switch').trigger('click')
+    await agree()
+    await el('pwd-login').trigger('click')
+    await flushPromises()
+    expect(openSession).toHaveBeenCalledWith({ username: '', loginType: 'PASSWORD', password: '' }, expect.anything(), expect.anything())
+    await el('tel').setValue('13800000001')
+    await el('password').setValue('888888')
+    await el('pwd-login').trigger('click')
+    await flushPromises()
+    expect(openSession).toHaveBeenLastCalledWith(
+      { username: '13800000001', loginType: 'PASSWORD', password: '888888' },
+      expect.anything(),
+      expect.anything(),
+    )
+  })
+
+  it('shares the phone with the SMS panel', async () => {
+    await open()
+    await el('tel').setValue('13800000009')
+    await el('switch').trigger('click')
+    expect((el('tel').element as HTMLInputElement).value).toBe('13800000009')
+    expect(el('password-panel').exists()).toBe(true)
+  })
+})
+
+describe('platform buttons', () => {
+  it.each([
+    ['android', true, true, false, 'Android'],
+    ['ios', true, true, true, 'ios'],
+    ['ios', false, false, true, 'ios'],
+    ['other', true, true, false, ''],
+  ] as const)('on %s (WeChat installed: %s) shows WeChat %s and Apple %s', async (platform, installed, weixin, apple, stored) => {
+    vi.mocked(getPlatform).mockReturnValue(platform)
+    wechat.installed = installed
+    await open()
+    expect(el('weixin').exists()).toBe(weixin)
+    expect(el('apple').exists()).toBe(apple)
+    expect(el('switch').exists()).toBe(true)
+    expect(getStorageSync('platform')).toBe(stored)
+  })
+
+  it('WeChat asks first, and starts the sign-in on confirm', async () => {
+    await open()
+    await agree()
+    await el('weixin').trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('该程序想要打开微信')
+    expect(wechatSignIn).not.toHaveBeenCalled()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(wechatSignIn).toHaveBeenCalledTimes(1)
+  })
+
+  it('Apple starts its sign-in at once once consent is given', async () => {
+    vi.mocked(getPlatform).mockReturnValue('ios')
+    await open()
+    await agree()
+    await el('apple').trigger('click')
+    expect(appleSignIn).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api, type ApiResult, type CallEnd } from '@/config/api'
+import { util } from '@/config/util'
+import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
+import { showToast } from '@/platform/ui'
+import { store } from '@/store'
+import MerchantDetails from './merchant-details.vue'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+type Body = Record<string, unknown>
+type Reply = Partial<ApiResult> | Promise<Partial<ApiResult>>
+type Op = 'searchProductList' | 'queryMallMerchantBaseInfo' | 'userFollowShop' | 'userUnFollowShop'
+
+function answer(op: Op, reply: (params: unknown) => Reply) {
+  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
+    const body = { code: 200, msg: '', ...(await reply(params)) } as ApiResult
+    const a = { statusCode: 200, header: {}, data: body }
+    // GET callbacks run on code 200 only, POST callbacks on every answer.
+    if (op !== 'queryMallMerchantBaseInfo' || body.code === 200) callback?.(a)
+    return { kind: 'answer', answer: a } as CallEnd
+  })
+}
+
+const product = (id: string, name: string) => ({ mallProductEntity: { id, productName: name, unitPrice: 20, soldUnit: 5 }, merchantName: '店' })
+const MERCHANT = { id: '501', merchantName: '潮流服饰', logo: 'logo.svg', followNum: 12 }
+
+let wrapper: VueWrapper | null = null
+let ctx: PageContext
+
+async function open(parameter: unknown = { merchantId: '501' }) {
+  const query: Record<string, string> = parameter === null ? {} : { parameter: encodeURIComponent(JSON.stringify(parameter)) }
+  ctx = new PageContext(1, query)
+  wrapper = mount(MerchantDetails, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  await flushPromises()
+}
+
+const names = () => wrapper!.findAll('[data-test="product-name"]').map((n) => n.text())
+const click = async (test: string) => {
+  await wrapper!.get(`[data-test="${test}"]`).trigger('click')
+  await flushPromises()
+}
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  store.hasLogin = false
+  store.userInfo = {}
+  vi.mocked(showToast).mockClear()
+})
+
+describe('merchant details', () => {
+  it('loads the shop and page 1 of its products', async () => {
+    const merchant = answer('queryMallMerchantBaseInfo', () => ({ data: MERCHANT }))
+    const products = answer('searchProductList', () => ({ rows: [product('1', '卫衣')], total: 1 }))
+    await open({ merchantId: '501', followFlag: 'UNFOLLOW', merchantName: 'x' })
+    expect(merchant.mock.calls[0][0]).toBe('?merchantId=501')
+    expect(products.mock.calls[0][0]).toEqual({ pageSize: 10, pageNum: 1, merchantId: '501', productName: '', sortType: '0' })
+    expect(wrapper!.get('[data-test="merchant-name"]').text()).toBe('潮流服饰')
+    expect(names()).toEqual(['卫衣'])
+    expect(wrapper!.get('[data-test="load-sign"]').attributes('data-state')).toBe('nomore')
+  })
+
+  it('opened without a parameter asks nothing and shows the empty notice', async () => {
+    const merchant = answer('queryMallMerchantBaseInfo', () => ({ data: MERCHANT }))
+    const products = answer('searchProductList', () => ({ rows: [], total: 0 }))
+    await open(null)
+    expect(merchant).not.toHaveBeenCalled()
+    expect(products).not.toHaveBeenCalled()
+    expect(wrapper!.find('[data-test="empty"]').exists()).toBe(true)
+  })
+
+  it('a sort change shows no rows of the order it left, even when those answer last', async () => {
+    answer('queryMallMerchantBaseInfo', () => ({ data: MERCHANT }))
+    const answers: ((r: Partial<ApiResult>) => void)[] = []
+    const products = answer('searchProductList', () => new Promise((resolve) => answers.push(resolve)))
+    await open()
+    await click('sort-sales')
+    answers[1]({ rows: [product('2', '销量第一')], total: 1 })
+    await flushPromises()
+    answers[0]({ rows: [product('1', '推荐第一')], total: 1 })
+    await flushPromises()
+    expect(names()).toEqual(['销量第一'])
+    expect(products.mock.calls.map(([p]) => (p as Body).sortType)).toEqual(['0', 'SALES'])
+  })
+
+  it('sorts by price high to low first, then alternates; after another order the next tap is low to high', async () => {
+    answer('queryMallMerchantBaseInfo', () => ({ data: MERCHANT }))
+    const products = answer('searchProductList', () => ({ rows: [], total: 0 }))
+    await open()
+    await click('sort-price')
+    await click('sort-price')
+    await click('sort-sales')
+    await click('sort-price')
+    expect(products.mock.calls.map(([p]) => (p as Body).sortType)).toEqual(['0', 'PRICE_DOWN', 'PRICE_UP', 'SALES', 'PRICE_UP'])
+  })
+
+  it('searches the typed name only on the button and keeps rows when switching the layout', async () => {
+    answer('queryMallMerchantBaseInfo', () => ({ data: MERCHANT }))
+    const products = answer('searchProductList', () => ({ rows: [product('1', '卫衣')], total: 1 }))
+    await open()
+    await wrapper!.get('[data-test="search-input"]').setValue('卫衣 & 帽子')
+    await click('sort-sales')
+    await click('search')
+    expect(products.mock.calls.map(([p]) => (p as Body).productName)).toEqual(['', '', '卫衣 & 帽子'])
+    await click('arrange')
+    expect(wrapper!.get('[data-test="products"]').attributes('data-layout')).toBe('grid')
+    expect(names()).toEqual(['卫衣'])
+    expect(products).toHaveBeenCalledTimes(3)
+  })
+
+  it('a refused shop leaves the header empty and the products usable', async () => {
+    answer('queryMallMerchantBaseInfo', () => ({ code: 500, msg: '商户不存在' }))
+    answer('searchProductList', () => ({ rows: [product('1', '卫衣'), null, { mallProductEntity: 'x' }], total: 3 }))
+    await open()
+    expect(wrapper!.get('[data-test="merchant-name"]').text()).toBe('')
+    expect(names()).toEqual(['卫衣'])
+  })
+
+  describe('follow and customer service', () => {
+    it('a guest is asked to log in and nothing is sent', async () => {
+      answer('queryMallMerchantBaseInfo', () => ({ data: MERCHANT }))
+      answer('searchProductList', () => ({ rows: [], total: 0 }))
+      const follow = answer('userFollowShop', () => ({}))
+      const gate = vi.spyOn(util, 'loginFlag').mockResolvedValue()
+      const chat = vi.spyOn(util, 'customer').mockImplementation(() => undefined)
+      await open()
+      await click('follow')
+      await click('service')
+      expect(follow).not.toHaveBeenCalled()
+      expect(chat).not.toHaveBeenCalled()
+      expect(gate.mock.calls.map(([, text]) => text)).toEqual(['您还没登录，是否登录Kalvoro网', '您还没登录，登录后才能与商家沟通'])
+    })
+
+    it('follows once per tap, then unfollows, and opens the chat with the shop', async () => {
+      store.hasLogin = true
+      store.userInfo = { id: '1001' }
+      answer('queryMallMerchantBaseInfo', () => ({ data: MERCHANT }))
+      answer('searchProductList', () => ({ rows: [], total: 0 }))
+      let release!: (r: Partial<ApiResult>) => void
+      const follow = answer('userFollowShop', () => new Promise((r) => (release = r)))
+      const unfollow = answer('userUnFollowShop', () => ({}))
+      const chat = vi.spyOn(util, 'customer').mockImplementation(() => undefined)
+      await open({ merchantId: '501', followFlag: 'UNFOLLOW' })
+      const button = wrapper!.get('[data-test="follow"]')
+      await button.trigger('click')
+      await button.trigger('click')
+      expect(follow).toHaveBeenCalledTimes(1)
+      expect(follow.mock.calls[0][0]).toEqual({ merchantAttribute: 'MALL', userInfoId: '1001', merchantId: '501' })
+      release({})
+      await flushPromises()
+      expect(button.text()).toBe('已关注')
+      expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].title).toBe('关注成功')
+      await click('follow')
+      expect(unfollow).toHaveBeenCalledTimes(1)
+      expect(button.text()).toBe('关注')
+      await click('service')
+      expect(chat).toHaveBeenCalledWith('501', '潮流服饰', expect.stringMatching(/logo\.svg$/))
+    })
+  })
+})

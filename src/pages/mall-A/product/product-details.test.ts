@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
+vi.mock('@/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/router')>()),
+  routeTo: vi.fn(),
+}))
+
+import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { util } from '@/config/util'
+import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
+import { showToast } from '@/platform/ui'
+import { encodeParameter, routeTo } from '@/router'
+import { store } from '@/store'
+import ProductDetails from './product-details.vue'
+
+// Colour 红 has id "12", 蓝 "123": a substring match takes 蓝 S for 红 S.
+const detail = {
+  mallProductEntity: {
+    id: '30001',
+    productName: '纯棉圆领T恤',
+    productBrief: '重磅精梳棉',
+    productMainImage: 'p1.svg',
+    unitPrice: 59,
+    unitMaxPrice: 77,
+    skuFlag: '0',
+    productType: '1',
+    merchantId: '501',
+    collectionFlag: '1',
+  },
+  merchantName: '衣橱物语',
+  productSkuAttrResponseList: [
+    { id: 'g1', productAttrName: '颜色', skuAttrValueRequestList: [{ id: '123', productAttrValue: '蓝色' }, { id: '12', productAttrValue: '红色' }] },
+    { id: 'g2', productAttrName: '尺寸', skuAttrValueRequestList: [{ id: '31', productAttrValue: 'S' }, { id: '33', productAttrValue: 'L' }] },
+  ],
+  productSkuResponseList: [
+    { id: 's-blue-s', productAttrValueId: '123,31', unitPrice: 69, totalUnit: 8 },
+    { id: 's-blue-l', productAttrValueId: '123,33', unitPrice: 77, totalUnit: 3 },
+    { id: 's-red-s', productAttrValueId: '12,31', unitPrice: 59, totalUnit: 50 },
+    { id: 's-red-l', productAttrValueId: '12,33', unitPrice: 67, totalUnit: 0 },
+  ],
+}
+
+const answer = (body: unknown): ApiAnswer => ({ statusCode: 200, header: {}, data: body as ApiAnswer['data'] })
+const end = (a: ApiAnswer): CallEnd => ({ kind: 'answer', answer: a })
+
+/** Makes an operation answer with a body, running its callback as the REST client does. */
+function answers(name: keyof typeof api, body: unknown) {
+  return vi.spyOn(api, name).mockImplementation(async (_p: unknown, cb?: ApiCallback) => {
+    const a = answer(body)
+    cb?.(a)
+    return end(a)
+  })
+}
+
+let wrapper: VueWrapper | null = null
+
+async function open(record: unknown = { id: '30001', shareUserId: '77' }, body: unknown = { code: 200, msg: '', data: detail }) {
+  answers('queryProductDetail', body)
+  answers('queryCommentInfoList', { code: 200, msg: '', rows: [], total: 0 })
+  const ctx = new PageContext(1, { parameter: encodeParameter(record) })
+  wrapper = mount(ProductDetails, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
+
+async function tap(test: string) {
+  const el = q(test)
+  if (!el) throw new Error(`no ${test}`)
+  el.click()
+  await flushPromises()
+}
+
+/** The specification popup is on screen (Vant hides a closed popup, it stays in the page). */
+const popupOpen = () => {
+  const el = q('sku-popup')?.closest<HTMLElement>('.van-popup')
+  return !!el && el.style.display !== 'none'
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  store.hasLogin = true
+  store.userInfo = { id: '1001', nickName: '林小禾' }
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  store.hasLogin = false
+  store.userInfo = {}
+  document.body.innerHTML = ''
+})
+
+describe('specification popup, cart mode', () => {
+  it.each([
+    ['nothing', []],
+    ['only the last group', ['chip-1-0']],
+    ['only the first group', ['chip-0-1']],
+  ])('refuses to add with %s chosen', async (_name, chips) => {
+    const add = answers('addProductToCart', { code: 200, msg: '' })
+    await open()
+    await tap('add-cart')
+    expect(q('sku-popup')).not.toBeNull()
+    for (const chip of chips) await tap(chip)
+    await tap('sku-action')
+    expect(toasts()).toContain('请选选择规格')
+    expect(add).not.toHaveBeenCalled()
+    expect(q('sku-stock')).toBeNull()
+  })
+
+  it('names the SKU of exactly the chosen values and shows its price and stock', async () => {
+    const add = answers('addProductToCart', { code: 200, msg: '' })
+    await open()
+    await tap('add-cart')
+    await tap('chip-1-0')
+    await tap('chip-0-1')
+    expect(q('sku-price')?.textContent).toContain('59')
+    expect(q('sku-stock')?.textContent).toBe('库存50')
+    await tap('sku-action')
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(add.mock.calls[0][0]).toEqual({
+      productId: '30001',
+      unit: 1,
+      userInfoId: '1001',
+      merchantId: '501',
+      productSkuId: 's-red-s',
+      productSkuDesc: '颜色 红色;尺寸 S;',
+    })
+    expect(toasts()).toContain('添加购物车成功')
+    expect(popupOpen()).toBe(false)
+  })
+
+  it('turns the button into "无库存" for a sold-out SKU and sends nothing', async () => {
+    const add = answers('addProductToCart', { code: 200, msg: '' })
+    await open()
+    await tap('add-cart')
+    await tap('chip-0-1')
+    await tap('chip-1-1')
+    expect(q('sku-action')?.textContent?.trim()).toBe('无库存')
+    await tap('sku-action')
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it('keeps the popup open when the server refuses', async () => {
+    answers('addProductToCart', { code: 500, msg: '库存不足' })
+    await open()
+    await tap('add-cart')
+    await tap('chip-0-1')
+    await tap('chip-1-0')
+    await tap('sku-action')
+    expect(toasts()).not.toContain('添加购物车成功')
+    expect(popupOpen()).toBe(true)
+  })
+
+  it('asks a guest to log in first', async () => {
+    const gate = vi.spyOn(util, 'loginFlag').mockResolvedValue()
+    store.hasLogin = false
+    await open()
+    await tap('add-cart')
+    expect(gate).toHaveBeenCalledWith(false, '登录后才能加入购物车')
+    expect(q('sku-popup')).toBeNull()
+  })
+})
+
+describe('buy now', () => {
+  it('refuses an incomplete choice, then hands the chosen SKU and the sharer to the checkout', async () => {
+    await open()
+    await tap('buy-now')
+    await tap('chip-1-0')
+    await tap('sku-action')
+    expect(toasts()).toContain('请选择规格')
+    expect(routeTo).not.toHaveBeenCalled()
+    await tap('chip-0-1')
+    await tap('sku-action')
+    expect(routeTo).toHaveBeenCalledTimes(1)
+    const [key, record] = vi.mocked(routeTo).mock.calls[0] as [string, Record<string, unknown>]
+    expect(key).toBe('confirm')
+    expect(record).toMatchObject({
+      mallProductEntity: { id: '30001', merchantId: '501', skuFlag: '0' },
+      merchantName: '衣橱物语',
+      selectSkuList: { id: 's-red-s', unitPrice: 59, skuDesc: '颜色 红色;尺寸 S;' },
+      productUnit: 1,
+      productType: 'ordinary',
+      sharedUserId: '77',
+    })
+  })
+
+  it('sends a single-specification product straight to the checkout without a SKU', async () => {
+    const single = { ...detail, mallProductEntity: { ...detail.mallProductEntity, skuFlag: '1' }, productSkuAttrResponseList: [] }
+    await open({ id: '30001' }, { code: 200, msg: '', data: single })
+    await tap('buy-now')
+    const [key, record] = vi.mocked(routeTo).mock.calls[0] as [string, Record<string, unknown>]
+    expect(key).toBe('confirm')
+    expect(record.productUnit).toBe(1)
+    expect(record).not.toHaveProperty('selectSkuList')
+  })
+})
+
+describe('loading', () => {
+  it.each([
+    ['a body without data', { code: 200, msg: '' }],
+    ['data that is a list', { code: 200, msg: '', data: [1, 2] }],
+    ['lists of the wrong type', { code: 200, msg: '', data: { mallProductEntity: 'x', productSkuAttrResponseList: {}, productSkuResponseList: 7, productRotagramEntityList: 'a' } }],
+  ])('survives %s', async (_name, body) => {
+    await open({ id: '30001' }, body)
+    expect(wrapper!.find('.product-page').exists()).toBe(true)
+  })
+
+  it('loads nothing without a parameter and asks with the encoded ids', async () => {
+    await open({})
+    expect(api.queryProductDetail).not.toHaveBeenCalled()
+    wrapper!.unmount()
+    await open({ id: 'a&b=c' })
+    expect(vi.mocked(api.queryProductDetail).mock.calls[0][0]).toBe('userInfoId=1001&productId=a%26b%3Dc')
+  })
+})

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api, type ApiResult, type CallEnd } from '@/config/api'
+import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
+import { encodeParameter } from '@/router'
+import SearchProduct from './search-product.vue'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
+
+type Body = Record<string, unknown>
+type Reply = Partial<ApiResult> | Promise<Partial<ApiResult>>
+
+function answer(op: 'searchProductList' | 'searchMerchantList', reply: (params: Body) => Reply) {
+  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
+    const body = { code: 200, msg: '', ...(await reply(params as Body)) } as ApiResult
+    const a = { statusCode: 200, header: {}, data: body }
+    callback?.(a)
+    return { kind: 'answer', answer: a } as CallEnd
+  })
+}
+
+const product = (id: string, name = '商品' + id) => ({ mallProductEntity: { id, productName: name, unitPrice: 10 }, merchantName: '店' })
+
+let wrapper: VueWrapper | null = null
+let ctx: PageContext
+
+async function open(query: Record<string, string> = {}) {
+  ctx = new PageContext(1, query)
+  wrapper = mount(SearchProduct, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  await flushPromises()
+}
+
+const names = () => wrapper!.findAll('.pc-name').map((n) => n.text())
+const click = async (test: string) => {
+  await wrapper!.get(`[data-test="${test}"]`).trigger('click')
+  await flushPromises()
+}
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('search results', () => {
+  it('opened without a word asks nothing and shows the empty notice', async () => {
+    const products = answer('searchProductList', () => ({ rows: [], total: 0 }))
+    await open()
+    expect(products).not.toHaveBeenCalled()
+    expect(wrapper!.find('[data-test="empty"]').text()).toContain('暂无数据')
+  })
+
+  // What the frame hands the page once it has decoded the address a caller made: the caller's encoding.
+  it.each(['羽绒服 & 围巾', 'a#b?c+d', '100%纯棉 =1'])('a word brought along arrives intact and is searched: %s', async (word) => {
+    const queries: Record<string, string>[] = [{ parameter: encodeParameter(word) }, { keyWord: encodeURIComponent(word) }]
+    for (const query of queries) {
+      const products = answer('searchProductList', () => ({ rows: [product('1')], total: 1 }))
+      await open(query)
+      expect((wrapper!.get('[data-test="search-input"]').element as HTMLInputElement).value).toBe(word)
+      expect(products.mock.calls[0][0]).toEqual({ pageSize: 10, pageNum: 1, productName: word, sortType: '' })
+      wrapper!.unmount()
+      wrapper = null
+      products.mockRestore()
+    }
+  })
+
+  it('a tab before any search lists merchants without a name; a sort stays in force across tabs', async () => {
+    const merchants = answer('searchMerchantList', () => ({
+      rows: [{ mallMerchantEntity: { id: '501', merchantName: '潮流服饰', followNum: 3, soldUnit: 9 }, mallProductEntityList: [{ id: '30001' }] }],
+      total: 1,
+    }))
+    const products = answer('searchProductList', () => ({ rows: [], total: 0 }))
+    await open()
+    await click('tab-merchant')
+    expect(merchants.mock.calls[0][0]).toEqual({ pageSize: 10, pageNum: 1, merchantAttribute: 'MALL', sortType: '' })
+    expect(wrapper!.findAll('[data-test="merchant"]')).toHaveLength(1)
+    expect(wrapper!.find('[data-test="empty"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-test="sort-price"]').exists()).toBe(false)
+
+    await click('sort-rate')
+    // a changed field counts only after "搜索"
+    await wrapper!.get('[data-test="search-input"]').setValue('毛衣')
+    await click('tab-product')
+    expect(products.mock.calls[0][0]).toEqual({ pageSize: 10, pageNum: 1, sortType: 'RATE' })
+    expect(wrapper!.find('[data-test="sort-rate"]').exists()).toBe(false)
+  })
+
+  it('shows no rows of an order that was left while its page was on its way', async () => {
+    const answers: ((r: Partial<ApiResult>) => void)[] = []
+    const products = answer('searchProductList', () => new Promise((resolve) => answers.push(resolve)))
+    await open()
+    await wrapper!.get('[data-test="search-input"]').setValue('衬衫')
+    await click('search')
+    await click('sort-sales')
+    expect(products.mock.calls.map(([p]) => (p as Body).sortType)).toEqual(['', 'SALES'])
+    answers[1]({ rows: [product('2', '销量第一')], total: 1 })
+    await flushPromises()
+    answers[0]({ rows: [product('1', '默认第一')], total: 1 })
+    await flushPromises()
+    expect(names()).toEqual(['销量第一'])
+  })
+
+  it('alternates the two price orders', async () => {
+    const products = answer('searchProductList', () => ({ rows: [], total: 0 }))
+    await open()
+    for (let i = 0; i < 3; i++) await click('sort-price')
+    expect(products.mock.calls.map(([p]) => (p as Body).sortType)).toEqual(['PRICE_DOWN', 'PRICE_UP', 'PRICE_DOWN'])
+    expect(wrapper!.get('[data-test="sort-price"]').classes()).toContain('active')
+  })
+
+  it('pages to the total and keeps its rows when a page is refused', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => product(String(i + 1)))
+    let refuse = false
+    const products = answer('searchProductList', (p) => {
+      if (refuse) return { code: 500, msg: '服务繁忙' }
+      const start = ((p.pageNum as number) - 1) * 10
+      return { rows: all.slice(start, start + 10), total: 25 }
+    })
+    await open({ keyWord: '商品' })
+    refuse = true
+    ctx.call('reachBottom')
+    await flushPromises()
+    expect(names()).toHaveLength(10)
+    expect(wrapper!.get('[data-test="load-sign"]').attributes('data-state')).toBe('failed')
+    refuse = false
+    for (let i = 0; i < 4; i++) {
+      ctx.call('reachBottom')
+      await flushPromises()
+    }
+    expect(names()).toHaveLength(25)
+    expect(products.mock.calls.map(([p]) => (p as Body).pageNum)).toEqual([1, 2, 2, 3])
+    expect(wrapper!.get('[data-test="load-sign"]').attributes('data-state')).toBe('nomore')
+  })
+})
