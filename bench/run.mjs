@@ -42,8 +42,12 @@ for (const [name, dir] of [['app', join(root, 'dist')], ['frame-app', join(root,
 
 const port = 4299
 const appPort = 4298
+// vite itself, not through npx, so that killing it stops the server.
 const preview = (args, p) =>
-  spawn('npx', ['vite', 'preview', ...args, '--host', '127.0.0.1', '--port', String(p), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
+  spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', ...args, '--host', '127.0.0.1', '--port', String(p), '--strictPort', '--bypass-lock'], {
+    cwd: root,
+    stdio: 'ignore',
+  })
 const server = preview(['--mode', 'e2e'], port)
 const appServer = preview([], appPort)
 const url = `http://127.0.0.1:${port}/`
@@ -83,6 +87,15 @@ try {
   )
   const page1 = await appPage.evaluate(() => document.querySelector('section.k-page:not([style*="display: none"])')?.getAttribute('data-page') ?? null)
   out({ metric: 'entry_page_lcp_ms', page: page1, value: lcp?.ms ?? null, element: lcp?.element ?? null })
+  // Every script the entry page loaded to show its first screen, compressed as a server sends it.
+  const scripts = await appPage.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js')),
+  )
+  const loaded = [...new Set(scripts)].map((p) => join(root, 'dist', p.replace(/^\//, ''))).filter((f) => existsSync(f))
+  out({ metric: 'entry_page_js_gzip_bytes', page: page1, files: loaded.length, value: loaded.reduce((n, f) => n + gz(f), 0), budget: 120 * 1024 })
   await appPage.close()
 
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
