@@ -457,6 +457,20 @@ describe('pay-password payments (balance, purchasing account, cards)', () => {
     expect(routePage).not.toHaveBeenCalled()
   })
 
+  it('drops the digits when the session has expired, and goes nowhere', async () => {
+    wire.on(PAY, () => ({ code: 401, msg: '未登录' }))
+    const { payment } = page(checkout())
+    payment.changePayType({ payType: 3 })
+    await payment.submit()
+    await typeDigits(payment, PASSWORD)
+    expect(showModal).toHaveBeenCalled()
+    expect(payment.payPassword.value).toBe('')
+    expect(payment.keyboardModal.value).toBe(true)
+    vi.runAllTimers()
+    expect(routeTo).not.toHaveBeenCalled()
+    expect(routePage).not.toHaveBeenCalled()
+  })
+
   it('closing the keypad clears the digits and opens the unpaid order 500 ms later', async () => {
     const { payment } = page(checkout())
     payment.changePayType({ payType: 3 })

@@ -174,8 +174,8 @@ export function orderFromAnswer(data: unknown, amounts: { payAmount?: unknown; p
   const order: PayableOrder = {
     orderNo,
     payMethod: idText(data.payMethod),
-    payAmount: amountOf(amounts?.payAmount),
-    payPoint: amountOf(amounts?.pointNum),
+    payAmount: amountOf(amounts?.payAmount ?? data.payAmount),
+    payPoint: amountOf(amounts?.pointNum ?? data.pointNum),
     record: { ...data },
   }
   const orderId = idText(data.orderId)
@@ -465,7 +465,11 @@ export function usePayment(config: PaymentConfig = {}) {
 
   async function unifiedPay(order: PayableOrder, type: number): Promise<void> {
     const end = await $api.request.unifiedPay(payRequest(order, type), undefined, true)
-    if (end.kind === 'unauthorized') return
+    if (end.kind === 'unauthorized') {
+      // The login modal takes over; the digits are not kept for whoever comes back.
+      payPassword.value = ''
+      return
+    }
     if (end.kind === 'failed') {
       closeKeypad()
       unpaid(order, { kind: 'lost' }, 0)

@@ -34,8 +34,6 @@ export interface PayAdapter {
   requestPayment(req: PayRequest): Promise<PayResult>
 }
 
-export const PROVIDER_NAME: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
-
 const CANCEL_MSG = 'requestPayment:fail cancel'
 const fail = (reason: string): PayResult => ({ ok: false, cancelled: false, errMsg: `requestPayment:fail ${reason}` })
 
