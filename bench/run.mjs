@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { benchCart } from './cart.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const out = (o) => console.log(JSON.stringify(o))
@@ -180,6 +181,7 @@ try {
     stack_entries: entries,
     mounted_pages: mounted,
   })
+  await benchCart({ browser, appUrl, out })
 } finally {
   await browser?.close()
   server.kill()

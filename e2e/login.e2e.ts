@@ -5,15 +5,6 @@ const LOGIN_PAGE = '#/pages/login/code-login/code-login'
 const top = (page: Page) => page.locator('section.k-page:visible')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
 
-/** Console errors of the frame: a page that is not built yet is reported there when it is opened. */
-function frameErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  return errors
-}
-
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(k)
@@ -36,7 +27,6 @@ async function askCode(page: Page, phone: string): Promise<string> {
 test.describe('login', () => {
   test('SMS code login stores the session and opens the community home', async ({ page, demo }) => {
     await demo.reset()
-    const errors = frameErrors(page)
     await page.goto(APP_URL + LOGIN_PAGE)
     const login = top(page)
 
@@ -61,13 +51,12 @@ test.describe('login', () => {
     expect(await stored(page, 'userInfo')).toMatchObject({ id: '1001', nickName: '林小禾' })
     expect(await stored(page, 'access_token')).toMatch(/\S{8,}/)
     await expect.poll(() => stored(page, 'userAccount')).toMatchObject({ availableBalance: 1288.5 })
-    // The community home is opened 500 ms after the answer (it is not built yet: the frame reports it).
-    await expect.poll(() => errors.some((e) => e.includes('pages/community/index'))).toBe(true)
+    // The community home is opened 500 ms after the answer.
+    await expect(page.locator('section.k-page[data-page="pages/community/index"]')).toBeVisible()
   })
 
   test('a new WeChat user completes the profile on the new-user page', async ({ page, demo }) => {
     await demo.reset()
-    const errors = frameErrors(page)
     await page.goto(APP_URL + LOGIN_PAGE)
     const login = top(page)
     await login.getByTestId('agree').click()
@@ -92,12 +81,11 @@ test.describe('login', () => {
     await form.getByTestId('submit').click()
     await expect.poll(() => stored(page, 'hasLogin')).toBe(true)
     expect(await stored(page, 'userInfo')).toMatchObject({ phoneNo: '13912345678', nickName: expect.stringMatching(/^微信用户/) })
-    await expect.poll(() => errors.some((e) => e.includes('pages/community/index'))).toBe(true)
+    await expect(page.locator('section.k-page[data-page="pages/community/index"]')).toBeVisible()
   })
 
   test('a known WeChat member logs in at once', async ({ page, demo }) => {
     await demo.reset()
-    const errors = frameErrors(page)
     await page.goto(APP_URL + LOGIN_PAGE)
     const login = top(page)
     await login.getByTestId('agree').click()
@@ -105,7 +93,8 @@ test.describe('login', () => {
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
     await page.locator('.van-action-sheet:visible').getByText('周一鸣').click()
     await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ id: '1002' })
-    await expect.poll(() => errors.some((e) => e.includes('pages/community/index'))).toBe(true)
-    await expect(page).toHaveURL(/code-login/)
+    await expect(page.locator('section.k-page[data-page="pages/community/index"]')).toBeVisible()
+    // the community home is pushed: the login page stays below it
+    await expect(page.locator('section.k-page[data-page="pages/login/code-login/code-login"]')).toHaveCount(1)
   })
 })

@@ -101,10 +101,9 @@ test.describe('product details', () => {
   })
 
   test('buy now refuses an incomplete choice and opens the checkout with a full one', async ({ page, demo }) => {
-    const asked: string[] = []
-    page.on('console', (m) => asked.push(m.text()))
     await demo.reset()
-    await loginAs(page, demo, '1001', productHash({ id: PRODUCT, shareUserId: '1002' }))
+    // a member without an address: buy now hands over to the checkout instead of paying in place
+    await loginAs(page, demo, '1002', productHash({ id: PRODUCT, shareUserId: '1001' }))
     await top(page).getByTestId('buy-now').click()
     await popup(page).getByRole('button', { name: '白色' }).click()
     await popup(page).getByTestId('sku-action').click()
@@ -112,11 +111,7 @@ test.describe('product details', () => {
     await popup(page).getByRole('button', { name: 'S', exact: true }).click()
     await expect(popup(page).getByTestId('sku-price')).toHaveText('￥64')
     await popup(page).getByTestId('sku-action').click()
-    // The checkout page is another part of the app: it opens, or the frame reports it is not there yet.
-    const CONFIRM = 'pages/mall-B/confirm/confirm'
-    await expect
-      .poll(async () => (await page.evaluate(() => location.hash)).includes(CONFIRM) || asked.some((t) => t.includes(CONFIRM)))
-      .toBe(true)
+    await expect(page.locator('section.k-page[data-page="pages/mall-B/confirm/confirm"]')).toBeVisible()
   })
 
   test('the share sheet shares a link to this page and the poster draws', async ({ page, demo, context }) => {

@@ -50,7 +50,7 @@ export const pages: PageRecord[] = [
   page('pages/login/serPwd/serPwd', { title: '找回密码', barBackground: '#FFFFFF' }, () => import('./pages/login/serPwd/serPwd.vue')), // 6
   page('pages/login/weixin-login/weixin-login', { title: '微信登录', barBackground: '#FFFFFF' }, () => import('./pages/login/weixin-login/weixin-login.vue')), // 7
   page('pages/image-cropper/image-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }, () => import('./pages/other/u-avatar-cropper/u-avatar-cropper.vue')), // 8
-  page('pages/default/cart', { title: '购物车', barBackground: '#da0005', titleColor: 'white' }), // 9
+  page('pages/default/cart', { title: '购物车', barBackground: '#da0005', titleColor: 'white' }, () => import('./pages/default/cart.vue')), // 9
   page('pages/video/my-video-list', { title: '我的视频', barBackground: '#FFFFFF' }), // 10
   page('pages/video/blogger-list', { title: '', barBackground: '#FFFFFF' }), // 11
   page('pages/video/video-upload', { title: '视频上传', barBackground: '#E8EACF' }), // 12
@@ -75,28 +75,28 @@ export const pages: PageRecord[] = [
   page('pages/mall-A/serch/search-product', { noBar: true, barBackground: '#da0005' }, () => import('./pages/mall-A/serch/search-product.vue')), // 31
   page('pages/mall-A/merchant/merchant-details', { noBar: true, barBackground: '#da0005', titleColor: 'white' }, () => import('./pages/mall-A/merchant/merchant-details.vue')), // 32
   page('pages/mall-A/product/product-details', { transparentBar: { buttons: ['home', 'share'], titleColor: '#fff', background: '#da0005', fadeIn: 300 } }, () => import('./pages/mall-A/product/product-details.vue')), // 33
-  page('pages/mall-A/product-seckill/seckill-list', { title: '限时秒杀', barBackground: '#da453f', titleColor: 'white' }), // 34
-  page('pages/mall-A/product-seckill/seckill-details', { title: '秒杀详情', barBackground: '#FFFFFF' }), // 35
-  page('pages/mall-A/product-group/group-list', { title: '万人拼团', barBackground: '#ff6728', titleColor: 'white' }), // 36
-  page('pages/mall-A/product-group/group-product-list', { title: '拼团商品列表', barBackground: '#f3f4f6' }), // 37
-  page('pages/mall-A/product-group/group-product-details', { title: '拼团详情', barBackground: '#f3f4f6' }), // 38
-  page('pages/mall-A/active-confirm/active-confirm', { title: '活动订单确认', barBackground: '#f3f4f6' }), // 39
+  page('pages/mall-A/product-seckill/seckill-list', { title: '限时秒杀', barBackground: '#da453f', titleColor: 'white' }, () => import('./pages/mall-A/product-seckill/seckill-list.vue')), // 34
+  page('pages/mall-A/product-seckill/seckill-details', { title: '秒杀详情', barBackground: '#FFFFFF' }, () => import('./pages/mall-A/product-seckill/seckill-details.vue')), // 35
+  page('pages/mall-A/product-group/group-list', { title: '万人拼团', barBackground: '#ff6728', titleColor: 'white' }, () => import('./pages/mall-A/product-group/group-list.vue')), // 36
+  page('pages/mall-A/product-group/group-product-list', { title: '拼团商品列表', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/product-group/group-product-list.vue')), // 37
+  page('pages/mall-A/product-group/group-product-details', { title: '拼团详情', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/product-group/group-product-details.vue')), // 38
+  page('pages/mall-A/active-confirm/active-confirm', { title: '活动订单确认', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/active-confirm/active-confirm.vue')), // 39
   page('pages/mall-A/commodity-group', { title: '商品组', barBackground: '#f3f4f6' }), // 40
   page('pages/mall-A/comment-list', { title: '评论', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/comment-list.vue')), // 41
-  page('pages/mall-B/order/order-list', { title: '我的订单', barBackground: '#f3f4f6' }), // 42
+  page('pages/mall-B/order/order-list', { title: '我的订单', pullDown: true, barBackground: '#f3f4f6' }, () => import('./pages/mall-B/order/order-list.vue')), // 42
   page('pages/mall-B/order/order-invoice', { title: '发票申请', barBackground: '#f3f4f6' }), // 43
   page('pages/mall-B/order/order-invoice-detalis', { title: '发票详情', barBackground: '#f3f4f6' }), // 44
-  page('pages/mall-B/order/order-details', { title: '订单详情', barBackground: '#f3f4f6' }), // 45
+  page('pages/mall-B/order/order-details', { title: '订单详情', barBackground: '#f3f4f6' }, () => import('./pages/mall-B/order/order-details.vue')), // 45
   page('pages/mall-B/order/order-comment', { title: '评论', barBackground: '#f3f4f6' }), // 46
   page('pages/mall-B/after-sales/order-refund', { title: '退款', barBackground: '#f3f4f6' }), // 47
   page('pages/mall-B/after-sales/order-refund-details', { title: '退款详情', barBackground: '#f3f4f6' }), // 48
   page('pages/mall-B/after-sales/order-refund-list', { title: '退款/售后', pullDown: true, barBackground: '#f3f4f6' }), // 49
   page('pages/mall-B/after-sales/order-refund-express', { title: '退款/售后', barBackground: '#f3f4f6' }), // 50
   page('pages/mall-B/order/group-order-list', { title: '我的拼团', barBackground: '#f3f4f6' }), // 51
-  page('pages/mall-B/confirm/confirm', { title: '订单确认', barBackground: '#f3f4f6' }), // 52
-  page('pages/mall-B/confirm/cart-confirm', { title: '订单确认', barBackground: '#f3f4f6' }), // 53
-  page('pages/mall-B/confirm/unpaid-order', { title: '待支付', barBackground: '#f3f4f6' }), // 54
-  page('pages/mall-B/confirm/success', { title: '', noBar: true, barBackground: '#f3f4f6' }), // 55
+  page('pages/mall-B/confirm/confirm', { title: '订单确认', barBackground: '#f3f4f6' }, () => import('./pages/mall-B/confirm/confirm.vue')), // 52
+  page('pages/mall-B/confirm/cart-confirm', { title: '订单确认', barBackground: '#f3f4f6' }, () => import('./pages/mall-B/confirm/cart-confirm.vue')), // 53
+  page('pages/mall-B/confirm/unpaid-order', { title: '待支付', barBackground: '#f3f4f6' }, () => import('./pages/mall-B/confirm/unpaid-order.vue')), // 54
+  page('pages/mall-B/confirm/success', { title: '', noBar: true, barBackground: '#f3f4f6' }, () => import('./pages/mall-B/confirm/success.vue')), // 55
   page('pages/mall-B/product-point/point-mall', { title: '积分商城', barBackground: '#ff6633' }), // 56
   page('pages/mall-B/product-point/point-details', { title: '', transparentBar: { buttons: ['home', 'menu', 'share'], titleColor: '#000', fadeIn: 300 } }), // 57
   page('pages/mall-C/my-card/my-card-list', { title: '我的卡片', barBackground: '#f3f4f6' }), // 58
@@ -109,12 +109,12 @@ export const pages: PageRecord[] = [
   page('pages/invitation/mall/merchant-settled', { title: '店铺入驻', barBackground: '#f3f4f6' }), // 65
   page('pages/other/u-avatar-cropper/u-avatar-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }, () => import('./pages/other/u-avatar-cropper/u-avatar-cropper.vue')), // 66
   page('pages/other/web-content', { title: '外部', barBackground: '#f3f4f6' }), // 67
-  page('pages/other/active-product-list', { title: '活动页面', barBackground: '#f3f4f6' }), // 68
-  page('pages/other/active-product-details', { title: '商品详情', barBackground: '#f3f4f6' }), // 69
+  page('pages/other/active-product-list', { title: '活动页面', barBackground: '#f3f4f6' }, () => import('./pages/other/active-product-list.vue')), // 68
+  page('pages/other/active-product-details', { title: '商品详情', barBackground: '#f3f4f6' }, () => import('./pages/other/active-product-details.vue')), // 69
   page('pages/other/notice-list', { title: '资讯列表', barBackground: '#f3f4f6' }), // 70
   page('pages/other/notice-details', { title: '', barBackground: '#f3f4f6' }), // 71
   page('pages/community/serch/search-product', { noBar: true, barBackground: '#daffcc' }), // 72
-  page('pages/community/index', { noBar: true, pullDown: true, barBackground: '#daffcc' }), // 73
+  page('pages/community/index', { noBar: true, pullDown: true, barBackground: '#daffcc' }, () => import('./pages/community/index.vue')), // 73
   page('pages/community/menu/merchant-list', { noBar: true, barBackground: '#daffcc' }), // 74
   page('pages/community/menu/menu-merchant-details', { title: '商品列表', pullDown: true, barBackground: '#daffcc' }), // 75
   page('pages/community/order/order-list', { title: '社区订单', barBackground: '#daffcc' }), // 76

@@ -84,3 +84,111 @@ describe('addProductToCart', () => {
     expect((await addProductToCart(base(skuOf('12,32')), '')).code).toBe(401)
   })
 })
+
+// Fixture products with fixed prices: a scarf and a cap of shop 501, oranges of shop 503 (stock 9).
+const SCARF = { productId: '30013', productSkuId: '70106', merchantId: '501' }
+const CAP = { productId: '30023', productSkuId: '70169', merchantId: '501' }
+const ORANGES = { productId: '30038', productSkuId: '70217', merchantId: '503' }
+
+type Row = { merchantId: string; merchantName: string; shoppingCartEntityList: Record<string, unknown>[] }
+const list = (token: string, extra: Record<string, unknown> = {}) =>
+  post('/api/cart/consumer/cart/queryShoppingCartList', { userInfoId: '1001', pageNum: 1, pageSize: 10, cartStatus: 0, ...extra }, token) as unknown as Promise<{ code: number; rows: Row[]; total: number }>
+const modify = (body: unknown, token: string) => post('/api/cart/consumer/cart/modifyShoppingCartNum', body, token)
+const remove = (body: unknown, token: string) => post('/api/cart/consumer/cart/removeProductInCart', body, token)
+
+/** Puts the items into 1001's cart in this order and answers their line ids. */
+async function fill(token: string, items: (typeof SCARF)[]): Promise<string[]> {
+  for (const item of items) expect((await addProductToCart({ ...item, unit: 1, userInfoId: '1001' }, token)).code).toBe(200)
+  const lines = demo.state().carts.get('1001')!
+  return items.map((item) => lines.find((l) => l.productSkuId === item.productSkuId)!.id)
+}
+
+describe('queryShoppingCartList', () => {
+  it('pages the valid lines by merchant, the merchant of the newest line first', async () => {
+    const token = await loginAs('1001')
+    const [scarf, oranges, cap] = await fill(token, [SCARF, ORANGES, CAP])
+    const a = await list(token)
+    expect(a.total).toBe(2)
+    expect(a.rows.map((r) => [r.merchantId, r.shoppingCartEntityList.map((l) => l.id)])).toEqual([
+      ['501', [cap, scarf]],
+      ['503', [oranges]],
+    ])
+    expect(a.rows[1].merchantName).not.toBe('')
+    expect(a.rows[1].shoppingCartEntityList[0]).toMatchObject({
+      id: oranges,
+      productId: ORANGES.productId,
+      productSkuId: ORANGES.productSkuId,
+      unit: 1,
+      productName: expect.any(String),
+      productSkuEntity: { id: ORANGES.productSkuId, productId: ORANGES.productId, unitPrice: 39.9, totalUnit: 9, productAttrImg: expect.any(String), mallProductEntity: { productType: '1' } },
+    })
+    // The total counts merchants, so a page of one holds one merchant with all its lines.
+    const second = await list(token, { pageNum: 2, pageSize: 1 })
+    expect(second).toMatchObject({ total: 2, rows: [{ merchantId: '503' }] })
+  })
+
+  it('leaves out lines that can no longer be bought, which the invalid list holds', async () => {
+    const token = await loginAs('1001')
+    const [, oranges] = await fill(token, [SCARF, ORANGES])
+    findProduct(demo.state(), ORANGES.productId)!.skus.find((s) => s.id === ORANGES.productSkuId)!.totalUnit = 0
+    expect((await list(token)).rows.map((r) => r.merchantId)).toEqual(['501'])
+    const invalid = await list(token, { cartStatus: 1 })
+    expect(invalid.rows.flatMap((r) => r.shoppingCartEntityList.map((l) => l.id))).toEqual([oranges])
+  })
+
+  it('shows each user only their own cart', async () => {
+    const token = await loginAs('1001')
+    await fill(token, [SCARF])
+    const other = await loginAs('1002')
+    expect(await list(other, { userInfoId: '1002' })).toMatchObject({ code: 200, rows: [], total: 0 })
+    expect((await list(other)).code).toBe(500)
+  })
+})
+
+describe('modifyShoppingCartNum', () => {
+  it('sets the quantity within the stock', async () => {
+    const token = await loginAs('1001')
+    const [oranges] = await fill(token, [ORANGES])
+    const body = { id: oranges, productId: ORANGES.productId, productSkuId: ORANGES.productSkuId, productSkuDesc: '单规格商品' }
+    expect((await modify({ ...body, unit: 9 }, token)).code).toBe(200)
+    expect(demo.state().carts.get('1001')![0].unit).toBe(9)
+    expect(await modify({ ...body, unit: 10 }, token)).toMatchObject({ code: 500, msg: '库存不足' })
+    expect(demo.state().carts.get('1001')![0].unit).toBe(9)
+  })
+
+  it.each([
+    ['a quantity of 0', { unit: 0 }, '购买数量不正确'],
+    ['a fractional quantity', { unit: 2.5 }, '购买数量不正确'],
+    ['an unknown line', { id: 'C0', unit: 2 }, '购物车商品不存在'],
+  ])('refuses %s', async (_name, patch, text) => {
+    const token = await loginAs('1001')
+    const [oranges] = await fill(token, [ORANGES])
+    expect(await modify({ id: oranges, ...patch }, token)).toMatchObject({ code: 500, msg: text })
+    expect(demo.state().carts.get('1001')![0].unit).toBe(1)
+  })
+
+  it("cannot change another user's line", async () => {
+    const token = await loginAs('1001')
+    const [oranges] = await fill(token, [ORANGES])
+    const other = await loginAs('1002')
+    expect(await modify({ id: oranges, unit: 3 }, other)).toMatchObject({ code: 500, msg: '购物车商品不存在' })
+    expect(demo.state().carts.get('1001')![0].unit).toBe(1)
+  })
+})
+
+describe('removeProductInCart', () => {
+  it('deletes the named lines of the caller only', async () => {
+    const token = await loginAs('1001')
+    const [scarf, cap, oranges] = await fill(token, [SCARF, CAP, ORANGES])
+    const other = await loginAs('1002')
+    expect((await remove({ shoppingCartIdList: [scarf] }, other)).code).toBe(200)
+    expect(demo.state().carts.get('1001')).toHaveLength(3)
+    expect((await remove({ shoppingCartIdList: [scarf, oranges] }, token)).code).toBe(200)
+    expect(demo.state().carts.get('1001')!.map((l) => l.id)).toEqual([cap])
+  })
+
+  it.each([[{}], [{ shoppingCartIdList: [] }], [{ shoppingCartIdList: 'C1' }]])('refuses %j', async (body) => {
+    const token = await loginAs('1001')
+    expect(await remove(body, token)).toMatchObject({ code: 500, msg: '请选择要删除的商品' })
+  })
+})

@@ -13,7 +13,11 @@ import { cart } from './cart.ts'
 import { coupon } from './coupon.ts'
 import { order } from './order.ts'
 import { pay } from './pay.ts'
+import { activity } from './activity.ts'
+import { cartOrder } from './cart-order.ts'
+import { orderHistory } from './order-history.ts'
+import { community } from './community.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
-export const services: DemoService[] = [system, member, file, address, third, auth, product, merchant, market, comment, cart, coupon, order, pay]
+export const services: DemoService[] = [system, member, file, address, third, auth, product, merchant, market, comment, cart, coupon, order, cartOrder, pay, orderHistory, community, activity]

@@ -3,12 +3,26 @@
 // discount and points, and adds the freight; an order is priced again the same way when it is
 // created, and refused when the page's amount no longer matches. An order waits for payment
 // (stock and coupon reserved) until it is paid, cancelled, or closed when its time is up.
+import { putImage } from '../core/images.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, nowText, slicePage, type DemoProduct, type DemoSku } from '../fixtures/catalogue.ts'
 import { skuDescOf } from './cart.ts'
 import { findUser } from './member.ts'
 import { releaseCoupon, spendCoupon, usableCoupons, usablePlatformCoupons, userCouponRow, type CouponLine } from './coupon.ts'
+
+// The picture of the payment success page, kept with the default images.
+export const PAID_PICTURE = 'image/default/8B43CA4245CE4B959ABFB2FD14A09D8A-6-2.png'
+putImage(
+  PAID_PICTURE,
+  new TextEncoder().encode(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">' +
+      '<circle cx="120" cy="120" r="112" fill="#fde8ed"/><circle cx="120" cy="120" r="84" fill="#fa436a"/>' +
+      '<path d="M82 122l26 26 50-56" fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>' +
+      '</svg>',
+  ),
+  'image/svg+xml',
+)
 
 // ---------------------------------------------------------------------------------------------
 // Activity prices
@@ -22,11 +36,21 @@ export interface ActivityPrice {
   pointPrice?: number
   /** The activity's own stock; the SKU's when absent. */
   totalUnit?: number
+  /** Set when the activity refuses the line (not running, group full ...): the answer's msg. */
+  refusal?: string
 }
 
 export type ActivityPricer = (
   state: DemoState,
-  q: { activeType: ActiveType; activeProductId: string; productId: string; productSkuId: string },
+  q: {
+    activeType: ActiveType
+    activeProductId: string
+    productId: string
+    productSkuId: string
+    /** The buyer, and for group orders the group joined ("" opens a new one); absent in quotes. */
+    userId?: string
+    groupInitiationId?: string
+  },
 ) => ActivityPrice | null
 
 const pricers: ActivityPricer[] = []
@@ -45,13 +69,15 @@ function fallbackPrice(activeType: ActiveType, sku: DemoSku): ActivityPrice {
   return { unitPrice: money(sku.unitPrice * factor) }
 }
 
-function activityPrice(state: DemoState, activeType: ActiveType, activeProductId: string, product: DemoProduct, sku: DemoSku): ActivityPrice {
+function activityPrice(state: DemoState, activeType: ActiveType, activeProductId: string, product: DemoProduct, sku: DemoSku, who: ActivityBuyer = {}): ActivityPrice {
   for (const pricer of pricers) {
-    const p = pricer(state, { activeType, activeProductId, productId: product.entity.id, productSkuId: sku.id })
+    const p = pricer(state, { activeType, activeProductId, productId: product.entity.id, productSkuId: sku.id, ...who })
     if (p) return p
   }
   return fallbackPrice(activeType, sku)
 }
+
+type ActivityBuyer = { userId?: string; groupInitiationId?: string }
 
 const ACTIVE_TYPES: readonly ActiveType[] = ['SPIKE', 'GROUP', 'OTHER', 'POINT']
 
@@ -256,8 +282,9 @@ function ownAddress(state: DemoState, userId: string, id: unknown) {
 }
 
 /** The activity a quote or an order is for, and its price. */
-function activityLine(state: DemoState, activeType: ActiveType, activeProductId: string, base: { product: DemoProduct; sku: DemoSku; unit: number }): QuoteLine | Refusal {
-  const p = activityPrice(state, activeType, activeProductId, base.product, base.sku)
+function activityLine(state: DemoState, activeType: ActiveType, activeProductId: string, base: { product: DemoProduct; sku: DemoSku; unit: number }, who: ActivityBuyer = {}): QuoteLine | Refusal {
+  const p = activityPrice(state, activeType, activeProductId, base.product, base.sku, who)
+  if (p.refusal) return { error: p.refusal }
   if (p.totalUnit !== undefined && base.unit > p.totalUnit) return { error: '库存不足' }
   return { ...base, unitPrice: p.unitPrice, pointPrice: p.pointPrice ?? 0 }
 }
@@ -273,6 +300,7 @@ export type MallOrderStatus =
   | 'TRANSACTION_CLOSED'
   | 'TRANSACTION_COMPLETED'
   | 'PENDING_EXPENSES'
+  | 'REFUND_CLOSED'
 
 export interface DemoOrderLine {
   id: string
@@ -338,6 +366,8 @@ declare module '@demo/core/state' {
   interface DemoState {
     /** Mall orders, newest first. */
     mallOrders: DemoMallOrder[]
+    /** Orders from before the session began (the members' order history), newest first. */
+    pastMallOrders: DemoMallOrder[]
     /** activeProductId -> the activity kind its last quote named (orderType 3 serves two kinds). */
     activeKinds: Map<string, ActiveType>
   }
@@ -374,9 +404,14 @@ function refresh(state: DemoState, order: DemoMallOrder, now = new Date()): Demo
   return order
 }
 
+/** Every mall order: those placed in this session, newest first, then the history it began with. */
+export function allMallOrders(state: DemoState): DemoMallOrder[] {
+  return state.pastMallOrders?.length ? [...state.mallOrders, ...state.pastMallOrders] : state.mallOrders
+}
+
 export function findMallOrder(state: DemoState, userId: string, orderNo: unknown): DemoMallOrder | null {
   const no = idText(orderNo)
-  const order = no ? state.mallOrders.find((o) => o.orderNo === no && o.userInfoId === userId) : undefined
+  const order = no ? allMallOrders(state).find((o) => o.orderNo === no && o.userInfoId === userId) : undefined
   return order ? refresh(state, order) : null
 }
 
@@ -394,8 +429,15 @@ export function markMallOrderPaid(state: DemoState, order: DemoMallOrder, channe
 }
 
 function answerOrder(order: DemoMallOrder): Record<string, unknown> {
-  const { activeType: _kind, productType: _type, ...rest } = order
-  return { ...rest, orderProductEntityList: order.orderProductEntityList.map((l) => ({ ...l })) }
+  const { activeType: _kind, ...rest } = order
+  // The order pages read the channel as payType, the pay time as paymentTime, the coupon as couponAmount.
+  return {
+    ...rest,
+    payType: order.transactionChannel,
+    paymentTime: order.payTime,
+    couponAmount: order.merchantCouponAmount,
+    orderProductEntityList: order.orderProductEntityList.map((l) => ({ productType: order.productType, ...l })),
+  }
 }
 
 function createMallOrder(req: DemoRequest, ctx: DemoContext) {
@@ -413,7 +455,9 @@ function createMallOrder(req: DemoRequest, ctx: DemoContext) {
 
   const base = productLine(ctx.state, detail.productId, detail.productSkuId, detail.productUnit)
   if ('error' in base) return ctx.fail(base.error)
-  const line = kind ? activityLine(ctx.state, kind, activeProductId, base) : { ...base, unitPrice: base.sku.unitPrice, pointPrice: 0 }
+  const line = kind
+    ? activityLine(ctx.state, kind, activeProductId, base, { userId, groupInitiationId: idText(detail.groupInitiationId) })
+    : { ...base, unitPrice: base.sku.unitPrice, pointPrice: 0 }
   if ('error' in line) return ctx.fail(line.error)
   const product = line.product.entity
 
@@ -525,7 +569,7 @@ function activeQuote(req: DemoRequest, ctx: DemoContext) {
   const base = productLine(ctx.state, f.productId, f.productSkuId, f.productUnit)
   if ('error' in base) return ctx.fail(base.error)
   if (idText(f.shoppingAddressId) && !ownAddress(ctx.state, userId, f.shoppingAddressId)) return ctx.fail('收货地址不存在')
-  const line = activityLine(ctx.state, kind, activeProductId, base)
+  const line = activityLine(ctx.state, kind, activeProductId, base, { userId })
   if ('error' in line) return ctx.fail(line.error)
   ctx.state.activeKinds.set(activeProductId, kind)
   const priced = price(ctx.state, userId, [{ merchantId: base.product.entity.merchantId, lines: [line], couponId: '' }], {
@@ -574,6 +618,7 @@ export const order: DemoService = {
   name: 'order',
   seed(state) {
     state.mallOrders = []
+    state.pastMallOrders = []
     state.activeKinds = new Map()
   },
   routes: [
@@ -596,7 +641,7 @@ export const order: DemoService = {
         const own = ownOrder(req, ctx, req.fields.userInfoId)
         if ('error' in own) return own.error
         const status = idText(req.fields.orderStatus)
-        const list = ctx.state.mallOrders
+        const list = allMallOrders(ctx.state)
           .filter((o) => o.userInfoId === own.userId)
           .map((o) => refresh(ctx.state, o))
           .filter((o) => !status || o.orderStatus === status)
@@ -611,7 +656,7 @@ export const order: DemoService = {
       handle: (req, ctx) => {
         const own = ownOrder(req, ctx, req.fields.userInfoId)
         if ('error' in own) return own.error
-        const found = ctx.state.mallOrders.find((o) => o.id === idText(req.fields.orderId) && o.userInfoId === own.userId)
+        const found = allMallOrders(ctx.state).find((o) => o.id === idText(req.fields.orderId) && o.userInfoId === own.userId)
         if (!found) return ctx.fail('订单不存在')
         refresh(ctx.state, found)
         if (found.orderStatus !== 'WAITING_PAY') return ctx.fail('订单当前状态不可取消')

@@ -9,6 +9,7 @@ import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, idText, NOT_YOURS, nowText } from '../fixtures/catalogue.ts'
 import { findUser, type DemoUser } from './member.ts'
 import { findMallOrder, markMallOrderPaid } from './order.ts'
+import { mallGroupPayable, settleMallOrderGroup } from './cart-order.ts'
 
 // ---------------------------------------------------------------------------------------------
 // Member cards
@@ -154,7 +155,11 @@ function amountOf(v: unknown): number | null {
 const mallSource: PayableSource = {
   find(state, userId, orderNo) {
     const order = findMallOrder(state, userId, orderNo)
-    if (!order) return null
+    if (!order) {
+      // A cart checkout: the orders of its merchants, paid under the group's number.
+      const group = mallGroupPayable(state, userId, orderNo)
+      return group ? { orderNo, userId, ...group } : null
+    }
     const refusal =
       order.orderStatus === 'WAITING_PAY' ? '' : order.orderStatus === 'TRANSACTION_CLOSED' ? '订单已关闭，请重新下单' : '订单已支付，请勿重复支付'
     const first = order.orderProductEntityList[0]
@@ -163,6 +168,7 @@ const mallSource: PayableSource = {
   settle(state, payable, channel) {
     const order = findMallOrder(state, payable.userId, payable.orderNo)
     if (order) markMallOrderPaid(state, order, channel)
+    else settleMallOrderGroup(state, payable.userId, payable.orderNo, channel)
   },
 }
 registerPayableSource('MALL', mallSource)

@@ -8,14 +8,16 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 vi.mock('@/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router')>()),
   routeTo: vi.fn(),
+  routePage: vi.fn(),
 }))
 
 import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
 import { util } from '@/config/util'
 import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
 import { showToast } from '@/platform/ui'
-import { encodeParameter, routeTo } from '@/router'
-import { store } from '@/store'
+import { setPayAdapter } from '@/platform/adapters/pay'
+import { encodeParameter, routePage, routeTo } from '@/router'
+import { setUserAccount, store } from '@/store'
 import ProductDetails from './product-details.vue'
 
 // Colour 红 has id "12", 蓝 "123": a substring match takes 蓝 S for 红 S.
@@ -89,6 +91,9 @@ beforeEach(() => {
   vi.clearAllMocks()
   store.hasLogin = true
   store.userInfo = { id: '1001', nickName: '林小禾' }
+  // A member without cards or addresses unless a test says otherwise.
+  answers('queryUserAppliedCardInfoList', { code: 200, msg: '', data: [] })
+  answers('searchAddressList', { code: 200, msg: '', rows: [] })
 })
 
 afterEach(() => {
@@ -220,5 +225,157 @@ describe('loading', () => {
     wrapper!.unmount()
     await open({ id: 'a&b=c' })
     expect(vi.mocked(api.queryProductDetail).mock.calls[0][0]).toBe('userInfoId=1001&productId=a%26b%3Dc')
+  })
+})
+
+describe('paying in the specification popup', () => {
+  const address = { id: '501', name: '林小禾', telephone: '13912345678', street: '解放路108号', defaultFlag: '0' }
+  const quoteBody = {
+    code: 200,
+    msg: '',
+    data: {
+      totalAmount: 59,
+      offerAmount: 11.78,
+      payAmount: 55.22,
+      merchantCouponAmount: 5,
+      pointNum: 560,
+      pointCreditAmount: 5.6,
+      userLevelAmount: 1.18,
+      freightAmount: 8,
+      shoppingCartMerchantProductResponseList: [
+        {
+          merchantId: '501',
+          cartCouponDetailResponseList: [
+            { id: 'h1', couponEntity: { id: 'c1', useFlag: 'UNUSED' } },
+            { id: 'h2', couponEntity: { id: 'c2', useFlag: 'USED' } },
+          ],
+          shopProductDTOList: [],
+        },
+      ],
+    },
+  }
+  const adapter = { requestPayment: vi.fn(async () => ({ ok: true as const })) }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setPayAdapter(adapter)
+    // The member's own phone differs from the address's.
+    store.userInfo = { id: '1001', nickName: '林小禾', phoneNo: '13800000001', buyerFlag: '1' }
+    setUserAccount({ availableBalance: 1288.5, availablePoint: 560, payPassword: 'x' })
+    answers('searchAddressList', { code: 200, msg: '', rows: [{ ...address, id: '502', defaultFlag: '1' }, address] })
+    answers('userConfirmProductDetail', quoteBody)
+    answers('addMallOrder', { code: 200, msg: '', data: { orderNo: 'MO1', payMethod: 'ONLINE' } })
+  })
+
+  afterEach(() => {
+    setPayAdapter(null)
+    vi.useRealTimers()
+  })
+
+  /** The product page inside a scroller, as the frame hosts it. */
+  async function openInScroller() {
+    const scroller = document.createElement('div')
+    scroller.className = 'k-scroll'
+    document.body.appendChild(scroller)
+    answers('queryProductDetail', { code: 200, msg: '', data: detail })
+    answers('queryCommentInfoList', { code: 200, msg: '', rows: [], total: 0 })
+    const ctx = new PageContext(1, { parameter: encodeParameter({ id: '30001', shareUserId: '77' }) })
+    wrapper = mount(ProductDetails, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: scroller })
+    await flushPromises()
+    return scroller
+  }
+
+  async function click(selector: string) {
+    const el = document.querySelector<HTMLElement>(selector)
+    if (!el) throw new Error(`no ${selector}`)
+    el.click()
+    await flushPromises()
+  }
+
+  async function chooseRedS() {
+    await tap('buy-now')
+    await tap('chip-0-1')
+    await tap('chip-1-0')
+  }
+
+  it('shows the default address with its own telephone, quotes the choice there and pays it in place', async () => {
+    const pay = answers('unifiedPay', { code: 200, msg: '', data: { appid: 'wx', partnerid: 'p', prepayid: 'PRE', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' } })
+    await open()
+    await chooseRedS()
+    expect(vi.mocked(api.searchAddressList).mock.calls[0][0]).toEqual({ userInfoId: '1001', pageNum: 1, pageSize: 10, defaultFlag: 0 })
+    expect(q('sku-address')?.textContent).toContain('13912345678')
+    expect(q('sku-address')?.textContent).not.toContain('13800000001')
+    expect(vi.mocked(api.userConfirmProductDetail).mock.calls.at(-1)?.[0]).toMatchObject({
+      productSkuId: 's-red-s',
+      shoppingAddressId: '501',
+      pointCreditFlag: 0,
+      productUnit: 1,
+    })
+    expect(q('sku-action')?.textContent?.trim()).toBe('立即支付 ￥55.22')
+
+    await tap('sku-action')
+    expect(routeTo).not.toHaveBeenCalled()
+    expect(vi.mocked(api.addMallOrder).mock.calls[0][0]).toEqual({
+      addOrderProductRequest: {
+        merchantId: '501',
+        merchantName: '衣橱物语',
+        merchantCouponId: 'c2',
+        orderProductDetailRequest: { productId: '30001', productUnit: 1, memo: '', invoiceStatus: '1', productSkuId: 's-red-s', skuDesc: '颜色 红色;尺寸 S;' },
+      },
+      userInfoId: '1001',
+      deliveryAddressId: '501',
+      orderChannel: '1',
+      orderType: 0,
+      pointCreditFlag: 0,
+      remark: '',
+      payAmount: 55.22,
+      deliveryType: 1,
+      sharedUserInfoId: '77',
+    })
+    expect(pay.mock.calls[0][0]).toMatchObject({ orderNo: 'MO1', payAmount: 55.22, payPoint: 560, transactionChannel: 'WECHAT', userCardId: '' })
+    // The success page comes over the details, which stay below with the popup closed.
+    expect(routePage).toHaveBeenCalledWith('success', undefined, { redirect: false })
+    expect(popupOpen()).toBe(false)
+  })
+
+  it('a balance payment closes the keypad and the popup and opens the success page 800 ms later', async () => {
+    answers('unifiedPay', { code: 200, msg: '' })
+    await open()
+    await chooseRedS()
+    await click('[data-test="pay-row"][data-pay-type="3"]')
+    await tap('sku-action')
+    const keypad = () => document.querySelector<HTMLElement>('[data-test="pay-keypad"]')
+    expect(keypad()).not.toBeNull()
+    expect(keypad()!.style.display).not.toBe('none')
+    for (const d of '123456') wrapper!.findComponent({ name: 'PayKeypad' }).vm.$emit('input', d)
+    await flushPromises()
+    expect(vi.mocked(api.unifiedPay).mock.calls[0][0]).toMatchObject({ transactionChannel: 'BALANCE', userCardId: '' })
+    expect(routePage).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(routePage).toHaveBeenCalledWith('success', undefined, { redirect: false })
+    expect(popupOpen()).toBe(false)
+  })
+
+  it('locks the page behind the buy popup and releases it however the popup closes', async () => {
+    const scroller = await openInScroller()
+    await tap('buy-now')
+    expect(scroller.style.overflowY).toBe('hidden')
+    await click('.sku-popup .van-popup__close-icon')
+    expect(popupOpen()).toBe(false)
+    expect(scroller.style.overflowY).toBe('')
+  })
+
+  it('a virtual product looks up no address and hands the chosen SKU over to the checkout', async () => {
+    const virtual = { ...detail, mallProductEntity: { ...detail.mallProductEntity, productType: '2' } }
+    await open({ id: '30001' }, { code: 200, msg: '', data: virtual })
+    await chooseRedS()
+    expect(api.searchAddressList).not.toHaveBeenCalled()
+    expect(api.userConfirmProductDetail).not.toHaveBeenCalled()
+    expect(q('sku-pay')).toBeNull()
+    expect(q('buy-rows')).toBeNull()
+    expect(q('sku-action')?.textContent?.trim()).toBe('立即购买')
+    await tap('sku-action')
+    expect(vi.mocked(routeTo).mock.calls[0][0]).toBe('confirm')
+    expect(api.addMallOrder).not.toHaveBeenCalled()
   })
 })

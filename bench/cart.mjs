@@ -1,0 +1,127 @@
+// The cart tab with 100 lines: the time from the tab tap to every line painted, and from a tick to
+// its quote on screen. run.mjs calls benchCart with its browser and the app's preview address;
+// `APP_URL=http://127.0.0.1:4173/ node bench/cart.mjs` measures against a preview already running.
+import { randomUUID } from 'node:crypto'
+import { pathToFileURL } from 'node:url'
+
+const LINES = 100
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const round = (n) => +n.toFixed(1)
+
+/** A demo session of its own with user 1001 and a cart of LINES lines, each a SKU of its own. */
+async function fillCart(appUrl) {
+  const session = `bench-${randomUUID()}`
+  const headers = { 'content-type': 'application/json', 'x-demo-session': session }
+  const post = async (path, body, token = '') => (await fetch(appUrl + path, { method: 'POST', headers: { ...headers, Authorization: token }, body: JSON.stringify(body) })).json()
+  await post('__demo/reset', {})
+  const { data: login } = await post('__demo/login', { userId: '1001' })
+  const token = login.access_token
+  const list = await post('api/product/public/product/searchProductList', { pageNum: 1, pageSize: 100 })
+  let added = 0
+  for (const row of list.rows ?? []) {
+    const id = row?.mallProductEntity?.id
+    if (!id || added >= LINES) continue
+    const detail = await (await fetch(`${appUrl}api/product/public/product/queryProductDetail?productId=${encodeURIComponent(id)}`, { headers: { ...headers, Authorization: token } })).json()
+    for (const sku of detail?.data?.productSkuResponseList ?? []) {
+      if (added >= LINES || !(Number(sku.totalUnit) > 0)) continue
+      const r = await post('api/cart/consumer/cart/addProductToCart', { productId: id, productSkuId: sku.id, unit: 1, userInfoId: '1001' }, token)
+      if (r.code === 200) added++
+    }
+  }
+  return { session, token, user: login.userEntity, added }
+}
+
+export async function benchCart({ browser, appUrl, out }) {
+  const { session, token, user, added } = await fillCart(appUrl)
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
+  await context.addCookies([{ name: 'demo_session', value: session, url: appUrl }])
+  const page = await context.newPage()
+  try {
+    await page.goto(appUrl + 'static/tab/chat.png')
+    await page.evaluate(
+      ([t, u]) => {
+        localStorage.setItem('access_token', JSON.stringify(t))
+        localStorage.setItem('hasLogin', 'true')
+        localStorage.setItem('userInfo', JSON.stringify(u))
+      },
+      [token, user],
+    )
+    // The mall tab first, its pop-ups closed, so the tab bar stands.
+    await page.goto(appUrl)
+    await page.waitForSelector('section[data-page="pages/default/mall"]')
+    await page.waitForTimeout(800)
+    // The top one first.
+    for (const close of (await page.locator('[data-test="popup-close"]:visible').all()).reverse()) await close.click()
+
+    const cart = 'section[data-page="pages/default/cart"]'
+    // Tap to painted: the cart loads again on every show; done when all lines are on screen.
+    const showCart = () =>
+      page.evaluate(
+        ([sel, n]) =>
+          new Promise((resolve) => {
+            const count = () => document.querySelectorAll(`${sel} [data-test="cart-line"]`).length
+            // The list is emptied on show and filled again; done once it is full after that.
+            let emptied = count() === 0
+            const t0 = performance.now()
+            const obs = new MutationObserver(() => {
+              const c = count()
+              if (c === 0) emptied = true
+              if (emptied && c >= n) {
+                obs.disconnect()
+                requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
+              }
+            })
+            obs.observe(document.body, { subtree: true, childList: true })
+            document.querySelector('.k-tabbar [data-tab="3"]').click()
+          }),
+        [cart, added],
+      )
+    const toMall = async () => {
+      await page.locator('.k-tabbar [data-tab="1"]').click()
+      await page.waitForSelector(`${cart}`, { state: 'hidden' })
+    }
+    await showCart()
+    const renders = []
+    for (let i = 0; i < 5; i++) {
+      await toMall()
+      renders.push(await showCart())
+    }
+    out({ metric: 'cart_tab_render_ms', lines: added, median: round(median(renders)), max: round(Math.max(...renders)) })
+
+    // Tick to quote shown: a tick, then the bar holds the answer for the new selection.
+    const tickOnce = (index) =>
+      page.evaluate(
+        ([sel, i]) =>
+          new Promise((resolve) => {
+            const bar = () => document.querySelector(`${sel} [data-test="cart-sum"]`)
+            const count = () => document.querySelector(`${sel} [data-test="checked-count"]`)?.textContent ?? ''
+            const before = count()
+            const t0 = performance.now()
+            const check = () => {
+              if (count() !== before && !bar()?.classList.contains('stale')) return requestAnimationFrame(() => resolve(performance.now() - t0))
+              requestAnimationFrame(check)
+            }
+            document.querySelectorAll(`${sel} [data-test="line-check"]`)[i].click()
+            requestAnimationFrame(check)
+          }),
+        [cart, index],
+      )
+    const ticks = []
+    for (let i = 0; i < 10; i++) ticks.push(await tickOnce(i * 7))
+    out({ metric: 'cart_tick_to_quote_ms', lines: added, median: round(median(ticks)), max: round(Math.max(...ticks)) })
+  } finally {
+    await context.close()
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { chromium } = await import('@playwright/test')
+  const { existsSync } = await import('node:fs')
+  const executablePath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    await benchCart({ browser, appUrl: process.env.APP_URL || 'http://127.0.0.1:4173/', out: (o) => console.log(JSON.stringify(o)) })
+  } finally {
+    await browser.close()
+  }
+}

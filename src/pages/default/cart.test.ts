@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routeTo: vi.fn(), routePage: vi.fn() }))
+vi.mock('@/platform/frame', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/frame')>()),
+  hasFrame: () => true,
+  setTabBarBadge: vi.fn(),
+  removeTabBarBadge: vi.fn(),
+}))
+
+import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/frame'
+import { showModal, showToast } from '@/platform/ui'
+import { routeTo } from '@/router'
+import { store } from '@/store'
+import { QUANTITY_DELAY } from '@/composables/quantity'
+import Cart from './cart.vue'
+
+type Body = Record<string, unknown>
+type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; total?: number }
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** The backend as the page sees it: every call recorded, answered at once or when the test says. */
+const calls: { op: string; body: Body }[] = []
+function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
+  vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+    calls.push({ op, body: params as Body })
+    const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
+    cb?.(a)
+    return { kind: 'answer', answer: a } satisfies CallEnd
+  })
+}
+const bodies = (op: string) => calls.filter((c) => c.op === op).map((c) => c.body)
+
+const line = (id: string, kind = '1', unit = 1) => ({
+  id,
+  productId: 'p-' + id,
+  productSkuId: 's-' + id,
+  productSkuDesc: '规格 ' + id,
+  productName: '商品 ' + id,
+  unit,
+  productSkuEntity: { id: 's-' + id, productId: 'p-' + id, unitPrice: 10, totalUnit: 20, productAttrImg: id + '.png', mallProductEntity: { productType: kind } },
+})
+const block = (merchantId: string, lines: ReturnType<typeof line>[]) => ({ merchantId, merchantName: '店铺' + merchantId, shoppingCartEntityList: lines })
+
+/** A quote answer: payAmount tells which request it answers. */
+const quote = (payAmount: number, lines: string[] = []) => ({
+  code: 200,
+  msg: '',
+  data: { payAmount, offerAmount: 1, totalAmount: payAmount + 1, shoppingCartMerchantProductResponseList: [{ merchantId: 'A', shopProductDTOList: lines.map((id) => ({ id, shoppingCartId: id, productUnit: 1 })) }] },
+})
+
+let wrapper: VueWrapper | null = null
+let ctx: PageContext
+
+async function open(rows: unknown[] = [block('A', [line('a1'), line('a2')]), block('B', [line('b1', '2')])], total = rows.length) {
+  serve('queryShoppingCartList', () => ({ code: 200, msg: '', rows, total }))
+  serve('searchAddressList', () => ({ code: 200, msg: '', rows: [{ id: '501', street: '解放路108号', defaultFlag: '0' }] }))
+  ctx = new PageContext(1, {})
+  wrapper = mount(Cart, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  await flushPromises()
+}
+
+const q = (sel: string) => document.querySelector<HTMLElement>(sel)
+const testId = (id: string) => q(`[data-test="${id}"]`)
+const lineEl = (id: string) => q(`[data-line="${id}"]`)!
+
+async function tick(id: string) {
+  lineEl(id).querySelector<HTMLElement>('[data-test="line-check"]')!.click()
+  await flushPromises()
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const payShown = () => testId('pay-amount')?.textContent
+const lineIds = () => [...document.querySelectorAll('[data-line]')].map((e) => e.getAttribute('data-line'))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  calls.length = 0
+  store.hasLogin = true
+  store.userInfo = { id: '1001' }
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  store.hasLogin = false
+  store.userInfo = {}
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('the quote of the ticked lines', () => {
+  it('shows only the answer for the current selection, whatever order the answers come in', async () => {
+    const answers: ReturnType<typeof deferred<Reply>>[] = []
+    serve('queryShoppingCartFeesDetail', () => {
+      const d = deferred<Reply>()
+      answers.push(d)
+      return d.promise
+    })
+    await open()
+    await tick('a1')
+    await tick('b1')
+    expect(bodies('queryShoppingCartFeesDetail').map((b) => (b.shoppingCartByMerchantRequestList as Body[]).map((r) => r.cartIdList))).toEqual([[['a1']], [['a1'], ['b1']]])
+    // The newer answer first, then the older one: the older one is dropped.
+    answers[1].resolve(quote(20, ['a1', 'b1']))
+    await flushPromises()
+    expect(payShown()).toBe('￥20')
+    answers[0].resolve(quote(10, ['a1']))
+    await flushPromises()
+    expect(payShown()).toBe('￥20')
+    expect(testId('checked-count')?.textContent).toBe('已选2件，')
+
+    // The older answer first: it is never shown; the newer one is.
+    await tick('a2')
+    await tick('a2')
+    expect(answers).toHaveLength(4)
+    answers[2].resolve(quote(99))
+    await flushPromises()
+    expect(payShown()).not.toBe('￥99')
+    // What is on screen meanwhile is marked as not current.
+    expect(testId('cart-sum')?.classList.contains('stale')).toBe(true)
+    answers[3].resolve(quote(20, ['a1', 'b1']))
+    await flushPromises()
+    expect(payShown()).toBe('￥20')
+    expect(testId('cart-sum')?.classList.contains('stale')).toBe(false)
+  })
+
+  it('forgets a quote on its way when nothing is ticked any more', async () => {
+    const pending = deferred<Reply>()
+    serve('queryShoppingCartFeesDetail', () => pending.promise)
+    await open()
+    await tick('a1')
+    await tick('a1')
+    pending.resolve(quote(10, ['a1']))
+    await flushPromises()
+    expect(payShown()).toBe('￥0')
+    expect(testId('checked-count')?.textContent).toBe('已选0件，')
+  })
+
+  it('asks the cart tab quote without points, with the address and the amount held', async () => {
+    serve('queryShoppingCartFeesDetail', () => quote(10, ['a1', 'a2']))
+    await open()
+    await tick('a1')
+    await tick('a2')
+    expect(bodies('queryShoppingCartFeesDetail')[1]).toEqual({
+      platformCouponId: '',
+      userInfoId: '1001',
+      pointCreditFlag: 1,
+      shoppingAddressId: '501',
+      payAmount: 10,
+      shoppingCartByMerchantRequestList: [{ cartIdList: ['a1', 'a2'], merchantCouponId: '', merchantId: 'A', merchantName: '', shoppingAddressId: '501' }],
+    })
+  })
+})
+
+describe('quantities', () => {
+  it('sends one change per change and prices it again when the line is ticked', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    serve('queryShoppingCartFeesDetail', () => quote(10, ['a1']))
+    serve('modifyShoppingCartNum', () => ({ code: 200, msg: '' }))
+    await open()
+    await tick('a1')
+    const plus = lineEl('a1').querySelector<HTMLElement>('.van-stepper__plus')!
+    for (let i = 0; i < 3; i++) {
+      plus.click()
+      await flushPromises()
+    }
+    expect(bodies('modifyShoppingCartNum')).toEqual([])
+    vi.advanceTimersByTime(QUANTITY_DELAY)
+    await flushPromises()
+    expect(bodies('modifyShoppingCartNum')).toEqual([{ id: 'a1', unit: 4, productId: 'p-a1', productSkuId: 's-a1', productSkuDesc: '规格 a1' }])
+    expect(bodies('queryShoppingCartFeesDetail')).toHaveLength(2)
+
+    // An unticked line: the change and no quote.
+    lineEl('a2').querySelector<HTMLElement>('.van-stepper__plus')!.click()
+    await flushPromises()
+    vi.advanceTimersByTime(QUANTITY_DELAY)
+    await flushPromises()
+    expect(bodies('modifyShoppingCartNum')).toHaveLength(2)
+    expect(bodies('queryShoppingCartFeesDetail')).toHaveLength(2)
+  })
+
+  it('puts a refused change back to the quantity the server holds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    serve('modifyShoppingCartNum', () => ({ code: 500, msg: '库存不足' }))
+    await open([block('A', [line('a1', '1', 3)])])
+    const input = () => lineEl('a1').querySelector<HTMLInputElement>('.van-stepper__input')!
+    lineEl('a1').querySelector<HTMLElement>('.van-stepper__plus')!.click()
+    await flushPromises()
+    expect(input().value).toBe('4')
+    vi.advanceTimersByTime(QUANTITY_DELAY)
+    await flushPromises()
+    expect(input().value).toBe('3')
+    vi.advanceTimersByTime(QUANTITY_DELAY)
+    await flushPromises()
+    expect(bodies('modifyShoppingCartNum')).toHaveLength(1)
+  })
+})
+
+describe('paging', () => {
+  it('keeps the ticks of loaded lines when the next page comes, one page request at a time', async () => {
+    serve('queryShoppingCartFeesDetail', () => quote(10, ['m0']))
+    const first = Array.from({ length: 10 }, (_, i) => block('M' + i, [line('m' + i)]))
+    await open(first, 11)
+    await tick('m0')
+    const next = deferred<Reply>()
+    serve('queryShoppingCartList', () => next.promise)
+    ctx.call('reachBottom')
+    ctx.call('reachBottom')
+    await flushPromises()
+    expect(bodies('queryShoppingCartList')).toHaveLength(2)
+    expect(bodies('queryShoppingCartList')[1]).toMatchObject({ userInfoId: '1001', pageNum: 2, pageSize: 10, cartStatus: 0 })
+    next.resolve({ code: 200, msg: '', rows: [block('M10', [line('m10')])], total: 11 })
+    await flushPromises()
+    expect(lineIds()).toHaveLength(11)
+    expect(lineEl('m0').querySelector('.van-checkbox__icon--checked')).not.toBeNull()
+    expect(testId('cart-total')?.textContent).toBe('购物车(11)')
+    // The selection did not change, so no new quote.
+    expect(bodies('queryShoppingCartFeesDetail')).toHaveLength(1)
+    ctx.call('reachBottom')
+    await flushPromises()
+    expect(bodies('queryShoppingCartList')).toHaveLength(2)
+  })
+})
+
+describe('ticks, "全选" and the badge', () => {
+  it('follows the current lines after every change and removes the badge at 0', async () => {
+    serve('queryShoppingCartFeesDetail', () => quote(10))
+    serve('removeProductInCart', () => ({ code: 200, msg: '' }))
+    await open()
+    const allBox = () => testId('check-all')!.querySelector('.van-checkbox__icon--checked')
+    await tick('a1')
+    await tick('a2')
+    expect(vi.mocked(setTabBarBadge).mock.calls.at(-1)?.[0]).toEqual({ index: 3, text: '2' })
+    expect(q('[data-test="cart-shop"] [data-test="shop-check"] .van-checkbox__icon--checked')).not.toBeNull()
+    await tick('b1')
+    // Every line ticked by hand: "全选" is ticked.
+    expect(allBox()).not.toBeNull()
+    testId('check-all')!.click()
+    await flushPromises()
+    expect(allBox()).toBeNull()
+    expect(vi.mocked(removeTabBarBadge).mock.calls.at(-1)?.[0]).toEqual({ index: 3 })
+    testId('check-all')!.click()
+    await flushPromises()
+    expect(vi.mocked(setTabBarBadge).mock.calls.at(-1)?.[0]).toEqual({ index: 3, text: '3' })
+
+    // Deleting a ticked line in manage mode lowers the badge; the last one removes it.
+    testId('manage')!.click()
+    await flushPromises()
+    lineEl('b1').querySelector<HTMLElement>('[data-test="line-delete"]')!.click()
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls.at(-1)?.[0]).toMatchObject({ content: '确认删除，该商品？' })
+    expect(bodies('removeProductInCart')).toEqual([{ shoppingCartIdList: ['b1'] }])
+    expect(lineIds()).toEqual(['a1', 'a2'])
+    expect(document.querySelectorAll('[data-test="cart-shop"]')).toHaveLength(1)
+    expect(testId('cart-total')?.textContent).toBe('购物车(2)')
+    expect(toasts()).toContain('删除成功')
+    expect(vi.mocked(setTabBarBadge).mock.calls.at(-1)?.[0]).toEqual({ index: 3, text: '2' })
+    testId('delete-checked')!.click()
+    await flushPromises()
+    expect(bodies('removeProductInCart')[1]).toEqual({ shoppingCartIdList: ['a1', 'a2'] })
+    expect(vi.mocked(removeTabBarBadge).mock.calls.at(-1)?.[0]).toEqual({ index: 3 })
+    expect(testId('cart-empty')).not.toBeNull()
+  })
+
+  it('refuses to delete with nothing ticked', async () => {
+    await open()
+    testId('manage')!.click()
+    await flushPromises()
+    testId('delete-checked')!.click()
+    await flushPromises()
+    expect(toasts()).toContain('您还没选择商品')
+    expect(showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('settling', () => {
+  it('refuses an empty selection and stays', async () => {
+    await open()
+    testId('settle')!.click()
+    await flushPromises()
+    expect(toasts()).toContain('您还没选择商品')
+    expect(routeTo).not.toHaveBeenCalled()
+  })
+
+  it('refuses mixed product kinds', async () => {
+    serve('queryShoppingCartFeesDetail', () => quote(10))
+    await open()
+    await tick('a1')
+    await tick('b1')
+    testId('settle')!.click()
+    await flushPromises()
+    expect(toasts()).toContain('虚拟商品,普通商品不能同时结算')
+    expect(routeTo).not.toHaveBeenCalled()
+  })
+
+  it('sends a quantity still waiting before it hands the lines to the checkout', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    serve('queryShoppingCartFeesDetail', () => quote(10))
+    serve('modifyShoppingCartNum', () => ({ code: 200, msg: '' }))
+    await open()
+    await tick('a1')
+    lineEl('a1').querySelector<HTMLElement>('.van-stepper__plus')!.click()
+    await flushPromises()
+    testId('settle')!.click()
+    await flushPromises()
+    expect(bodies('modifyShoppingCartNum')).toEqual([expect.objectContaining({ id: 'a1', unit: 2 })])
+    expect(routeTo).toHaveBeenCalledWith('cart-confirm', expect.objectContaining({ productType: '1', shoppingAddressId: '501', shoppingCartByMerchantRequestList: [expect.objectContaining({ cartIdList: ['a1'], merchantId: 'A' })] }))
+  })
+})
+
+describe('a guest', () => {
+  it('sees the empty cart and asks the server nothing', async () => {
+    store.hasLogin = false
+    await open()
+    expect(testId('cart-empty')?.textContent).toContain('暂无无数')
+    expect(testId('cart-login')).not.toBeNull()
+    expect(testId('cart-bar')).toBeNull()
+    expect(calls).toEqual([])
+  })
+})

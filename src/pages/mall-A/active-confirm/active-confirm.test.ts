@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/router')>()),
+  routeTo: vi.fn(),
+}))
+
+import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
+import { showToast } from '@/platform/ui'
+import { encodeParameter } from '@/router'
+import { store } from '@/store'
+import ActiveConfirm from './active-confirm.vue'
+
+const answer = (body: unknown): ApiAnswer => ({ statusCode: 200, header: {}, data: body as ApiAnswer['data'] })
+
+function answers(name: keyof typeof api, body: (params: unknown) => unknown) {
+  return vi.spyOn(api, name).mockImplementation(async (params: unknown, cb?: ApiCallback): Promise<CallEnd> => {
+    const a = answer(body(params))
+    cb?.(a)
+    return { kind: 'answer', answer: a }
+  })
+}
+
+function parameter(extra: Record<string, unknown> = {}) {
+  return {
+    mallProductEntity: { id: '30045', productName: '泰国金枕榴莲', skuFlag: '1', productType: '1', merchantId: '503', productMainImage: 'p.svg' },
+    merchantName: '鲜果时光',
+    activeProductSkuEntityList: [{ id: 'k1', activePrice: 159.2, totalUnit: 9 }],
+    selectSkuInfo: { id: 'k1', activePrice: 159.2 },
+    activeProductId: 'H0001',
+    productId: '30045',
+    activeType: 'OTHER',
+    productType: '1',
+    productUnit: 1,
+    groupActiveId: '803',
+    groupInitiationId: '',
+    ...extra,
+  }
+}
+
+let wrapper: VueWrapper | null = null
+let orders: Record<string, unknown>[] = []
+
+async function open(record: Record<string, unknown>, addresses: unknown[] = [{ id: '501', street: '解放路108号', defaultFlag: '0' }]) {
+  answers('searchAddressList', () => ({ code: 200, msg: '', rows: addresses, total: addresses.length }))
+  answers('queryGroupInitiationList', () => ({ code: 200, msg: '', rows: [{ id: 'GI001', groupUserEntityList: [{ photoUrl: 'a.svg' }] }], total: 1 }))
+  answers('confirmActiveProductDetail', () => ({ code: 200, msg: '', data: { totalAmount: 318.4, payAmount: 312.8, pointNum: 560, pointCreditAmount: 5.6, freightAmount: 0 } }))
+  answers('unifiedPay', () => ({ code: 500, msg: '暂不支持' }))
+  vi.spyOn(api, 'addMallOrder').mockImplementation(async (params: unknown, cb?: ApiCallback): Promise<CallEnd> => {
+    orders.push(params as Record<string, unknown>)
+    const a = answer({ code: 200, msg: '', data: { orderNo: 'MO1', payMethod: 'ONLINE' } })
+    cb?.(a)
+    return { kind: 'answer', answer: a }
+  })
+  const ctx = new PageContext(1, { parameter: encodeParameter(record) })
+  wrapper = mount(ActiveConfirm, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+async function submit() {
+  document.querySelector<HTMLElement>('[data-test="submit"]')!.click()
+  await flushPromises()
+}
+
+const quotes = () => vi.mocked(api.confirmActiveProductDetail).mock.calls.map(([body]) => body as Record<string, unknown>)
+const detailOf = (body: Record<string, unknown>) => (body.addOrderProductRequest as { orderProductDetailRequest: Record<string, unknown> }).orderProductDetailRequest
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  orders = []
+  store.hasLogin = true
+  store.userInfo = { id: '1001' }
+  answers('queryUserAppliedCardInfoList', () => ({ code: 200, msg: '', data: [] }))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  store.hasLogin = false
+  store.userInfo = {}
+  document.body.innerHTML = ''
+})
+
+describe('activity order confirmation', () => {
+  it('quotes with the quantity and the points flag that its order then sends', async () => {
+    await open(parameter({ productUnit: 2 }))
+    expect(quotes()).toHaveLength(1)
+    expect(quotes()[0]).toMatchObject({ activeProductId: 'H0001', activeType: 'OTHER', productUnit: 2, shoppingAddressId: '501', productSkuId: 'k1' })
+    await submit()
+    expect(detailOf(orders[0]).productUnit).toBe(quotes()[0].productUnit)
+    expect(orders[0].pointCreditFlag).toBe(quotes()[0].pointCreditFlag)
+    expect(orders[0]).toMatchObject({ orderType: '3', payAmount: 312.8, deliveryAddressId: '501' })
+  })
+
+  it.each([
+    ['SPIKE', '1'],
+    ['GROUP', '2'],
+    ['OTHER', '3'],
+    ['POINT', '3'],
+  ])('orders %s as orderType %s', async (activeType, orderType) => {
+    await open(parameter({ activeType }))
+    await submit()
+    expect(orders[0].orderType).toBe(orderType)
+  })
+
+  it('a group order names the joined group and its sharer; a new group sends no group', async () => {
+    await open(parameter({ activeType: 'GROUP', activeProductId: 'G0001', groupActiveId: 'GA01', groupInitiationId: 'GI001', sharedUserInfoId: '1002' }))
+    expect(api.queryGroupInitiationList).toHaveBeenCalledWith({ groupActiveId: 'GA01', groupProductId: 'G0001', pageNum: 1, pageSize: 10 }, expect.any(Function), false)
+    await submit()
+    expect(detailOf(orders[0]).groupInitiationId).toBe('GI001')
+    expect(orders[0].sharedUserInfoId).toBe('1002')
+    wrapper!.unmount()
+    orders = []
+    await open(parameter({ activeType: 'GROUP', groupInitiationId: '' }))
+    await submit()
+    expect('groupInitiationId' in detailOf(orders[0])).toBe(false)
+  })
+
+  it('a virtual product is quoted at once and ordered without an address', async () => {
+    await open(parameter({ productType: '2', mallProductEntity: { id: '30051', skuFlag: '1', productType: '2', merchantId: '504' } }))
+    expect(api.searchAddressList).not.toHaveBeenCalled()
+    expect(document.querySelector('[data-test="address"]')).toBeNull()
+    expect(quotes()[0].shoppingAddressId).toBeUndefined()
+    await submit()
+    expect(orders[0].deliveryAddressId).toBe('')
+  })
+
+  it('a physical product without a saved address is quoted without one and cannot be submitted', async () => {
+    await open(parameter(), [])
+    const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+    expect(document.querySelector('[data-test="no-address"]')?.textContent).toBe('您还未设置地址，请点击设置')
+    expect(toasts()).toContain('您还没添加地址，请添加收货地址')
+    expect(quotes()).toHaveLength(1)
+    await submit()
+    expect(toasts()).toContain('请设置物流地址')
+    expect(orders).toHaveLength(0)
+  })
+
+  it('never orders without a current quote: a refused one is asked again on submit', async () => {
+    await open(parameter())
+    let refuse = true
+    answers('confirmActiveProductDetail', () => (refuse ? { code: 500, msg: '活动太火爆' } : { code: 200, msg: '', data: { totalAmount: 159.2, payAmount: 159.2, pointNum: 0, freightAmount: 0 } }))
+    // The address changes and its quote is refused.
+    const vm = wrapper!.vm as unknown as { addressInfo: Record<string, unknown> }
+    vm.addressInfo = { id: '502', street: '建国路88号' }
+    await flushPromises()
+    await submit()
+    expect(orders).toHaveLength(0)
+    expect(quotes().at(-1)).toMatchObject({ shoppingAddressId: '502' })
+    refuse = false
+    await submit()
+    await submit()
+    expect(orders).toHaveLength(1)
+    expect(orders[0]).toMatchObject({ deliveryAddressId: '502', payAmount: 159.2 })
+  })
+})

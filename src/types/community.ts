@@ -1,0 +1,124 @@
+// Records of the community services as the backend sends them. As with the mall records, every
+// field is optional: answers come from outside and each page guards the fields it reads. Ids travel
+// as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
+import type { CouponEntity } from '@/config/coupon'
+import type { Amount, HomeModuleResponse, MallMerchantEntity, ProductSkuAttrResponse, ProductSkuEntity } from '@/types/mall'
+
+export type { Amount, HomeModuleResponse, MallMerchantEntity } from '@/types/mall'
+
+/** cityDeliveryEntity: a community merchant's delivery terms. */
+export interface CityDeliveryEntity {
+  id?: string
+  merchantId?: string
+  /** Despite its name: the minimum order amount in yuan ("起送价格"). */
+  deliveryConditionDistance?: Amount
+  /** Despite its name: the delivery range ("配送范围"), a bare figure. */
+  deliveryConditionAmount?: Amount
+}
+
+/** Rows of productRotagramEntityList and productDetailImgEntityList. */
+export interface CommunityProductImage {
+  id?: string
+  imgUrl?: string
+}
+
+/** communityProductInfoEntity: a product of a community merchant. */
+export interface CommunityProductInfoEntity {
+  id?: string
+  merchantId?: string
+  merchantName?: string
+  productName?: string
+  productBrief?: string
+  productMainImage?: string
+  unitPrice?: Amount
+  unitMaxPrice?: Amount
+  /** "0" several specifications, "1" a single one. */
+  skuFlag?: string
+  soldUnit?: Amount
+  /** "ONLINE", "OFFLINE" or "CURRENCY". */
+  businessMethod?: string
+  productSkuAttrEntityList?: ProductSkuAttrResponse[]
+  productSkuResponseList?: ProductSkuEntity[]
+  productRotagramEntityList?: CommunityProductImage[]
+  productDetailImgEntityList?: CommunityProductImage[]
+  /** Rich text; sanitise before showing. */
+  purchaseNotice?: string
+}
+
+/**
+ * communityMerchantResponse: one row of queryCommunityMerchantList. The whole row is the route
+ * record of both merchant pages; a banner slide hands over a record with mallMerchantEntity alone.
+ */
+export interface CommunityMerchantResponse {
+  mallMerchantEntity?: MallMerchantEntity
+  cityDeliveryEntity?: CityDeliveryEntity
+  couponEntityList?: CouponEntity[]
+  /** Showcase products; may be empty. */
+  communityProductInfoEntityList?: CommunityProductInfoEntity[]
+}
+
+/** The route record of "com-product-details": a product row with its merchant and coupons added. */
+export interface CommunityProductParameter extends CommunityProductInfoEntity {
+  mallMerchantEntity?: MallMerchantEntity
+  couponEntityList?: CouponEntity[]
+}
+
+/**
+ * moduleSettingEntity (also called moduleSettingResponse): one entry of the community service grid
+ * and the route record of the page it opens. customType "HEALTH", "HELP", "PIONT", "Charity"; any
+ * other value lists the merchants of an industry.
+ */
+export interface ModuleSettingEntity {
+  id?: string
+  moduleName?: string
+  moduleIcon?: string
+  customType?: string
+  /** "FIRST" for a first-level module: its merchants are those of firstIndustryId. */
+  moduleLevel?: string
+  firstIndustryId?: string
+  secondIndustryId?: string
+  parentModuleId?: string
+  sort?: Amount
+}
+
+/** moduleType values of the community home's modules. */
+export const COMMUNITY_BANNER = 'COMMUNITY_BANNER'
+export const COMMUNITY_SERVICE = 'COMMUNITY_SERVICE'
+
+/** A community home module (data rows of communityHome); the record of the mall home. */
+export type CommunityHomeModule = HomeModuleResponse
+
+/** orderNumStatisticResponse, community form: counts of the user's community orders and cases. */
+export interface CommunityOrderNumStatistic {
+  waitingPayOrderTotal?: Amount
+  waitingDeliveryOrderTotal?: Amount
+  waitingReceiptOrderTotal?: Amount
+  /** Paid service orders waiting to be used at the shop; not part of the home's badge. */
+  waitingExpensesOrderTotal?: Amount
+  waitingCommentOrderTotal?: Amount
+  afterSaleWaitingAuditOrderTotal?: Amount
+  withdrawalWaitingAuditOrderTotal?: Amount
+}
+
+/** The counters that make up the "我的" badge of the community tab bar. */
+export const COMMUNITY_BADGE_FIELDS = [
+  'afterSaleWaitingAuditOrderTotal',
+  'waitingCommentOrderTotal',
+  'waitingDeliveryOrderTotal',
+  'waitingPayOrderTotal',
+  'waitingReceiptOrderTotal',
+  'withdrawalWaitingAuditOrderTotal',
+] as const satisfies readonly (keyof CommunityOrderNumStatistic)[]
+
+/** The badge count: the sum of the badge counters; a missing, negative or non-numeric one counts 0. */
+export function communityBadgeCount(data: unknown): number {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return 0
+  const record = data as Record<string, unknown>
+  let sum = 0
+  for (const field of COMMUNITY_BADGE_FIELDS) {
+    const v = record[field]
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    if (Number.isFinite(n) && n > 0) sum += Math.trunc(n)
+  }
+  return sum
+}
