@@ -29,7 +29,7 @@ async function demoLog(request: APIRequestContext, demo: DemoControl) {
   return ((await r.json()) as { data: { path: string; body?: Record<string, unknown> }[] }).data
 }
 
-/** Adds a product from its details page: the specification popup, its values, "加入购物车". */
+/** Adds a product from its details page: the SKU popup, its values, "加入购物车". */
 async function addFromDetails(page: Page, id: string, values: string[]) {
   await page.goto('about:blank')
   await page.goto(APP_URL + productHash(id))

@@ -188,7 +188,7 @@ test.describe('buy-now checkout', () => {
   })
 })
 
-test.describe('paying in the specification popup', () => {
+test.describe('paying in the SKU popup', () => {
   test('a chosen address is quoted and paid in place; the details stay below with the popup closed', async ({ page, demo, request }) => {
     await buyNow(page, demo, '1001', SHIRT)
     const popup = top(page).getByTestId('sku-popup')

@@ -19,7 +19,7 @@ async function payByWechat(page: Page) {
 }
 
 test.describe('flash sales', () => {
-  test('a product of the running slot is bought and paid in the specification popup', async ({ page, demo }) => {
+  test('a product of the running slot is bought and paid in the SKU popup', async ({ page, demo }) => {
     await demo.reset()
     await loginAs(page, demo, '1001', hash('pages/mall-A/product-seckill/seckill-list', '801'))
     const slots = top(page).getByTestId('slot')

@@ -228,7 +228,7 @@ describe('loading', () => {
   })
 })
 
-describe('paying in the specification popup', () => {
+describe('paying in the SKU popup', () => {
   const address = { id: '501', name: '林小禾', telephone: '13912345678', street: '解放路108号', defaultFlag: '0' }
   const quoteBody = {
     code: 200,

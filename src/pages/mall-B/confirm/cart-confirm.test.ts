@@ -268,7 +268,7 @@ describe('the address guard', () => {
     expect(toasts()).toContain('您还没添加地址，请添加收货地址')
     await click(submitButton())
     expect(toasts().at(-1)).toBe('请设置物流地址')
-    await click(document.querySelector<HTMLElement>('[data-test="pay-row"][data-pay="3"]'))
+    await click(document.querySelector<HTMLElement>('[data-test="pay-row"][data-pay-type="3"]'))
     await click(submitButton())
     expect(toasts().at(-1)).toBe('余额不足')
     expect(bodies('addMallShoppingCartOrder')).toEqual([])
