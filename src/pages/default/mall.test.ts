@@ -1,37 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { ApiCallback, ApiResult } from '@/config/api'
 import { createFrame, FrameView, parseUrl, type Frame, type PageRecord, type TabBarConfig } from '@/platform/frame'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { imgHost } from '@/services'
 import { store } from '@/store'
+import type { FakeBody, FakeHandler, FakeServer } from '@/test/fake-api'
 
-// The REST client as pages see it: each operation answers from `server`, GET callbacks run on
-// code 200 only, POST callbacks on every answer; no answer (undefined) is a lost connection.
-type Body = Record<string, unknown> | undefined
-type Handler = (params: unknown) => Body | Promise<Body>
-const server = vi.hoisted(() => ({ handlers: {} as Record<string, Handler>, calls: [] as { op: string; params: unknown }[] }))
+type Body = FakeBody
+type Handler = FakeHandler
+const server = vi.hoisted((): FakeServer => ({ handlers: {}, calls: [] }))
 
-vi.mock('@/config/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/config/api')>()
-  const methods = new Map(real.operations.map(([name, method]) => [name as string, method as string]))
-  const api = new Proxy(
-    {},
-    {
-      get: (_t, op: string) => async (params: unknown, cb?: ApiCallback) => {
-        server.calls.push({ op, params })
-        const body = await server.handlers[op]?.(params)
-        if (!body) return { kind: 'failed', error: new Error('offline') }
-        const answer = { statusCode: 200, header: {}, data: body as unknown as ApiResult }
-        if (methods.get(op) === 'POST' || body.code === 200) cb?.(answer)
-        return { kind: 'answer', answer }
-      },
-    },
-  )
-  return { ...real, api }
-})
+vi.mock('@/config/api', async (importOriginal) =>
+  (await import('@/test/fake-api')).withFakeApi(await importOriginal<typeof import('@/config/api')>(), server),
+)
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
