@@ -93,4 +93,12 @@ test.describe('app frame in the browser', () => {
     await top(page).locator('.k-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(top(page).getByTestId('rows')).toHaveText('50')
   })
+
+  test('a first page that does not fill the screen loads the next one without a scroll', async ({ page }) => {
+    await page.goto(FRAME_APP_URL + '#/pages/list?rows=2')
+    // 2 rows are short of the screen, 22 are not: one further page and no more
+    await expect(top(page).getByTestId('rows')).toHaveText('22')
+    await page.waitForTimeout(300)
+    await expect(top(page).getByTestId('rows')).toHaveText('22')
+  })
 })

@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 // The UI kit: Vant's components come in per template; ui.ts brings the styles of its call-style
 // toasts and dialogs, so nothing is installed globally here.
+import '@/styles'
 import '@/platform/ui'
 import { restoreSession } from '@/store'
 import { messagingClient } from '@/services'

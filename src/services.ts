@@ -5,7 +5,7 @@
 // This module is the one place they are put together, so every page reaches the same store,
 // router, REST client and messaging client.
 import { api } from '@/config/api'
-import { settings } from '@/config/settings'
+import { settings } from '@/platform/settings'
 import { util } from '@/config/util'
 import { getCurrentPages, hasFrame } from '@/platform/frame'
 import { showToast, type ToastIcon } from '@/platform/ui'

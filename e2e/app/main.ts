@@ -1,6 +1,7 @@
 // Test-only app: the real frame with a few pages of its own, so browser tests can drive the
 // page stack before the product's pages exist. Built apart (vite build --mode e2e); never shipped.
 import { createApp } from 'vue'
+import '@/styles'
 import { createFrame, FrameView, type Frame } from '@/platform/frame'
 import { testPages, testTabBar } from './pages'
 

@@ -1,7 +1,7 @@
 // What the app does when it starts: the messaging handlers that live as long as the app, and, for a
 // logged-in user, the member refresh (then the messaging connection) beside the version check.
 import { api } from '@/config/api'
-import { settings } from '@/config/settings'
+import { settings } from '@/platform/settings'
 import { CHAT_PAGE, chatAddress, chatToQuery, type ChatToParameter } from '@/config/util'
 import { getAppUpdater, iosStoreAddress, type AppUpdater } from '@/platform/adapters/app-update'
 import {

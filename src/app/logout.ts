@@ -9,6 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { MessagingClient } from '@/platform/adapters/messaging'
 import { messaging, msg } from '@/services'
 import { logOut } from '@/store'
+import { TOKEN_KEY } from '@/store/token'
 
 const SOURCE = 'app/logout'
 
@@ -16,7 +17,7 @@ const SOURCE = 'app/logout'
 export const MESSAGES_TAB = 2
 
 /** Storage keys of the session itself; the cache clean-up never touches them. */
-export const SESSION_KEYS: readonly string[] = ['access_token', 'hasLogin', 'userInfo', 'userAccount', 'userLevel', 'platform']
+export const SESSION_KEYS: readonly string[] = [TOKEN_KEY, 'hasLogin', 'userInfo', 'userAccount', 'userLevel', 'platform']
 
 export const DEREGISTER_DONE = '账号已注销'
 export const DISCONNECT_FAILED = '断连失败'

@@ -5,9 +5,9 @@ import { INTERNAL_ERROR, type ApiAnswer } from '@/config/api'
 import { usePageTimers } from '@/composables/timers'
 import type { MessagingClient } from '@/platform/adapters/messaging'
 import { navigateBack, reLaunch } from '@/platform/frame'
-import { setStorageSync } from '@/platform/storage'
 import { $api, $routePage, messaging, msg } from '@/services'
 import { login as storeLogin, setUserAccount, type UserInfoEntity } from '@/store'
+import { writeToken } from '@/store/token'
 import { connectMessaging } from './launch'
 
 const SOURCE = 'app/session'
@@ -173,7 +173,7 @@ export async function openSession(request: LoginRequest, road: SessionRoad, deps
   if (road.loggedInToast) msg(road.loggedInToast, road.loggedInToastMs ?? 2000)
   storeLogin(user)
   // At once, so that the very next request carries it.
-  setStorageSync('access_token', login.access_token)
+  writeToken(login.access_token)
   connectAs(user, client)
   if (road.after === 'login') timers.later(() => goOn(road, user), road.delay)
 

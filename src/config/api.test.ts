@@ -9,7 +9,7 @@ import { file } from '@demo/services/file'
 import { hideLoading, hideToast, showLoading, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { settings } from './settings'
+import { settings } from '@/platform/settings'
 import { api, apiBaseUrl, get, LOGIN_PAGE, post, uploadImage, type ApiAnswer, type CallEnd } from './api'
 
 vi.mock('@/platform/ui', () => ({

@@ -7,8 +7,8 @@
 import { request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
-import { getStorageSync } from '@/platform/storage'
-import { settings } from './settings'
+import { readToken, redact, redactQuery } from '@/store/token'
+import { settings } from '@/platform/settings'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- records of the backend are typed where they are read */
 
@@ -266,74 +266,10 @@ const NO_CODE = -1
 // ---------------------------------------------------------------------------------------------
 // Debug lines
 
-// Compared in lower case. authorization is there for headers that end up in a logged record.
-const SECRET_FIELDS = new Set(
-  ['password', 'loginPassword', 'payPassword', 'pwdConfirom', 'smsCode', 'verifyCode', 'access_token', 'authorization'].map(
-    (k) => k.toLowerCase(),
-  ),
-)
-
-const isSecret = (key: string) => SECRET_FIELDS.has(key.toLowerCase())
-
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   if (!v || typeof v !== 'object') return false
   const proto = Object.getPrototypeOf(v)
   return proto === Object.prototype || proto === null
-}
-
-/** A query text with the pairs of secret keys left out ("?a=1&smsCode=2" -> "?a=1"). */
-function redactQuery(text: string): string {
-  const q = text.indexOf('?')
-  const lead = q >= 0 ? text.slice(0, q + 1) : ''
-  const query = q >= 0 ? text.slice(q + 1) : text
-  if (!query.includes('=')) return text
-  const kept = query.split('&').filter((pair) => {
-    const key = pair.split('=')[0]
-    let name = key
-    try {
-      name = decodeURIComponent(key)
-    } catch {
-      // keep the raw key
-    }
-    return !isSecret(name)
-  })
-  return lead + kept.join('&')
-}
-
-/**
- * A copy for the console with every secret field left out, at any depth; a text is read as JSON
- * when it is JSON and as a query text otherwise. Non-plain objects (files, dates) pass as they are.
- */
-export function redact(value: unknown): unknown {
-  const seen = new WeakSet<object>()
-  const walk = (v: unknown, depth: number): unknown => {
-    if (typeof v === 'string') return depth === 0 ? redactText(v) : v
-    if (!v || typeof v !== 'object') return v
-    if (depth > 20) return '…'
-    if (seen.has(v)) return '[circular]'
-    if (Array.isArray(v)) {
-      seen.add(v)
-      return v.map((item) => walk(item, depth + 1))
-    }
-    if (!isPlainRecord(v)) return v
-    seen.add(v)
-    const out: Record<string, unknown> = {}
-    for (const [k, item] of Object.entries(v)) if (!isSecret(k)) out[k] = walk(item, depth + 1)
-    return out
-  }
-  return walk(value, 0)
-}
-
-function redactText(text: string): unknown {
-  const t = text.trim()
-  if (t.startsWith('{') || t.startsWith('[')) {
-    try {
-      return redact(JSON.parse(t) as unknown)
-    } catch {
-      return text
-    }
-  }
-  return redactQuery(text)
 }
 
 function debug(...parts: unknown[]): void {
@@ -361,12 +297,6 @@ function toResult(body: unknown): { result: ApiResult; hadCode: boolean } {
 /** The HTTP client's answer with its body made an ApiResult (see ApiResult). */
 export function toApiAnswer(raw: HttpAnswer): ApiAnswer {
   return { statusCode: raw.statusCode, header: raw.header ?? {}, data: toResult(raw.data).result }
-}
-
-function readToken(): string {
-  const v: unknown = getStorageSync('access_token')
-  if (typeof v === 'string') return v
-  return v === null || v === undefined ? '' : String(v)
 }
 
 function errorToast(result: ApiResult, hadCode: boolean): void {

@@ -10,7 +10,7 @@ import { navigateTo } from '@/platform/frame'
 import { HttpFailure } from '@/platform/http'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { apiBaseUrl, operations } from './api'
-import { settings } from './settings'
+import { settings } from '@/platform/settings'
 import { get, moderateText, neirongjiance, post, video } from './video'
 
 vi.mock('@/platform/ui', () => ({

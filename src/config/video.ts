@@ -5,9 +5,9 @@
 import { request, type HttpAnswer } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
-import { getStorageSync } from '@/platform/storage'
-import { LOGIN_PAGE, apiBaseUrl, redact, toApiAnswer, type ApiAnswer } from './api'
-import { settings } from './settings'
+import { LOGIN_PAGE, apiBaseUrl, toApiAnswer, type ApiAnswer } from './api'
+import { readToken, redact } from '@/store/token'
+import { settings } from '@/platform/settings'
 
 /** The video and comment calls, name -> path under apiBaseUrl; all POST but queryUserVideoDetail. */
 export const video = {
@@ -36,12 +36,6 @@ const TAG = 'config/video'
 
 function debug(...parts: unknown[]): void {
   console.debug(...parts, TAG)
-}
-
-function readToken(): string {
-  const v: unknown = getStorageSync('access_token')
-  if (typeof v === 'string') return v
-  return v === null || v === undefined ? '' : String(v)
 }
 
 // Several calls of one page can answer 401 together: one push to the login page, not one each.

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatform } from '@/platform/device'
+import { redact } from './token'
 import type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity } from './types'
 
 export type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity } from './types'
@@ -8,8 +9,6 @@ export type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity }
 /** Fields of the server's account record that carry the pay password itself. */
 const PAY_PASSWORD_FIELDS = ['payPassword'] as const
 
-/** Left out of debug lines even if the server ever puts them into the user record. */
-const SECRET_FIELDS = ['access_token', 'token', 'password', 'loginPassword', 'payPassword', 'pwdConfirom', 'smsCode', 'verifyCode']
 
 export const store: SessionState = reactive<SessionState>({
   hasLogin: false,
@@ -72,11 +71,8 @@ function write(key: string, value: unknown): void {
   }
 }
 
-function forLog(record: Record<string, unknown>): Record<string, unknown> {
-  const copy = { ...record }
-  for (const f of SECRET_FIELDS) delete copy[f]
-  return copy
-}
+// Left out of debug lines even if the server ever puts secrets into the user record.
+const forLog = (record: Record<string, unknown>) => redact(record)
 
 /** Re-reads the four session fields from device storage; an absent or unreadable key takes its default. */
 export function restoreSession(): void {

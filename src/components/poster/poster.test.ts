@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/config/settings'
+import { settings } from '@/platform/settings'
 import { canvasSafeUrl, wrapLines } from './poster'
 
 describe('pictures a poster may draw', () => {

@@ -2,7 +2,7 @@
 // drawn, loaded for CORS: a picture from anywhere else would taint the canvas, and a tainted canvas
 // can no longer be turned into the picture the user saves. A picture that does not load is left out.
 import QRCode from 'qrcode'
-import { settings } from '@/config/settings'
+import { settings } from '@/platform/settings'
 import { safeHttpUrl } from '@/platform/safe'
 
 /** The record a page hands to the poster drawer, fields in their order. */

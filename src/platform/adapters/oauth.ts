@@ -4,7 +4,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, type ActionSheetAction } from 'vant'
 import 'vant/es/action-sheet/style'
-import { settings } from '@/config/settings'
+import { settings } from '@/platform/settings'
 import { request } from '@/platform/http'
 import { showModal } from '@/platform/ui'
 

@@ -5,7 +5,7 @@
 // the sheet from the platform's payment.
 import { createApp, reactive, type App } from 'vue'
 import { request } from '@/platform/http'
-import { settings } from '@/config/settings'
+import { settings } from '@/platform/settings'
 import PaySheetHost from './PaySheetHost.vue'
 
 export type PayProvider = 'wxpay' | 'alipay'

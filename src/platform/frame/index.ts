@@ -17,8 +17,9 @@ export {
   onBackPress,
   onNavigationBarButtonTap,
   usePageId,
+  usePageScroller,
 } from './lifecycle'
-export type { BackPressEvent } from './lifecycle'
+export type { BackPressEvent, PageScroller } from './lifecycle'
 export { parseUrl } from './url'
 export { rpx } from './rpx'
 export { default as FrameView } from './FrameView.vue'

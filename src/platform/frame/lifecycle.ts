@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeMount, onMounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
 
 export type PageHookName =
   | 'load'
@@ -22,6 +22,9 @@ type Hook = (...args: never[]) => unknown
 export class PageContext {
   private hooks = new Map<PageHookName, Hook[]>()
   private loaded = false
+  private scrollLocks = 0
+  /** The element the page scrolls in; the page host sets it, a test may set its own. */
+  scroller: HTMLElement | null = null
 
   constructor(readonly entryId: number, private readonly options: Record<string, string>) {}
 
@@ -59,6 +62,17 @@ export class PageContext {
   get isLoaded() {
     return this.loaded
   }
+
+  /** Stops (or lets again) the page body scrolling; locks of several parts are counted. */
+  lockScroll(on: boolean) {
+    this.scrollLocks = Math.max(0, this.scrollLocks + (on ? 1 : -1))
+    this.applyScrollLock()
+  }
+
+  /** Puts the lock on the scroller again, or takes it off while the page is hidden. */
+  applyScrollLock(hidden = false) {
+    if (this.scroller) this.scroller.style.overflowY = this.scrollLocks > 0 && !hidden ? 'hidden' : ''
+  }
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -94,4 +108,42 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number; type: string }
 export function usePageId(): number | null {
   const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
   return ctx?.entryId ?? null
+}
+
+export interface PageScroller {
+  /** The element the page scrolls in; null outside a page host. */
+  element(): HTMLElement | null
+  scrollTo(top: number, smooth?: boolean): void
+  /**
+   * Stops the page body scrolling while `on` is true (a popup over the page). The lock is released
+   * when the page is hidden or unloaded, and put back when it shows again.
+   */
+  lock(on: boolean): void
+}
+
+/** The scroller of the calling component's page, for parts that scroll or lock the page. */
+export function usePageScroller(): PageScroller {
+  const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+  let held = false
+  const release = () => {
+    if (held) ctx?.lockScroll(false)
+    held = false
+  }
+  if (ctx) {
+    ctx.add('show', () => ctx.applyScrollLock())
+    ctx.add('hide', () => ctx.applyScrollLock(true))
+    ctx.add('unload', release)
+    if (getCurrentInstance()) onBeforeUnmount(release)
+  }
+  return {
+    element: () => ctx?.scroller ?? null,
+    scrollTo(top, smooth = true) {
+      ctx?.scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
+    },
+    lock(on) {
+      if (!ctx || on === held) return
+      held = on
+      ctx.lockScroll(on)
+    },
+  }
 }

@@ -16,7 +16,7 @@ import { showToast } from '@/platform/ui'
 import { encodeParameter, routeTo } from '@/router'
 import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
-import type { UserAddressEntity } from '@/pages/setInfo/address/address-picker'
+import type { UserAddressEntity } from '@/types/address'
 import CartConfirm from './cart-confirm.vue'
 
 type Body = Record<string, unknown>

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createFrame, FrameView, memoryHistory, type Frame, type PageEntry, type PageRecord, type TabBarConfig } from '@/platform/frame'
 import { routeTo } from '@/router'
 import { store } from '@/store'
-import type { UserAddressEntity } from './address-picker'
+import type { UserAddressEntity } from '@/types/address'
 
 type Row = UserAddressEntity & { id: string }
 type Callback = (answer: { statusCode: number; header: Record<string, string>; data: Record<string, unknown> }) => void

@@ -2,42 +2,10 @@
 // editor. The picker hands its choice to the page that opened it, found by entry id: a fixed depth
 // goes wrong as soon as the user takes the editor detour more than once.
 import type { PageEntry } from '@/platform/frame'
+import { ADDRESS_FIELD, type UserAddressEntity } from '@/types/address'
 
 export const ADDRESS_LIST_ROUTE = 'pages/setInfo/address/address-list'
 export const ADDRESS_EDITOR_ROUTE = 'pages/setInfo/address/address-add'
-
-/** A delivery address (`userAddressEntity`) and the picker's client-only flags. */
-export interface UserAddressEntity {
-  id?: string
-  userInfoId?: string
-  name?: string
-  telephone?: string
-  /** The province label. */
-  country?: string
-  city?: string
-  area?: string
-  street?: string
-  /** "0" (or 0) marks the default address. */
-  defaultFlag?: string | number
-  areaText?: string
-  /** The opener wants an address back. */
-  changAddressFlag?: boolean
-  /** This list was opened by the editor after a save. */
-  addAndEditFlag?: boolean
-  [field: string]: unknown
-}
-
-/** The page field a picker writes into; openers expose it. */
-export const ADDRESS_FIELD = 'addressInfo'
-
-export const isDefaultAddress = (a: { defaultFlag?: unknown }) => a.defaultFlag === 0 || a.defaultFlag === '0'
-
-/** An id as text (ids never become numbers); null when there is none. */
-export function idOf(v: unknown): string | null {
-  if (typeof v === 'string') return v === '' ? null : v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return null
-}
 
 /** A picker parameter is a record whose opener asked for an address back. */
 export function isPickerParameter(p: unknown): p is UserAddressEntity {

@@ -12,7 +12,7 @@ import {
   tickBlock,
   type CartBlock,
   type ProductKind,
-} from './cart-rules'
+} from './cart'
 
 const line = (id: string, kind: ProductKind = '1', extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,0 +1,102 @@
+// The login token and the secret fields: one place reads, writes and clears the token, and one list
+// says what a debug line never carries.
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+
+/** Device-storage key of the login token. */
+export const TOKEN_KEY = 'access_token'
+
+/** The token, or '' when there is none. */
+export function readToken(): string {
+  const v: unknown = getStorageSync(TOKEN_KEY)
+  if (typeof v === 'string') return v
+  return v === null || v === undefined ? '' : String(v)
+}
+
+export function writeToken(token: string): void {
+  setStorageSync(TOKEN_KEY, token)
+}
+
+export function clearToken(): void {
+  removeStorageSync(TOKEN_KEY)
+}
+
+/**
+ * Fields left out of every debug line, compared in lower case, at any depth. authorization is there
+ * for headers that end up in a logged record.
+ */
+export const SECRET_FIELDS: readonly string[] = [
+  TOKEN_KEY,
+  'token',
+  'authorization',
+  'password',
+  'loginPassword',
+  'payPassword',
+  'pwdConfirom',
+  'smsCode',
+  'verifyCode',
+]
+
+const secret = new Set(SECRET_FIELDS.map((k) => k.toLowerCase()))
+
+export const isSecretField = (key: string): boolean => secret.has(key.toLowerCase())
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  if (!v || typeof v !== 'object') return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/** A query text with the pairs of secret keys left out ("?a=1&smsCode=2" -> "?a=1"). */
+export function redactQuery(text: string): string {
+  const q = text.indexOf('?')
+  const lead = q >= 0 ? text.slice(0, q + 1) : ''
+  const query = q >= 0 ? text.slice(q + 1) : text
+  if (!query.includes('=')) return text
+  const kept = query.split('&').filter((pair) => {
+    const key = pair.split('=')[0]
+    let name = key
+    try {
+      name = decodeURIComponent(key)
+    } catch {
+      // keep the raw key
+    }
+    return !isSecretField(name)
+  })
+  return lead + kept.join('&')
+}
+
+function redactText(text: string): unknown {
+  const t = text.trim()
+  if (t.startsWith('{') || t.startsWith('[')) {
+    try {
+      return redact(JSON.parse(t) as unknown)
+    } catch {
+      return text
+    }
+  }
+  return redactQuery(text)
+}
+
+/**
+ * A copy for the console with every secret field left out, at any depth; a text is read as JSON
+ * when it is JSON and as a query text otherwise. Non-plain objects (files, dates) pass as they are.
+ */
+export function redact(value: unknown): unknown {
+  const seen = new WeakSet<object>()
+  const walk = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') return depth === 0 ? redactText(v) : v
+    if (!v || typeof v !== 'object') return v
+    if (depth > 20) return '…'
+    if (seen.has(v)) return '[circular]'
+    if (Array.isArray(v)) {
+      seen.add(v)
+      return v.map((item) => walk(item, depth + 1))
+    }
+    if (!isPlainRecord(v)) return v
+    seen.add(v)
+    const out: Record<string, unknown> = {}
+    for (const [k, item] of Object.entries(v)) if (!isSecretField(k)) out[k] = walk(item, depth + 1)
+    return out
+  }
+  return walk(value, 0)
+}

@@ -1,0 +1,3 @@
+// The app's look, loaded once at start-up before any page.
+import './tokens.css'
+import './kit.css'
