@@ -1,20 +1,13 @@
 // Readers of answers from outside. Every field of a server record may be missing or of another
 // type; pages read them through these, never through their own copies.
+import { isRecord, text } from '@/platform/json'
 import { settings } from '@/platform/settings'
 
-/** A JSON object (not a list, not null). */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord, text }
 
 /** A record, or an empty one. */
 export function record<T extends object = Record<string, unknown>>(v: unknown): T {
   return (isRecord(v) ? v : {}) as T
-}
-
-/** Text as shown: a text as it is, a finite number as digits, anything else ''. */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** The records of a list; anything else is an empty list, and non-record items are left out. */

@@ -5,6 +5,7 @@
 // PRIVATE_MESSAGE_RECEIVED with the message record; CONNECTION_STATUS_CHANGED {status}.
 // A private message also shows a banner at the top of the page; tapping it calls the handlers
 // registered with onNotificationClick.
+import { isRecord } from '@/platform/json'
 import {
   ImEvent,
   Scene,
@@ -62,10 +63,6 @@ const PREVIEW: Record<string, string> = {
   video: '[视频消息]',
   audio: '[语音消息]',
   order: '[订单消息]',
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 function textOf(v: unknown): string | undefined {

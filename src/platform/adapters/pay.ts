@@ -3,6 +3,7 @@
 // provider and the amount and lets the user pay or cancel. Paying completes the order at the demo
 // backend, which stands in for the provider, and only then answers success: the caller cannot tell
 // the sheet from the platform's payment.
+import { text } from '@/platform/json'
 import { createApp, reactive, type App } from 'vue'
 import { request } from '@/platform/http'
 import { settings } from '@/platform/settings'
@@ -74,10 +75,6 @@ function validRequest(req: unknown): req is PayRequest {
     return !!info && typeof info === 'object' && typeof info.prepayid === 'string' && info.prepayid !== ''
   }
   return false
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 interface Envelope {
