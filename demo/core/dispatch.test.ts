@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { useDemoClient } from '@demo/test-client'
 import { services } from '@demo/services'
 import { createDispatcher, handleDemoRequest } from './dispatch.ts'
 import { putImage, removeImage } from './images.ts'
@@ -80,7 +80,7 @@ const probe: DemoService = {
 }
 
 const dispatcher = createDispatcher([...services, probe])
-const demo = useDemoServer('http://localhost', dispatcher)
+const demo = useDemoClient('http://localhost', dispatcher)
 const api = (path: string) => `${demo.apiBase}${path}`
 
 function cookieOf(session: string): Record<string, string> {
@@ -110,15 +110,6 @@ async function call(path: string, init: RequestInit & { json?: unknown } = {}) {
 async function login(userId = 'u1', headers: Record<string, string> = {}): Promise<string> {
   const { body } = await call('probe/api/login', { json: { userId }, headers })
   return (body.data as { access_token: string }).access_token
-}
-
-async function control(action: string, init: { json?: unknown; headers?: Record<string, string> } = {}) {
-  const res = await fetch(`${demo.origin}/__demo/${action}`, {
-    method: action === 'log' || action === 'state' ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...init.headers },
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
-  })
-  return { status: res.status, body: (await res.json()) as { code: number; msg: string; data?: unknown } }
 }
 
 describe('operations', () => {
@@ -264,7 +255,7 @@ describe('faults', () => {
     expect((await call('probe/public/page')).body.code).toBe(200)
     demo.fault({ path: 'probe/public/page', kind: 'error' })
     for (let i = 0; i < 3; i++) expect((await call('probe/public/page')).body.code).toBe(500)
-    expect((await control('fault/clear')).body.code).toBe(200)
+    expect((await demo.control('fault/clear')).body.code).toBe(200)
     expect((await call('probe/public/page')).body.code).toBe(200)
   })
 
@@ -288,13 +279,13 @@ describe('faults', () => {
   })
 
   it('is set over HTTP and refuses malformed specs', async () => {
-    expect(await control('fault', { json: { path: 'probe/public/page', kind: 'error', code: 599, times: 1 } })).toEqual({
+    expect(await demo.control('fault', { path: 'probe/public/page', kind: 'error', code: 599, times: 1 })).toEqual({
       status: 200,
       body: { code: 200, msg: '操作成功' },
     })
     expect((await call('probe/public/page')).body.code).toBe(599)
     for (const bad of [{}, { path: 'x', kind: 'boom' }, { path: 'x', kind: 'error', times: 0 }, { path: 'x', kind: 'html', status: 99 }]) {
-      expect((await control('fault', { json: bad })).status).toBe(400)
+      expect((await demo.control('fault', bad)).status).toBe(400)
     }
     expect(() => demo.fault({ path: '', kind: 'drop' })).toThrow(/path/)
   })
@@ -307,7 +298,7 @@ describe('sessions, reset and log', () => {
     await call('probe/consumer/count', { json: {}, headers: auth })
     expect((await call('probe/consumer/count', { json: {}, headers: auth })).body.data).toBe(2)
     demo.fault({ path: 'probe/public/page', kind: 'error' })
-    expect((await control('reset')).body.code).toBe(200)
+    expect((await demo.control('reset')).body.code).toBe(200)
     expect((await call('probe/public/page')).body.code).toBe(200)
     expect((await call('probe/consumer/count', { json: {}, headers: auth })).body.code).toBe(401)
     const again = await login()
@@ -324,12 +315,12 @@ describe('sessions, reset and log', () => {
     expect((await call('probe/consumer/whoami', { headers: { ...b, Authorization: tokenA } })).body.code).toBe(401)
     expect((await call('probe/consumer/whoami', { headers: { Authorization: tokenA } })).body.code).toBe(401)
 
-    await control('fault', { json: { path: 'probe/public/page', kind: 'error' }, headers: a })
+    await demo.control('fault', { path: 'probe/public/page', kind: 'error' }, a)
     expect((await call('probe/public/page', { headers: a })).body.code).toBe(500)
     expect((await call('probe/public/page', { headers: b })).body.code).toBe(200)
     expect((await call('probe/public/page')).body.code).toBe(200)
 
-    await control('reset', { headers: b })
+    await demo.control('reset', undefined, b)
     expect((await call('probe/public/page', { headers: a })).body.code).toBe(500)
     expect((await call('probe/consumer/whoami', { headers: { ...a, Authorization: tokenA } })).body.data).toEqual({ userId: 'ua' })
   })
@@ -348,7 +339,7 @@ describe('sessions, reset and log', () => {
     })
     demo.fault({ path: 'probe/public/page', kind: 'drop' })
     await fetch(api('probe/public/page?pageNum=2')).catch(() => null)
-    const { body } = await control('log')
+    const { body } = await demo.control('log')
     const log = body.data as Record<string, unknown>[]
     expect(log.map((e) => e.path)).toEqual(['probe/api/login', 'probe/consumer/echo', 'probe/public/page'])
     expect(log[1]).toMatchObject({
@@ -374,12 +365,12 @@ describe('sessions, reset and log', () => {
 
   it('summarises the state of the session', async () => {
     await login()
-    const { body } = await control('state')
+    const { body } = await demo.control('state')
     expect(body.data).toMatchObject({ session: 'default', slices: { tokens: 1, probe: 'object', appInfo: 'object' } })
   })
 
   it('answers 404 for an unknown control and 405 for a wrong method', async () => {
-    expect((await control('nope')).status).toBe(404)
+    expect((await demo.control('nope')).status).toBe(404)
     expect((await fetch(`${demo.origin}/__demo/reset`)).status).toBe(405)
   })
 })

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 import { ACTIVITY_IDS, slotPhase } from './activity.ts'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper } = DEMO_MEMBERS
+const call = demo.post<Answer>
+const get = (path: string, query: string, token = '') => demo.get<Answer>(path, query, token)
 
 type Data = Record<string, unknown>
 interface Answer {
@@ -14,21 +17,6 @@ interface Answer {
   total?: number
 }
 
-async function call(path: string, body: unknown, token = '', method = 'POST'): Promise<Answer> {
-  const res = await fetch(`${demo.origin}/api/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as Answer
-}
-
-const get = (path: string, query: string, token = '') => call(`${path}?${query}`, undefined, token, 'GET')
-
-async function loginAs(userId: string): Promise<string> {
-  const res = await fetch(`${demo.origin}/__demo/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
-}
 
 const ADDRESS_1001 = '501'
 
@@ -60,7 +48,7 @@ async function offerOf(kind: Offer['activeType'], id: string): Promise<Offer & {
 async function buy(token: string, offer: Offer, orderType: number | string, extra: { groupInitiationId?: string } = {}) {
   const quote = await call(
     'cart/consumer/cart/confirmActiveProductDetail',
-    { ...offer, productUnit: 1, shoppingAddressId: ADDRESS_1001, userInfoId: '1001', pointCreditFlag: 1 },
+    { ...offer, productUnit: 1, shoppingAddressId: ADDRESS_1001, userInfoId: shopper, pointCreditFlag: 1 },
     token,
   )
   if (quote.code !== 200) return { quote, order: null, pay: null }
@@ -72,7 +60,7 @@ async function buy(token: string, offer: Offer, orderType: number | string, extr
         merchantName: '',
         orderProductDetailRequest: { activeProductId: offer.activeProductId, couponId: '', productId: offer.productId, productUnit: 1, memo: '', invoiceStatus: '1', productSkuId: offer.productSkuId, skuDesc: '单规格', ...extra },
       },
-      userInfoId: '1001',
+      userInfoId: shopper,
       deliveryAddressId: ADDRESS_1001,
       orderChannel: '1',
       orderType,
@@ -93,7 +81,7 @@ async function buy(token: string, offer: Offer, orderType: number | string, extr
       payMethod: order.data!.payMethod,
       payPoint: quote.data!.pointNum,
       transactionChannel: 'BALANCE',
-      userInfoId: '1001',
+      userInfoId: shopper,
       transactionType: 'app',
       payPassword: '123456',
       aliPayType: 'APP',
@@ -134,7 +122,7 @@ describe('flash-sale slots', () => {
   })
 
   it('sells a running product at its flash-sale price from the activity stock', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const scarf = await offerOf('SPIKE', ACTIVITY_IDS.spikeScarf)
     const { quote, order, pay } = await buy(token, scarf, 1)
     expect(quote.data).toMatchObject({ totalAmount: 99.5, freightAmount: 0 })
@@ -149,16 +137,16 @@ describe('flash-sale slots', () => {
     ['a coming slot', ACTIVITY_IDS.spikeComing, '秒杀尚未开始，请稍后再来'],
     ['an ended slot', 'S0201', '本场秒杀已结束'],
   ])('refuses a product of %s, in the quote and at the qualification check', async (_name, id, text) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const offer = await offerOf('SPIKE', id)
     const { quote, order } = await buy(token, offer, 1)
     expect(quote).toMatchObject({ code: 500, msg: text })
     expect(order).toBeNull()
-    expect(await call('market/consumer/active/userAccessSpikeQualification', { activeProductId: id, userInfoId: '1001' }, token)).toMatchObject({ msg: text })
+    expect(await call('market/consumer/active/userAccessSpikeQualification', { activeProductId: id, userInfoId: shopper }, token)).toMatchObject({ msg: text })
   })
 
   it('refuses a sold-out flash-sale product and an activity id used as another kind', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const soldOut = await offerOf('SPIKE', ACTIVITY_IDS.spikeSoldOut)
     expect(soldOut.stock).toBe(0)
     expect((await buy(token, soldOut, 1)).quote.msg).toBe('库存不足')
@@ -178,7 +166,7 @@ describe('group buying', () => {
   })
 
   it('a paid join adds the member; the same user cannot join twice', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     expect(members(await groupsOfCap(), ACTIVITY_IDS.openGroup)).toEqual(['快乐的小熊'])
     const cap = await offerOf('GROUP', ACTIVITY_IDS.groupCap)
     const { order, pay } = await buy(token, cap, 2, { groupInitiationId: ACTIVITY_IDS.openGroup })
@@ -190,13 +178,13 @@ describe('group buying', () => {
   })
 
   it('an unpaid join is no member yet', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const cap = await offerOf('GROUP', ACTIVITY_IDS.groupCap)
     await call(
       'order/consumer/order/addMallOrder',
       {
         addOrderProductRequest: { merchantId: cap.merchantId, merchantName: '', orderProductDetailRequest: { activeProductId: cap.activeProductId, productId: cap.productId, productUnit: 1, productSkuId: cap.productSkuId, groupInitiationId: ACTIVITY_IDS.openGroup } },
-        userInfoId: '1001',
+        userInfoId: shopper,
         deliveryAddressId: ADDRESS_1001,
         orderType: 2,
         pointCreditFlag: 1,
@@ -208,7 +196,7 @@ describe('group buying', () => {
   })
 
   it('the last member fills a group, which then leaves the list; an expired group takes nobody', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const cap = await offerOf('GROUP', ACTIVITY_IDS.groupCap)
     const before = await groupsOfCap()
     expect(before.map((r) => r.id)).toEqual([ACTIVITY_IDS.almostFullGroup, ACTIVITY_IDS.openGroup, ACTIVITY_IDS.expiredGroup])
@@ -220,7 +208,7 @@ describe('group buying', () => {
   })
 
   it('a paid order without a group opens a new one led by the buyer', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const shirt = await offerOf('GROUP', ACTIVITY_IDS.groupShirt)
     const { order, pay } = await buy(token, shirt, 2, { groupInitiationId: '' })
     expect(pay!.code).toBe(200)
@@ -232,7 +220,7 @@ describe('group buying', () => {
   })
 
   it('refuses the products of an ended activity', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const ended = await offerOf('GROUP', 'G0201')
     expect((await buy(token, ended, 2)).quote.msg).toBe('拼团活动已结束')
   })
@@ -244,7 +232,7 @@ describe('holiday activity products', () => {
     const second = await call('market/public/queryHolidayProductList', { holidayActiveId: ACTIVITY_IDS.holidayActive, merchantId: '', pageNum: 2, pageSize: 10 })
     expect([first.rows!.length, second.rows!.length, first.total]).toEqual([10, 2, 12])
     expect(first.rows![0]).toMatchObject({ id: ACTIVITY_IDS.holidayDurian, productName: '泰国金枕榴莲', unitPrice: 159.2, merchantName: expect.any(String) as unknown })
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const durian = await offerOf('OTHER', ACTIVITY_IDS.holidayDurian)
     const { quote, order } = await buy(token, durian, 4)
     expect(quote.data).toMatchObject({ totalAmount: 159.2 })
@@ -254,7 +242,7 @@ describe('holiday activity products', () => {
   })
 
   it('lists the comments on an activity product under its own id', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await call('order/consumer/comment/queryCommentInfoList', { commentType: 'MALL_ORDER', pageNum: 1, pageSize: 10, subjectId: ACTIVITY_IDS.holidayDurian }, token)
     expect(a.total).toBe(3)
   })

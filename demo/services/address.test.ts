@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer } = DEMO_MEMBERS
+const call = (op: string, body: unknown, token: string, query = '') =>
+  body === undefined ? demo.get<Answer>(BASE + op, query, token) : demo.post<Answer>(BASE + op + query, body, token)
 
 type Row = Record<string, unknown>
 interface Answer {
@@ -15,36 +18,22 @@ interface Answer {
 
 const BASE = 'member/consumer/address/'
 
-async function call(op: string, body: unknown, token: string, query = ''): Promise<Answer> {
-  const res = await fetch(demo.apiBase + BASE + op + query, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const list = (token: string, body: Row = {}) => call('searchAddressList', { userInfoId: shopper, pageNum: 1, pageSize: 10, ...body }, token)
 
-async function loginAs(userId: string): Promise<string> {
-  const res = await fetch(demo.origin + '/__demo/login', { method: 'POST', body: JSON.stringify({ userId }), headers: { 'Content-Type': 'application/json' } })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
-}
-
-const list = (token: string, body: Row = {}) => call('searchAddressList', { userInfoId: '1001', pageNum: 1, pageSize: 10, ...body }, token)
-
-const NEW = { name: '王五', telephone: '13700000000', country: '陕西省', city: '西安市', area: '雁塔区', street: '科技路1号', areaText: '陕西省-西安市-雁塔区', userInfoId: '1001' }
+const NEW = { name: '王五', telephone: '13700000000', country: '陕西省', city: '西安市', area: '雁塔区', street: '科技路1号', areaText: '陕西省-西安市-雁塔区', userInfoId: shopper }
 
 describe('searchAddressList', () => {
   it('lists the fixture addresses of 1001 default first, and none for 1002', async () => {
-    const answer = await list(await loginAs('1001'))
+    const answer = await list(await demo.loginAs(shopper))
     expect(answer.total).toBe(3)
     expect(answer.rows!.map((r) => r.defaultFlag)).toEqual(['0', '1', '1'])
-    expect(answer.rows![0]).toMatchObject({ userInfoId: '1001', country: '陕西省', city: '西安市', area: '新城区' })
-    const none = await call('searchAddressList', { userInfoId: '1002', pageNum: 1, pageSize: 10 }, await loginAs('1002'))
+    expect(answer.rows![0]).toMatchObject({ userInfoId: shopper, country: '陕西省', city: '西安市', area: '新城区' })
+    const none = await call('searchAddressList', { userInfoId: newcomer, pageNum: 1, pageSize: 10 }, await demo.loginAs(newcomer))
     expect(none).toMatchObject({ code: 200, rows: [], total: 0 })
   })
 
   it('pages by pageNum and pageSize, with the full total on every page', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const first = await list(token, { pageSize: 2 })
     const second = await list(token, { pageNum: 2, pageSize: 2 })
     expect(first.rows).toHaveLength(2)
@@ -54,20 +43,20 @@ describe('searchAddressList', () => {
   })
 
   it('with defaultFlag 0 answers the default address alone', async () => {
-    const answer = await list(await loginAs('1001'), { defaultFlag: 0 })
+    const answer = await list(await demo.loginAs(shopper), { defaultFlag: 0 })
     expect(answer.rows).toHaveLength(1)
     expect(answer.rows![0].defaultFlag).toBe('0')
   })
 
   it("refuses another user's list and a call without login", async () => {
-    expect(await list(await loginAs('1002'))).toMatchObject({ code: 500, msg: '无权访问' })
+    expect(await list(await demo.loginAs(newcomer))).toMatchObject({ code: 500, msg: '无权访问' })
     expect((await list('')).code).toBe(401)
   })
 })
 
 describe('adding, changing and removing', () => {
   it('adds an address with an id of its own and answers the stored record', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const added = await call('addUserAddress', { ...NEW, defaultFlag: 1 }, token)
     expect(added.code).toBe(200)
     expect(added.data).toMatchObject({ ...NEW, defaultFlag: '1' })
@@ -82,7 +71,7 @@ describe('adding, changing and removing', () => {
     ['a new default', 'addUserAddress', {}],
     ['an edited address made default', 'modifyUserAddress', { id: '503' }],
   ])('keeps one default per user after %s', async (_name, op, extra) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const saved = await call(op, { ...NEW, ...extra, defaultFlag: 0 }, token)
     expect(saved.code).toBe(200)
     const rows = (await list(token)).rows!
@@ -91,7 +80,7 @@ describe('adding, changing and removing', () => {
   })
 
   it('modifies the fields in place and can take the default mark away', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const changed = await call('modifyUserAddress', { ...NEW, id: '501', defaultFlag: 1 }, token)
     expect(changed.data).toMatchObject({ id: '501', street: '科技路1号', defaultFlag: '1' })
     const rows = (await list(token)).rows!
@@ -107,21 +96,21 @@ describe('adding, changing and removing', () => {
     ['no region', { area: '' }, '请选择所在地址地区'],
     ['no street', { street: '' }, '请输入详细地址'],
   ])('refuses an address with %s', async (_name, change, msg) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     expect(await call('addUserAddress', { ...NEW, ...change }, token)).toMatchObject({ code: 500, msg })
     expect((await list(token)).total).toBe(3)
   })
 
   it("does not touch another user's address", async () => {
-    const token = await loginAs('1002')
-    expect(await call('modifyUserAddress', { ...NEW, userInfoId: '1002', id: '501' }, token)).toMatchObject({ msg: '地址不存在' })
+    const token = await demo.loginAs(newcomer)
+    expect(await call('modifyUserAddress', { ...NEW, userInfoId: newcomer, id: '501' }, token)).toMatchObject({ msg: '地址不存在' })
     expect(await call('removeUserAddress', ['501'], token)).toMatchObject({ msg: '地址不存在' })
     expect(await call('qyeryUserAddressDetail', undefined, token, '?id=501')).toMatchObject({ code: 500 })
-    expect((await list(await loginAs('1001'))).total).toBe(3)
+    expect((await list(await demo.loginAs(shopper))).total).toBe(3)
   })
 
   it('removes the ids of a bare list and refuses any other body', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     expect((await call('removeUserAddress', ['502', 503], token)).code).toBe(200)
     expect((await list(token)).rows!.map((r) => r.id)).toEqual(['501'])
     expect((await call('removeUserAddress', { id: '501' }, token)).code).toBe(500)

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useDemoServer } from '@demo/msw'
-import { SMS_CODE_HEADER } from './third.ts'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer, unnamed } = DEMO_MEMBERS
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token = '') =>
+  method === 'GET' ? demo.get<Answer>(path, undefined, token) : demo.post<Answer>(path, body, token)
 
 type Row = Record<string, unknown>
 
@@ -13,24 +15,10 @@ interface Answer {
   data?: Row & { access_token?: string; userEntity?: Row; identity?: Record<string, string>; users?: Row[] }
 }
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = '') {
-  const res = await fetch(demo.origin + path, {
-    method,
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
-
 const login = (body: Row) => call('POST', '/api/auth/api/login', body)
 const lookup = (body: Row) => call('POST', '/api/member/api/member/queryMemberInfoByNo', body)
 const member = (id: unknown, token: string) => call('POST', '/api/member/api/member/queryMemberInfo', { id }, token)
 const oauth = (body: Row) => call('POST', '/__demo/oauth', body)
-
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${demo.origin}/api/third/api/verifyCode/${phone}`)
-  return res.headers.get(SMS_CODE_HEADER)!
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -38,25 +26,25 @@ beforeEach(() => {
 
 describe('SMS login', () => {
   it('logs the member of the phone in with a working token, and the code opens one login only', async () => {
-    const code = await smsCode('13800000001')
+    const code = await demo.smsCode('13800000001')
     const answer = await login({ username: '13800000001', loginType: 'SMS', smsCode: code })
     expect(answer.code).toBe(200)
-    expect(answer.data!.userEntity).toMatchObject({ id: '1001', nickName: '林小禾' })
-    expect((await member('1001', answer.data!.access_token!)).code).toBe(200)
+    expect(answer.data!.userEntity).toMatchObject({ id: shopper, nickName: '林小禾' })
+    expect((await member(shopper, answer.data!.access_token!)).code).toBe(200)
     expect((await login({ username: '13800000001', loginType: 'SMS', smsCode: code })).code).toBe(500)
   })
 
   it('signs a new number up as a member without nickname or picture', async () => {
-    const code = await smsCode('13912345678')
+    const code = await demo.smsCode('13912345678')
     const answer = await login({ username: '13912345678', loginType: 'SMS', smsCode: code })
     expect(answer.data!.userEntity).toMatchObject({ phoneNo: '13912345678', nickName: '', photoUrl: '' })
     expect(demo.state().users.has(answer.data!.userEntity!.id as string)).toBe(true)
   })
 
   it.each([
-    ['a wrong code', async () => ((Number(await smsCode('13800000001')) + 1) % 1_000_000).toString().padStart(6, '0')],
+    ['a wrong code', async () => ((Number(await demo.smsCode('13800000001')) + 1) % 1_000_000).toString().padStart(6, '0')],
     ['no code asked', async () => '123456'],
-    ['a code of another number', async () => smsCode('13800000002')],
+    ['a code of another number', async () => demo.smsCode('13800000002')],
   ])('refuses %s and issues no token', async (_name, codeOf) => {
     const smsCodeValue = await codeOf()
     const tokens = demo.state().tokens.size
@@ -69,9 +57,9 @@ describe('SMS login', () => {
 
 describe('password login', () => {
   it('needs the member\'s own login password; a member without one cannot log in by password', async () => {
-    demo.state().users.get('1002')!.loginPassword = '2468'
+    demo.state().users.get(newcomer)!.loginPassword = '2468'
     expect((await login({ username: '13800000002', loginType: 'PASSWORD', password: '2468' })).data!.userEntity).toMatchObject({
-      id: '1002',
+      id: newcomer,
     })
     expect((await login({ username: '13800000002', loginType: 'PASSWORD', password: '2469' })).msg).toBe('账号或密码错误')
     expect((await login({ username: '13800000001', loginType: 'PASSWORD', password: '' })).code).toBe(500)
@@ -88,10 +76,10 @@ describe('WeChat and Apple identities', () => {
     ['wechat', 'UNION_ID', (id: Record<string, string>) => ({ unionId: id.unionId, iosNo: '' }), (id: Record<string, string>) => id.unionId],
     ['apple', 'IOS_NO', (id: Record<string, string>) => ({ unionId: '', iosNo: id.openId }), (id: Record<string, string>) => id.openId],
   ])('%s: a known member is found and logged in', async (provider, loginType, keys, username) => {
-    const identity = (await oauth({ provider, userId: '1002' })).data!.identity!
-    expect((await lookup({ loginType, ...keys(identity) })).data).toMatchObject({ id: '1002' })
+    const identity = (await oauth({ provider, userId: newcomer })).data!.identity!
+    expect((await lookup({ loginType, ...keys(identity) })).data).toMatchObject({ id: newcomer })
     const answer = await login({ username: username(identity), loginType, wxLoginType: 'APP' })
-    expect(answer.data!.userEntity).toMatchObject({ id: '1002' })
+    expect(answer.data!.userEntity).toMatchObject({ id: newcomer })
   })
 
   it('a new WeChat account is not found, signs up with its phone and is known from then on', async () => {
@@ -110,7 +98,7 @@ describe('WeChat and Apple identities', () => {
   it('a new account bringing the phone of a member joins that member', async () => {
     const identity = (await oauth({ provider: 'apple', userId: '' })).data!.identity!
     const answer = await login({ username: identity.openId, loginType: 'IOS_NO', wxLoginType: 'APP', phoneNo: '13800000003' })
-    expect(answer.data!.userEntity).toMatchObject({ id: '1003' })
+    expect(answer.data!.userEntity).toMatchObject({ id: unnamed })
   })
 
   it('a mini-program sign-up records the inviter', async () => {
@@ -122,9 +110,9 @@ describe('WeChat and Apple identities', () => {
       loginType: 'UNION_ID',
       wxLoginType: 'APPLET',
       phoneNo: '13966665555',
-      invitationId: '1001',
+      invitationId: shopper,
     })
-    expect(demo.state().inviters.get(answer.data!.userEntity!.id as string)).toBe('1001')
+    expect(demo.state().inviters.get(answer.data!.userEntity!.id as string)).toBe(shopper)
   })
 
   it('refuses an empty identity and an unknown lookup kind', async () => {
@@ -134,7 +122,7 @@ describe('WeChat and Apple identities', () => {
 
   it('the stand-in lists the members to pick and refuses an unknown one', async () => {
     const listed = await oauth({})
-    expect(listed.data!.users!.map((u) => u.id)).toEqual(expect.arrayContaining(['1001', '1002', '1003']))
+    expect(listed.data!.users!.map((u) => u.id)).toEqual(expect.arrayContaining([shopper, newcomer, unnamed]))
     const res = await fetch(demo.origin + '/__demo/oauth', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -145,28 +133,24 @@ describe('WeChat and Apple identities', () => {
 })
 
 describe('logout and deregister', () => {
-  async function tokenOf(userId: string) {
-    return (await call('POST', '/__demo/login', { userId })).data!.access_token!
-  }
-
   it('logout ends that token only', async () => {
-    const kept = await tokenOf('1001')
-    const ended = await tokenOf('1001')
+    const kept = await demo.loginAs(shopper)
+    const ended = await demo.loginAs(shopper)
     expect((await call('GET', '/api/auth/api/logout', undefined, ended)).code).toBe(200)
-    expect((await member('1001', ended)).code).toBe(401)
-    expect((await member('1001', kept)).code).toBe(200)
+    expect((await member(shopper, ended)).code).toBe(401)
+    expect((await member(shopper, kept)).code).toBe(200)
   })
 
   it('deregister removes the member, every token and identity; the phone signs up anew', async () => {
-    const a = await tokenOf('1001')
-    const b = await tokenOf('1001')
+    const a = await demo.loginAs(shopper)
+    const b = await demo.loginAs(shopper)
     expect((await call('GET', '/api/auth/api/deregister', undefined, a)).code).toBe(200)
-    expect(demo.state().users.has('1001')).toBe(false)
-    expect((await member('1001', b)).code).toBe(401)
+    expect(demo.state().users.has(shopper)).toBe(false)
+    expect((await member(shopper, b)).code).toBe(401)
     expect((await lookup({ loginType: 'UNION_ID', unionId: 'wx-union-1001' })).data).toBeNull()
-    const code = await smsCode('13800000001')
+    const code = await demo.smsCode('13800000001')
     const again = await login({ username: '13800000001', loginType: 'SMS', smsCode: code })
-    expect(again.data!.userEntity!.id).not.toBe('1001')
+    expect(again.data!.userEntity!.id).not.toBe(shopper)
   })
 
   it('both need a login', async () => {

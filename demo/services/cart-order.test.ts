@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 import { findProduct } from '../fixtures/catalogue.ts'
 import { COUPON_IDS } from './coupon.ts'
 import { findUser } from './member.ts'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer } = DEMO_MEMBERS
+const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
 interface Answer {
@@ -16,20 +18,6 @@ interface Answer {
   total?: number
 }
 
-async function call(path: string, body: unknown, token: string): Promise<Answer> {
-  const res = await fetch(`${demo.origin}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
-
-async function loginAs(userId: string): Promise<string> {
-  const res = await fetch(`${demo.origin}/__demo/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
-}
-
 // A scarf of shop 501 (199, physical), oranges of shop 503 (39.9, stock 9), a phone top-up (virtual).
 const SCARF = { productId: '30013', productSkuId: '70106', merchantId: '501' }
 const ORANGES = { productId: '30038', productSkuId: '70217', merchantId: '503' }
@@ -37,12 +25,12 @@ const TOP_UP = { productId: '30048', productSkuId: '70236', merchantId: '504' }
 const ADDRESS = '501'
 
 const stockOf = (item: typeof SCARF) => findProduct(demo.state(), item.productId)!.skus.find((s) => s.id === item.productSkuId)!.totalUnit
-const cartIds = () => (demo.state().carts.get('1001') ?? []).map((l) => l.id)
+const cartIds = () => (demo.state().carts.get(shopper) ?? []).map((l) => l.id)
 
 /** 1001's cart with these items (one each, or the given quantity); their line ids in this order. */
 async function fill(token: string, items: (typeof SCARF & { unit?: number })[]): Promise<string[]> {
-  for (const item of items) expect((await call('cart/consumer/cart/addProductToCart', { unit: 1, ...item, userInfoId: '1001' }, token)).code).toBe(200)
-  const lines = demo.state().carts.get('1001')!
+  for (const item of items) expect((await call('cart/consumer/cart/addProductToCart', { unit: 1, ...item, userInfoId: shopper }, token)).code).toBe(200)
+  const lines = demo.state().carts.get(shopper)!
   return items.map((item) => lines.find((l) => l.productSkuId === item.productSkuId)!.id)
 }
 
@@ -52,7 +40,7 @@ async function quoteAndRequest(token: string, rows: { merchantId: string; ids: s
     'cart/consumer/cart/queryShoppingCartFeesDetail',
     {
       platformCouponId: '',
-      userInfoId: '1001',
+      userInfoId: shopper,
       shoppingAddressId: ADDRESS,
       pointCreditFlag: extra.pointCreditFlag ?? 1,
       shoppingCartByMerchantRequestList: rows.map((r) => ({ cartIdList: r.ids, merchantCouponId: r.coupon ?? '', merchantId: r.merchantId, merchantName: '', shoppingAddressId: ADDRESS, memo: '' })),
@@ -66,7 +54,7 @@ async function quoteAndRequest(token: string, rows: { merchantId: string; ids: s
     shoppingCartOrderProductRequestList: blocks
       .map((b, i) => ({ invoiceStatus: 0, merchantId: b.merchantId, merchantName: b.merchantName, merchantCouponId: applied(b), memo: rows[i].memo ?? '', shoppingCartIdList: rows[i].ids }))
       .reverse(),
-    userInfoId: '1001',
+    userInfoId: shopper,
     deliveryAddressId: ADDRESS,
     orderChannel: '1',
     orderType: '0',
@@ -85,7 +73,7 @@ const ordersOf = (userId: string) => demo.state().mallOrders.filter((o) => o.use
 
 describe('addMallShoppingCartOrder', () => {
   it('makes one unpaid order per merchant under one number, reserving stock and taking the lines out of the cart', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const [scarf, oranges] = await fill(token, [SCARF, { ...ORANGES, unit: 2 }])
     const { quote, body } = await quoteAndRequest(token, [
       { merchantId: '501', ids: [scarf], memo: '请用礼盒包装' },
@@ -96,7 +84,7 @@ describe('addMallShoppingCartOrder', () => {
     expect(a.code).toBe(200)
     expect(a.data).toMatchObject({ orderNo: expect.stringMatching(/^MP/), payMethod: expect.any(String) })
 
-    const orders = ordersOf('1001')
+    const orders = ordersOf(shopper)
     expect(orders.map((o) => [o.merchantId, o.orderStatus, o.orderProductEntityList.map((l) => [l.productSkuId, l.productUnit])])).toEqual([
       ['503', 'WAITING_PAY', [[ORANGES.productSkuId, 2]]],
       ['501', 'WAITING_PAY', [[SCARF.productSkuId, 1]]],
@@ -110,29 +98,29 @@ describe('addMallShoppingCartOrder', () => {
   })
 
   it('is paid as one: the pay password settles every merchant order, and only once', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const ids = await fill(token, [SCARF, ORANGES])
     const { quote, body } = await quoteAndRequest(token, [
       { merchantId: '501', ids: [ids[0]] },
       { merchantId: '503', ids: [ids[1]] },
     ])
     const a = await order(token, body)
-    const balance = findUser(demo.state(), '1001')!.account.availableBalance
+    const balance = findUser(demo.state(), shopper)!.account.availableBalance
     const pay = (extra: Data = {}) =>
       call(
         'pay/consumer/unified/unifiedPay',
-        { orderNo: a.data!.orderNo, orderSource: 'MALL', payAmount: quote.payAmount, payMethod: a.data!.payMethod, payPoint: quote.pointNum, transactionChannel: 'BALANCE', userInfoId: '1001', transactionType: 'app', payPassword: '123456', aliPayType: 'APP', ...extra },
+        { orderNo: a.data!.orderNo, orderSource: 'MALL', payAmount: quote.payAmount, payMethod: a.data!.payMethod, payPoint: quote.pointNum, transactionChannel: 'BALANCE', userInfoId: shopper, transactionType: 'app', payPassword: '123456', aliPayType: 'APP', ...extra },
         token,
       )
     expect((await pay({ payAmount: 1 })).msg).toBe('支付金额与订单不符')
     expect((await pay()).code).toBe(200)
-    expect(ordersOf('1001').map((o) => o.orderStatus)).toEqual(['WAITING_DELIVERY', 'WAITING_DELIVERY'])
-    expect(findUser(demo.state(), '1001')!.account.availableBalance).toBeCloseTo(balance - Number(quote.payAmount), 2)
+    expect(ordersOf(shopper).map((o) => o.orderStatus)).toEqual(['WAITING_DELIVERY', 'WAITING_DELIVERY'])
+    expect(findUser(demo.state(), shopper)!.account.availableBalance).toBeCloseTo(balance - Number(quote.payAmount), 2)
     expect(await pay()).toMatchObject({ code: 500, msg: '订单已支付，请勿重复支付' })
   })
 
   it('is paid through the WeChat sheet once the provider completes it', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const ids = await fill(token, [SCARF, ORANGES])
     const { quote, body } = await quoteAndRequest(token, [
       { merchantId: '501', ids: [ids[0]] },
@@ -141,21 +129,21 @@ describe('addMallShoppingCartOrder', () => {
     const a = await order(token, body)
     const prepay = await call(
       'pay/consumer/unified/unifiedPay',
-      { orderNo: a.data!.orderNo, orderSource: 'MALL', payAmount: quote.payAmount, payMethod: a.data!.payMethod, payPoint: quote.pointNum, transactionChannel: 'WECHAT', userInfoId: '1001', transactionType: 'app', payPassword: '', aliPayType: 'APP' },
+      { orderNo: a.data!.orderNo, orderSource: 'MALL', payAmount: quote.payAmount, payMethod: a.data!.payMethod, payPoint: quote.pointNum, transactionChannel: 'WECHAT', userInfoId: shopper, transactionType: 'app', payPassword: '', aliPayType: 'APP' },
       token,
     )
     expect(prepay.code).toBe(200)
-    expect(ordersOf('1001').every((o) => o.orderStatus === 'WAITING_PAY')).toBe(true)
+    expect(ordersOf(shopper).every((o) => o.orderStatus === 'WAITING_PAY')).toBe(true)
     const done = await call('pay/demo/sheet/complete', { provider: 'wxpay', orderInfo: { prepayid: prepay.data!.prepayid } }, '')
     expect(done.code).toBe(200)
-    expect(ordersOf('1001').map((o) => [o.orderStatus, o.transactionChannel])).toEqual([
+    expect(ordersOf(shopper).map((o) => [o.orderStatus, o.transactionChannel])).toEqual([
       ['WAITING_DELIVERY', 'WECHAT'],
       ['WAITING_DELIVERY', 'WECHAT'],
     ])
   })
 
   it('spends points over the merchants as quoted', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const ids = await fill(token, [SCARF, ORANGES])
     const { quote, body } = await quoteAndRequest(
       token,
@@ -167,7 +155,7 @@ describe('addMallShoppingCartOrder', () => {
     )
     expect(Number(quote.pointNum)).toBeGreaterThan(0)
     expect((await order(token, body)).code).toBe(200)
-    const orders = ordersOf('1001')
+    const orders = ordersOf(shopper)
     expect(orders.reduce((s, o) => s + o.useIntegration, 0)).toBe(quote.pointNum)
     expect(orders.reduce((s, o) => s + o.pointCreditAmount, 0)).toBeCloseTo(Number(quote.pointCreditAmount), 2)
     expect(orders.reduce((s, o) => s + o.payAmount, 0)).toBeCloseTo(Number(quote.payAmount), 2)
@@ -179,7 +167,7 @@ describe('addMallShoppingCartOrder', () => {
     ['an amount the server no longer quotes', { payAmount: 1 }, '订单金额有变化，请重新确认订单'],
     ['no merchant rows', { shoppingCartOrderProductRequestList: [] }, '请选择要结算的商品'],
   ])('refuses %s and changes nothing', async (_name, patch, text) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const ids = await fill(token, [SCARF, ORANGES])
     const { body } = await quoteAndRequest(token, [
       { merchantId: '501', ids: [ids[0]] },
@@ -187,28 +175,28 @@ describe('addMallShoppingCartOrder', () => {
     ])
     const stock = stockOf(SCARF)
     expect(await order(token, { ...body, ...patch })).toMatchObject({ code: 500, msg: text })
-    expect(ordersOf('1001')).toEqual([])
+    expect(ordersOf(shopper)).toEqual([])
     expect(cartIds()).toEqual(ids.slice().reverse())
     expect(stockOf(SCARF)).toBe(stock)
   })
 
   it('refuses mixed product kinds, a coupon it cannot apply and lines of another cart', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const [scarf, topUp] = await fill(token, [SCARF, TOP_UP])
     const row = (merchantId: string, ids: string[], coupon = '') => ({ invoiceStatus: 0, merchantId, merchantName: '', merchantCouponId: coupon, memo: '', shoppingCartIdList: ids })
-    const base = { userInfoId: '1001', deliveryAddressId: ADDRESS, orderType: '0', deliveryType: 1, pointCreditFlag: 1 }
+    const base = { userInfoId: shopper, deliveryAddressId: ADDRESS, orderType: '0', deliveryType: 1, pointCreditFlag: 1 }
     expect((await order(token, { ...base, shoppingCartOrderProductRequestList: [row('501', [scarf]), row('504', [topUp])] })).msg).toBe('不同类型的商品不能同时结算')
     expect((await order(token, { ...base, shoppingCartOrderProductRequestList: [row('501', [scarf], COUPON_IDS.digitalFull)] })).msg).toBe('优惠券不可用')
-    const other = await loginAs('1002')
-    expect((await order(other, { ...base, userInfoId: '1002', deliveryAddressId: '', shoppingCartOrderProductRequestList: [row('504', [topUp])] })).msg).toBe('购物车商品已失效，请刷新后重试')
-    expect(ordersOf('1001')).toEqual([])
+    const other = await demo.loginAs(newcomer)
+    expect((await order(other, { ...base, userInfoId: newcomer, deliveryAddressId: '', shoppingCartOrderProductRequestList: [row('504', [topUp])] })).msg).toBe('购物车商品已失效，请刷新后重试')
+    expect(ordersOf(shopper)).toEqual([])
   })
 
   it('orders virtual goods without an address', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const [topUp] = await fill(token, [TOP_UP])
     const { body } = await quoteAndRequest(token, [{ merchantId: '504', ids: [topUp] }], { deliveryAddressId: '' })
     expect((await order(token, body)).code).toBe(200)
-    expect(ordersOf('1001')).toEqual([expect.objectContaining({ merchantId: '504', productType: '2', deliveryAddressId: '' })])
+    expect(ordersOf(shopper)).toEqual([expect.objectContaining({ merchantId: '504', productType: '2', deliveryAddressId: '' })])
   })
 })

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 import { cataloguePictures, createMallState, MALL_IDS } from '../fixtures/catalogue.ts'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer, unnamed } = DEMO_MEMBERS
+const post = demo.post<Answer>
+const get = (path: string, token = '') => demo.get<Answer>(path, undefined, token)
 
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected freely
 interface Answer {
@@ -12,29 +15,6 @@ interface Answer {
   data?: any // eslint-disable-line @typescript-eslint/no-explicit-any
   rows?: Row[]
   total?: number
-}
-
-async function post(path: string, body: unknown, token = ''): Promise<Answer> {
-  const res = await fetch(demo.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
-
-async function get(path: string, token = ''): Promise<Answer> {
-  const res = await fetch(demo.apiBase + path, { headers: { Authorization: token } })
-  return (await res.json()) as Answer
-}
-
-async function loginAs(userId: string): Promise<string> {
-  const res = await fetch(demo.origin + '/__demo/login', {
-    method: 'POST',
-    body: JSON.stringify({ userId }),
-    headers: { 'Content-Type': 'application/json' },
-  })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
 }
 
 /** Every page of a list until the rows reach the total, as the paged-list helper reads it. */
@@ -210,22 +190,22 @@ describe('queryProductDetail', () => {
   })
 
   it('marks the product collected for its collector only', async () => {
-    expect((await detail(MALL_IDS.featuredProduct, await loginAs('1001'))).data.mallProductEntity.collectionFlag).toBe('0')
-    expect((await detail(MALL_IDS.featuredProduct, await loginAs('1002'))).data.mallProductEntity.collectionFlag).toBe('1')
+    expect((await detail(MALL_IDS.featuredProduct, await demo.loginAs(shopper))).data.mallProductEntity.collectionFlag).toBe('0')
+    expect((await detail(MALL_IDS.featuredProduct, await demo.loginAs(newcomer))).data.mallProductEntity.collectionFlag).toBe('1')
     expect((await detail(MALL_IDS.featuredProduct)).data.mallProductEntity.collectionFlag).toBe('1')
   })
 })
 
 describe('collections', () => {
   const add = (token: string, productId: string, extra: Row = {}) =>
-    post('product/consumer/productCollect/addUserProductCollect', { productId, userInfoId: extra.userInfoId ?? '1002', ...extra }, token)
-  const list = (token: string, userInfoId = '1002') =>
+    post('product/consumer/productCollect/addUserProductCollect', { productId, userInfoId: extra.userInfoId ?? newcomer, ...extra }, token)
+  const list = (token: string, userInfoId = newcomer) =>
     post('product/consumer/productCollect/queryUserProductCollectList', { userInfoId, pageNum: 1, pageSize: 10 }, token)
-  const remove = (token: string, productId: string, userInfoId = '1002') =>
+  const remove = (token: string, productId: string, userInfoId = newcomer) =>
     get(`product/consumer/productCollect/removeUserProductCollect?productId=${productId}&userInfoId=${userInfoId}`, token)
 
   it('collects a product once however often it is added, with the catalogue price', async () => {
-    const token = await loginAs('1002')
+    const token = await demo.loginAs(newcomer)
     expect((await add(token, '30040', { unitPrice: 0.01, productName: '假名' })).code).toBe(200)
     expect((await add(token, '30040')).code).toBe(200)
     const { rows, total } = await list(token)
@@ -235,27 +215,27 @@ describe('collections', () => {
   })
 
   it('removes a collection, and removing it again still answers success', async () => {
-    const token = await loginAs('1001')
-    expect((await list(token, '1001')).total).toBe(2)
-    expect((await remove(token, MALL_IDS.featuredProduct, '1001')).code).toBe(200)
-    expect((await remove(token, MALL_IDS.featuredProduct, '1001')).code).toBe(200)
-    expect((await list(token, '1001')).rows!.map((r) => r.productId)).toEqual(['30030'])
+    const token = await demo.loginAs(shopper)
+    expect((await list(token, shopper)).total).toBe(2)
+    expect((await remove(token, MALL_IDS.featuredProduct, shopper)).code).toBe(200)
+    expect((await remove(token, MALL_IDS.featuredProduct, shopper)).code).toBe(200)
+    expect((await list(token, shopper)).rows!.map((r) => r.productId)).toEqual(['30030'])
     expect((await detail(MALL_IDS.featuredProduct, token)).data.mallProductEntity.collectionFlag).toBe('1')
   })
 
   it('keeps each user\'s collections apart and refuses acting for another user', async () => {
-    const a = await loginAs('1001')
-    const b = await loginAs('1002')
+    const a = await demo.loginAs(shopper)
+    const b = await demo.loginAs(newcomer)
     await add(b, '30002')
-    expect((await list(a, '1001')).total).toBe(2)
-    expect(await add(b, '30003', { userInfoId: '1001' })).toMatchObject({ code: 500, msg: '无权访问' })
-    expect((await list(b, '1001')).code).toBe(500)
-    expect((await remove(b, MALL_IDS.featuredProduct, '1001')).code).toBe(500)
-    expect((await list(a, '1001')).total).toBe(2)
+    expect((await list(a, shopper)).total).toBe(2)
+    expect(await add(b, '30003', { userInfoId: shopper })).toMatchObject({ code: 500, msg: '无权访问' })
+    expect((await list(b, shopper)).code).toBe(500)
+    expect((await remove(b, MALL_IDS.featuredProduct, shopper)).code).toBe(500)
+    expect((await list(a, shopper)).total).toBe(2)
   })
 
   it('refuses an unknown product and a guest', async () => {
-    expect((await add(await loginAs('1002'), 'nope')).code).toBe(500)
+    expect((await add(await demo.loginAs(newcomer), 'nope')).code).toBe(500)
     expect((await add('', '30001')).code).toBe(401)
   })
 })
@@ -278,31 +258,31 @@ describe('merchants', () => {
   })
 
   it('follows a shop once, counts it once, and unfollows it', async () => {
-    const token = await loginAs('1002')
+    const token = await demo.loginAs(newcomer)
     const before = (await baseInfo('505')).data.followNum
-    await follow(token, '505', '1002')
-    await follow(token, '505', '1002')
+    await follow(token, '505', newcomer)
+    await follow(token, '505', newcomer)
     expect((await baseInfo('505', token)).data).toMatchObject({ followNum: before + 1, followFlag: 'FOLLOWED' })
-    const rows = (await subscribed(token, '1002')).rows!
+    const rows = (await subscribed(token, newcomer)).rows!
     expect(rows.map((r) => r.merchantId)).toEqual(['505', '503'])
     expect(rows[0]).toMatchObject({ merchantName: '家居良品生活馆', followFlag: 'FOLLOWED', followNum: before + 1 })
     expect(rows[0].subscribeShopProductResponseList).toHaveLength(3)
     expect(rows[0].subscribeShopProductResponseList[0]).toMatchObject({ productId: '30057', productImg: expect.stringMatching(/\.svg$/) })
 
-    await follow(token, '505', '1002', 'userUnFollowShop')
-    await follow(token, '505', '1002', 'userUnFollowShop')
+    await follow(token, '505', newcomer, 'userUnFollowShop')
+    await follow(token, '505', newcomer, 'userUnFollowShop')
     expect((await baseInfo('505', token)).data).toMatchObject({ followNum: before, followFlag: 'UNFOLLOW' })
-    expect((await subscribed(token, '1002')).total).toBe(1)
+    expect((await subscribed(token, newcomer)).total).toBe(1)
   })
 
   it('keeps each user\'s followed shops apart', async () => {
-    const a = await loginAs('1001')
-    const c = await loginAs('1003')
-    await follow(c, '504', '1003')
-    expect((await subscribed(a, '1001')).rows!.map((r) => r.merchantId)).toEqual(['502', '501'])
-    expect((await post('merchant/consumer/follow/shop/queryFollowShopList', { merchantAttribute: 'MALL', userInfoId: '1003', pageNum: 1, pageSize: 10 }, c)).rows!.map((r) => r.merchantId)).toEqual(['504'])
-    expect((await subscribed(c, '1001')).code).toBe(500)
-    expect((await follow(c, '999', '1003')).code).toBe(500)
+    const a = await demo.loginAs(shopper)
+    const c = await demo.loginAs(unnamed)
+    await follow(c, '504', unnamed)
+    expect((await subscribed(a, shopper)).rows!.map((r) => r.merchantId)).toEqual(['502', '501'])
+    expect((await post('merchant/consumer/follow/shop/queryFollowShopList', { merchantAttribute: 'MALL', userInfoId: unnamed, pageNum: 1, pageSize: 10 }, c)).rows!.map((r) => r.merchantId)).toEqual(['504'])
+    expect((await subscribed(c, shopper)).code).toBe(500)
+    expect((await follow(c, '999', unnamed)).code).toBe(500)
   })
 
   it.each([
@@ -325,7 +305,7 @@ describe('merchants', () => {
 
 describe('comments', () => {
   it('pages the 23 comments of a shop as 10, 10, 3, newest first, each row complete', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const { rows, sizes, total } = await allPages((pageNum) => comments(token, { pageNum, subjectId: '501' }))
     expect([total, sizes]).toEqual([23, [10, 10, 3]])
     expect(new Set(rows.map((r) => r.id)).size).toBe(23)
@@ -336,7 +316,7 @@ describe('comments', () => {
   })
 
   it('lists nothing for a shop without comments, another comment type or no subject', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     expect(await comments(token, { subjectId: MALL_IDS.emptyMerchant })).toMatchObject({ rows: [], total: 0 })
     expect(await comments(token, { subjectId: '501', commentType: 'VIDEO' })).toMatchObject({ rows: [], total: 0 })
     expect(await comments(token, { subjectId: undefined })).toMatchObject({ rows: [], total: 0 })
@@ -347,8 +327,8 @@ describe('comments', () => {
   })
 
   it('counts a like once per user and shows it liked to that user only', async () => {
-    const a = await loginAs('1001')
-    const b = await loginAs('1002')
+    const a = await demo.loginAs(shopper)
+    const b = await demo.loginAs(newcomer)
     const first = (await comments(a, { subjectId: '502', pageSize: 1 })).rows![0]
     const like = (token: string) =>
       post('order/consumer/comment/modifyCommentLikeStatus', { commentMessageType: 'COMMENT', commentId: first.id, likeStatus: 'LIKE', commentType: 'MALL_ORDER' }, token)
@@ -362,18 +342,18 @@ describe('comments', () => {
 
   describe('replies', () => {
     const reply = (token: string, body: Row) =>
-      post('order/consumer/comment/addCommentReplayInfo', { commentId: '9001', replayUserId: '1001', repliedUserId: '2002', ...body }, token)
+      post('order/consumer/comment/addCommentReplayInfo', { commentId: '9001', replayUserId: shopper, repliedUserId: '2002', ...body }, token)
     const replies = (token: string) => post('order/consumer/comment/queryCommentReplayList', { commentId: '9001', pageNum: 1, pageSize: 10 }, token)
 
     it.each([[''], ['   \n'], [undefined], [42]])('refuses the reply content %j with 500 "回复内容不能为空"', async (replayContent) => {
-      const token = await loginAs('1001')
+      const token = await demo.loginAs(shopper)
       const before = (await replies(token)).total
       expect(await reply(token, { replayContent })).toEqual({ code: 500, msg: '回复内容不能为空' })
       expect((await replies(token)).total).toBe(before)
     })
 
     it('stores a reply under the writer\'s name and counts it on the comment', async () => {
-      const token = await loginAs('1001')
+      const token = await demo.loginAs(shopper)
       const before = (await replies(token)).total!
       expect((await reply(token, { replayContent: ' 谢谢分享 ' })).code).toBe(200)
       const { rows, total } = await replies(token)
@@ -384,25 +364,25 @@ describe('comments', () => {
     })
 
     it('refuses a reply written in another user\'s name or to an unknown comment', async () => {
-      const token = await loginAs('1002')
+      const token = await demo.loginAs(newcomer)
       expect(await reply(token, { replayContent: '好' })).toMatchObject({ code: 500, msg: '无权访问' })
-      expect((await reply(token, { replayUserId: '1002', commentId: 'nope', replayContent: '好' })).code).toBe(500)
+      expect((await reply(token, { replayUserId: newcomer, commentId: 'nope', replayContent: '好' })).code).toBe(500)
     })
   })
 
   it('records a report, and refuses one without a reason or for an unknown comment', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const report = (body: Row) =>
       post('order/consumer/comment/addCommentReportInfo', { commentId: '9001', commentContent: '广告信息', commentMessageType: 'COMMENT', commentType: 'MALL_ORDER', reportSubject: 'COMMENT', reportImageFirst: '', reportImageSecond: '', reportImageThird: '', ...body }, token)
     expect((await report({})).code).toBe(200)
     expect((await report({ commentContent: '' })).code).toBe(500)
     expect((await report({ commentId: 'nope' })).code).toBe(500)
-    expect(demo.state().mall.reports).toEqual([expect.objectContaining({ userId: '1001', commentId: '9001', commentContent: '广告信息' })])
+    expect(demo.state().mall.reports).toEqual([expect.objectContaining({ userId: shopper, commentId: '9001', commentContent: '广告信息' })])
   })
 
   it('adds an order comment for the token\'s user at the top of its subject', async () => {
-    const token = await loginAs('1002')
-    const body = { commentType: 'MALL_ORDER', subjectId: '505', commentUserId: '1002', commentContent: '很好', descriptionLevel: 5, logisticLevel: 4, serviceLevel: 5, photoFlag: 1, orderId: 'O1', commentImageFirst: '', commentImageSecond: '', commentImageThird: '' }
+    const token = await demo.loginAs(newcomer)
+    const body = { commentType: 'MALL_ORDER', subjectId: '505', commentUserId: newcomer, commentContent: '很好', descriptionLevel: 5, logisticLevel: 4, serviceLevel: 5, photoFlag: 1, orderId: 'O1', commentImageFirst: '', commentImageSecond: '', commentImageThird: '' }
     expect((await post('order/consumer/comment/addCommentInfo', body, token)).code).toBe(200)
     const { rows, total } = await comments(token, { subjectId: '505' })
     expect(total).toBe(2)
@@ -435,17 +415,17 @@ describe('home, pop-ups, coupons and notices', () => {
 
   it('hands a coupon out once per user', async () => {
     const claim = async (userId: string) =>
-      post('market/consumer/coupon/receiveCoupon', { couponIdList: ['CP901'], userInfoId: userId }, await loginAs(userId))
-    expect((await claim('1001')).code).toBe(200)
-    expect(await claim('1001')).toEqual({ code: 500, msg: '您已领取过该优惠券' })
-    expect((await claim('1002')).code).toBe(200)
-    const token = await loginAs('1003')
-    expect((await post('market/consumer/coupon/receiveCoupon', { couponIdList: ['nope'], userInfoId: '1003' }, token)).code).toBe(500)
-    expect((await post('market/consumer/coupon/receiveCoupon', { couponIdList: 'CP901', userInfoId: '1003' }, token)).code).toBe(500)
+      post('market/consumer/coupon/receiveCoupon', { couponIdList: ['CP901'], userInfoId: userId }, await demo.loginAs(userId))
+    expect((await claim(shopper)).code).toBe(200)
+    expect(await claim(shopper)).toEqual({ code: 500, msg: '您已领取过该优惠券' })
+    expect((await claim(newcomer)).code).toBe(200)
+    const token = await demo.loginAs(unnamed)
+    expect((await post('market/consumer/coupon/receiveCoupon', { couponIdList: ['nope'], userInfoId: unnamed }, token)).code).toBe(500)
+    expect((await post('market/consumer/coupon/receiveCoupon', { couponIdList: 'CP901', userInfoId: unnamed }, token)).code).toBe(500)
   })
 
   it('pages the announcements as 10 and 2 and answers a notice with its rich text', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const { rows, sizes } = await allPages((pageNum) => post('system/consumer/notice/queryNoticeInfoList', { pageNum, pageSize: 10, noticeType: 2 }, token))
     expect(sizes).toEqual([10, 2])
     expect(rows[0]).not.toHaveProperty('noticeContent')
@@ -459,22 +439,22 @@ describe('home, pop-ups, coupons and notices', () => {
 
 describe('generatorWxAppletQrCode', () => {
   const ask = (token: string, body: Row) =>
-    post('third/api/weChat/generatorWxAppletQrCode', { pagePath: '/pages/mall-A/product/product-details', subjectId: '30001', sharedUserId: '1001', qrCodeType: 'SHARE', ...body }, token)
+    post('third/api/weChat/generatorWxAppletQrCode', { pagePath: '/pages/mall-A/product/product-details', subjectId: '30001', sharedUserId: shopper, qrCodeType: 'SHARE', ...body }, token)
 
   it('draws a code whose scene leads back to the sharer', async () => {
-    const { code, data } = await ask(await loginAs('1001'), {})
+    const { code, data } = await ask(await demo.loginAs(shopper), {})
     expect(code).toBe(200)
     const picture = await fetch(`${demo.origin}/demo-img/${data.qrCodePath}`)
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
     const scene = /mall\/qr\/(.+)\.svg$/.exec(data.qrCodePath)![1]
-    expect((await get(`third/api/weChat/queryUserQrCodeDetail?scene=${scene}`)).data).toEqual({ sharedUserId: '1001', subjectId: '30001' })
+    expect((await get(`third/api/weChat/queryUserQrCodeDetail?scene=${scene}`)).data).toEqual({ sharedUserId: shopper, subjectId: '30001' })
   })
 
   it.each([
-    [{ sharedUserId: '1002' }],
+    [{ sharedUserId: newcomer }],
     [{ qrCodeType: 'OTHER' }],
     [{ pagePath: '' }],
   ])('refuses %j', async (body) => {
-    expect((await ask(await loginAs('1001'), body)).code).toBe(500)
+    expect((await ask(await demo.loginAs(shopper), body)).code).toBe(500)
   })
 })

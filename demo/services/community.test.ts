@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 import { COMMUNITY_IDS, registerCommunityCounterSource } from './community.ts'
 import { communityBadgeCount } from '../../src/types/community.ts'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer, unnamed } = DEMO_MEMBERS
+const post = demo.post<Answer>
+const get = (path: string, token = '') => demo.get<Answer>(path, undefined, token)
 
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected freely
 interface Answer {
@@ -13,29 +16,6 @@ interface Answer {
   data?: any // eslint-disable-line @typescript-eslint/no-explicit-any
   rows?: Row[]
   total?: number
-}
-
-async function post(path: string, body: unknown, token = ''): Promise<Answer> {
-  const res = await fetch(demo.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
-
-async function get(path: string, token = ''): Promise<Answer> {
-  const res = await fetch(demo.apiBase + path, { headers: { Authorization: token } })
-  return (await res.json()) as Answer
-}
-
-async function loginAs(userId: string): Promise<string> {
-  const res = await fetch(demo.origin + '/__demo/login', {
-    method: 'POST',
-    body: JSON.stringify({ userId }),
-    headers: { 'Content-Type': 'application/json' },
-  })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
 }
 
 const merchants = (body: Row) => post('merchant/public/merchant/queryCommunityMerchantList', { pageNum: 1, pageSize: 10, merchantAttribute: 'COMMUNITY', ...body })
@@ -122,11 +102,9 @@ describe('community merchants', () => {
 
   it('keeps each session to itself: a merchant gone in one session is still there in another and after a reset', async () => {
     demo.state('a').mall.merchants.delete(COMMUNITY_IDS.noodleShop)
-    const inA = await fetch(demo.apiBase + 'merchant/public/merchant/queryCommunityMerchantList', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'x-demo-session': 'a' },
-      body: JSON.stringify({ pageNum: 1, pageSize: 20, merchantAttribute: 'COMMUNITY' }),
-    }).then((r) => r.json() as Promise<Answer>)
+    const inA = await demo
+      .send('POST', 'merchant/public/merchant/queryCommunityMerchantList', { body: { pageNum: 1, pageSize: 20, merchantAttribute: 'COMMUNITY' }, headers: { 'x-demo-session': 'a' } })
+      .then((r) => r.json() as Promise<Answer>)
     expect(inA.total).toBe(12)
     expect((await merchants({})).total).toBe(13)
     demo.reset('a')
@@ -136,7 +114,7 @@ describe('community merchants', () => {
 
 describe('community order counters', () => {
   it('counts the logged-in member own orders by state; the badge leaves out orders waiting to be used', async () => {
-    const answer = await counters(await loginAs('1001'))
+    const answer = await counters(await demo.loginAs(shopper))
     expect(answer.code).toBe(200)
     expect(answer.data).toEqual({
       waitingPayOrderTotal: 1,
@@ -151,22 +129,22 @@ describe('community order counters', () => {
   })
 
   it('follows the orders: a paid order moves from waiting-pay to waiting-delivery', async () => {
-    const token = await loginAs('1001')
-    const order = demo.state().community.orders.find((o) => o.userInfoId === '1001' && o.orderStatus === 'WAITING_PAY')!
+    const token = await demo.loginAs(shopper)
+    const order = demo.state().community.orders.find((o) => o.userInfoId === shopper && o.orderStatus === 'WAITING_PAY')!
     order.orderStatus = 'PENDING_ORDER'
     const { data } = await counters(token)
     expect(data).toMatchObject({ waitingPayOrderTotal: 0, waitingDeliveryOrderTotal: 2 })
   })
 
   it('answers zeros for a member without open orders and 401 for a guest', async () => {
-    const none = await counters(await loginAs('1002'))
+    const none = await counters(await demo.loginAs(newcomer))
     expect(Object.values(none.data as Record<string, number>).every((n) => n === 0)).toBe(true)
     expect((await counters('')).code).toBe(401)
   })
 
   it('adds what another service reports, such as withdrawals awaiting review', async () => {
-    registerCommunityCounterSource((_state, userId) => (userId === '1003' ? { withdrawalWaitingAuditOrderTotal: 2 } : {}))
-    const { data } = await counters(await loginAs('1003'))
+    registerCommunityCounterSource((_state, userId) => (userId === unnamed ? { withdrawalWaitingAuditOrderTotal: 2 } : {}))
+    const { data } = await counters(await demo.loginAs(unnamed))
     expect(data.withdrawalWaitingAuditOrderTotal).toBe(2)
     expect(communityBadgeCount(data)).toBe(2)
   })

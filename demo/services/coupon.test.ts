@@ -1,48 +1,43 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 import { COUPON_IDS, couponValue, couponRecord } from './coupon.ts'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer } = DEMO_MEMBERS
+const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
-
-async function call(path: string, body: unknown, token: string, method = 'POST') {
-  const res = await fetch(`${demo.origin}/api/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as { code: number; msg: string; data?: Data[]; rows?: { couponId: string; couponEntity: Data }[]; total?: number }
-}
-
-async function loginAs(userId: string): Promise<string> {
-  const res = await fetch(`${demo.origin}/__demo/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
+interface Answer {
+  code: number
+  msg: string
+  data?: Data[]
+  rows?: { couponId: string; couponEntity: Data }[]
+  total?: number
 }
 
 const getUserCoupons = (token: string, body: Data) =>
-  call('market/consumer/coupon/getUserCoupons', { userInfoId: '1001', usedFlag: '1', pageNum: 1, pageSize: 10, ...body }, token)
+  call('market/consumer/coupon/getUserCoupons', { userInfoId: shopper, usedFlag: '1', pageNum: 1, pageSize: 10, ...body }, token)
 const ids = (a: Awaited<ReturnType<typeof getUserCoupons>>) => (a.rows ?? []).map((r) => r.couponId)
 
 describe('getUserCoupons', () => {
   it('sorts the held coupons into unused, expired and used, by issuer', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const business = await getUserCoupons(token, { belongType: 'BUSINESS', couponStatus: 'UNUSED' })
     expect(ids(business)).toEqual([COUPON_IDS.clothingFull, COUPON_IDS.clothingRate, COUPON_IDS.clothingCash, COUPON_IDS.digitalFull, COUPON_IDS.fruitRate])
     expect(business.rows![1].couponEntity).toMatchObject({ discountType: 'DISCOUNT', benefitDiscount: 850, conditionAmount: 200, merchantName: '衣橱物语服饰旗舰店' })
     expect(ids(await getUserCoupons(token, { belongType: 'BUSINESS', couponStatus: 'EXPIRED' }))).toEqual([COUPON_IDS.clothingExpired])
     expect(ids(await getUserCoupons(token, { belongType: 'PLATFORM', couponStatus: 'UNUSED' }))).toEqual([COUPON_IDS.platformFull])
-    expect((await getUserCoupons(token, { userInfoId: '1002' })).code).not.toBe(200)
+    expect((await getUserCoupons(token, { userInfoId: newcomer })).code).not.toBe(200)
   })
 
   it('holds a coupon claimed from the home pop-up, and spends a coupon with an order', async () => {
-    const token = await loginAs('1002')
-    const claim = await call('market/consumer/coupon/receiveCoupon', { couponIdList: ['CP901'], userInfoId: '1002' }, token)
+    const token = await demo.loginAs(newcomer)
+    const claim = await call('market/consumer/coupon/receiveCoupon', { couponIdList: ['CP901'], userInfoId: newcomer }, token)
     expect(claim.code).toBe(200)
-    expect(ids(await getUserCoupons(token, { userInfoId: '1002', belongType: 'PLATFORM', couponStatus: 'UNUSED' }))).toEqual(['CP901'])
+    expect(ids(await getUserCoupons(token, { userInfoId: newcomer, belongType: 'PLATFORM', couponStatus: 'UNUSED' }))).toEqual(['CP901'])
 
-    const mine = await loginAs('1001')
+    const mine = await demo.loginAs(shopper)
     const order = await call(
       'order/consumer/order/addMallOrder',
       {
@@ -51,7 +46,7 @@ describe('getUserCoupons', () => {
           merchantCouponId: COUPON_IDS.clothingFull,
           orderProductDetailRequest: { productId: '30013', productSkuId: '70106', productUnit: 1, invoiceStatus: '1' },
         },
-        userInfoId: '1001',
+        userInfoId: shopper,
         deliveryAddressId: '501',
         orderType: 0,
         pointCreditFlag: '1',
@@ -77,9 +72,9 @@ describe('coupon values', () => {
 
 describe('queryCouponProductInfo', () => {
   it('lists the products of a selected-products coupon', async () => {
-    const token = await loginAs('1001')
-    const a = await call(`market/consumer/coupon/queryCouponProductInfo?couponId=${COUPON_IDS.clothingCash}`, undefined, token, 'GET')
+    const token = await demo.loginAs(shopper)
+    const a = await demo.get<Answer>(`market/consumer/coupon/queryCouponProductInfo?couponId=${COUPON_IDS.clothingCash}`, undefined, token)
     expect(a.data!.map((r) => (r.mallProductEntity as Data).id)).toEqual(['30001'])
-    expect((await call('market/consumer/coupon/queryCouponProductInfo?couponId=nope', undefined, token, 'GET')).code).not.toBe(200)
+    expect((await demo.get<Answer>('market/consumer/coupon/queryCouponProductInfo?couponId=nope', undefined, token)).code).not.toBe(200)
   })
 })

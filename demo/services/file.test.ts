@@ -1,24 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '@demo/msw'
-import { issueToken } from '../core/state.ts'
+import { useDemoClient } from '@demo/test-client'
 import { MODERATION_WORDS } from '../core/dispatch.ts'
 import { MAX_UPLOAD_BYTES } from './file.ts'
 
-const demo = useDemoServer()
-const UPLOAD = `${demo.apiBase}file/uploadFile/oss`
+const demo = useDemoClient()
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
 function upload(part: Blob | string | null, auth: string, name = 'a.png') {
   const form = new FormData()
   if (part instanceof Blob) form.append('file', part, name)
   else if (part !== null) form.append('file', part)
-  return fetch(UPLOAD, { method: 'POST', headers: { Authorization: auth }, body: form })
+  return demo.send('POST', 'file/uploadFile/oss', { body: form, token: auth })
 }
 
 describe('picture upload', () => {
   it('stores the "file" part and answers its path under the image host', async () => {
-    const token = issueToken(demo.state(), 'u1')
+    const token = await demo.loginAs()
     const res = await upload(new Blob([PNG], { type: 'image/png' }), 'Bearer ' + token)
     const body = (await res.json()) as { code: number; msg: string; data: { url: string } }
     expect(body).toMatchObject({ code: 200, msg: '操作成功' })
@@ -29,7 +27,7 @@ describe('picture upload', () => {
   })
 
   it('gives every upload a name of its own', async () => {
-    const auth = 'Bearer ' + issueToken(demo.state(), 'u1')
+    const auth = 'Bearer ' + (await demo.loginAs())
     const urls = await Promise.all(
       [1, 2].map(async () => ((await (await upload(new Blob([PNG], { type: 'image/png' }), auth)).json()) as { data: { url: string } }).data.url),
     )
@@ -48,13 +46,13 @@ describe('picture upload', () => {
     ['an SVG picture', new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'x.svg', '只能上传图片'],
     ['a picture too large', new Blob([new Uint8Array(MAX_UPLOAD_BYTES + 1)], { type: 'image/jpeg' }), 'big.jpg', '图片不能超过10MB'],
   ])('refuses %s', async (_name, part, fileName, msg) => {
-    const auth = 'Bearer ' + issueToken(demo.state(), 'u1')
+    const auth = 'Bearer ' + (await demo.loginAs())
     const res = await upload(part, auth, fileName)
     expect(await res.json()).toEqual({ code: 500, msg })
   })
 
   it('takes an untyped part by its file name', async () => {
-    const auth = 'Bearer ' + issueToken(demo.state(), 'u1')
+    const auth = 'Bearer ' + (await demo.loginAs())
     const body = (await (await upload(new Blob([PNG]), auth, 'photo.JPG')).json()) as { data: { url: string } }
     expect(body.data.url).toMatch(/\.jpg$/)
   })
@@ -62,11 +60,9 @@ describe('picture upload', () => {
 
 describe('moderation stand-in', () => {
   const moderate = (text: string) =>
-    fetch(`${demo.origin}/__demo/moderation`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'in=' + encodeURIComponent(text),
-    }).then((r) => r.json())
+    demo
+      .send('POST', '/__demo/moderation', { body: 'in=' + encodeURIComponent(text), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+      .then((r) => r.json())
 
   it('answers the four lists, each demo word in its own', async () => {
     const text = Object.keys(MODERATION_WORDS).join('，')
@@ -83,7 +79,7 @@ describe('moderation stand-in', () => {
   })
 
   it('takes POST only', async () => {
-    const res = await fetch(`${demo.origin}/__demo/moderation`)
+    const res = await demo.send('GET', '/__demo/moderation')
     expect(res.status).toBe(405)
   })
 })

@@ -74,6 +74,16 @@ declare module '@demo/core/state' {
 /** The pay password of the fixture members that have one. */
 export const DEMO_PAY_PASSWORD = '123456'
 
+/** The fixture members by the road each one opens (see the README's demo members). */
+export const DEMO_MEMBERS: Readonly<Record<'shopper' | 'newcomer' | 'unnamed', string>> = {
+  /** 林小禾: addresses, balance, a member card, order history, both passwords. */
+  shopper: '1001',
+  /** 周一鸣: no addresses, no pay password. */
+  newcomer: '1002',
+  /** No nickname or picture yet: the new-user page. */
+  unnamed: '1003',
+}
+
 /** The login password of the fixture members 1001 and 1003 (1002 has none). */
 export const DEMO_LOGIN_PASSWORD = '888888'
 
@@ -95,7 +105,7 @@ interface Fixture {
 
 const FIXTURES: readonly Fixture[] = [
   {
-    id: '1001',
+    id: DEMO_MEMBERS.shopper,
     nickName: '林小禾',
     phoneNo: '13800000001',
     sex: '1',
@@ -110,7 +120,7 @@ const FIXTURES: readonly Fixture[] = [
     colour: '#EE8F57',
   },
   {
-    id: '1002',
+    id: DEMO_MEMBERS.newcomer,
     nickName: '周一鸣',
     phoneNo: '13800000002',
     sex: '0',
@@ -126,7 +136,7 @@ const FIXTURES: readonly Fixture[] = [
   },
   // A member who has not filled in a profile yet: no nickname, no picture.
   {
-    id: '1003',
+    id: DEMO_MEMBERS.unnamed,
     nickName: '',
     phoneNo: '13800000003',
     sex: '',

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 import { HISTORY_ORDERS, SHIPPED_COURIER_NO } from './order-history.ts'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer } = DEMO_MEMBERS
+const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
 interface Answer {
@@ -14,29 +16,15 @@ interface Answer {
   total?: number
 }
 
-async function call(path: string, body: unknown, token: string, method = 'POST'): Promise<Answer> {
-  const res = await fetch(`${demo.origin}/api/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as Answer
-}
-
-async function loginAs(userId: string): Promise<string> {
-  const res = await fetch(`${demo.origin}/__demo/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
-}
-
-const list = (token: string, orderStatus: string, pageNum = 1, userInfoId = '1001') =>
+const list = (token: string, orderStatus: string, pageNum = 1, userInfoId = shopper) =>
   call('order/consumer/order/queryOrderList', { afterSaleFlag: 1, orderStatus, userInfoId, pageNum, pageSize: 10 }, token)
-const detail = (token: string, orderNo: string) => call(`order/consumer/order/queryOrderDetailByOrderNo?orderNo=${encodeURIComponent(orderNo)}`, undefined, token, 'GET')
-const receipt = (token: string, orderId: unknown, userInfoId = '1001') => call('order/consumer/order/confirmReceiptOrder', { userInfoId, orderId }, token)
+const detail = (token: string, orderNo: string) => demo.get<Answer>('order/consumer/order/queryOrderDetailByOrderNo', { orderNo }, token)
+const receipt = (token: string, orderId: unknown, userInfoId = shopper) => call('order/consumer/order/confirmReceiptOrder', { userInfoId, orderId }, token)
 const idOf = async (token: string, orderNo: string) => (await detail(token, orderNo)).data!.id
 
 describe('order history', () => {
   it('holds an order of member 1001 in every state after checkout, the unknown one included', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const first = await list(token, '')
     const second = await list(token, '', 2)
     const all = [...first.rows!, ...second.rows!]
@@ -55,17 +43,17 @@ describe('order history', () => {
     ['WAITING_COMMENT', [HISTORY_ORDERS.virtual, HISTORY_ORDERS.toComment]],
     ['WAITING_PAY', []],
   ])('filters %s', async (status, orderNos) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     expect((await list(token, status)).rows!.map((o) => o.orderNo)).toEqual(orderNos)
   })
 
   it('has no orders for member 1002', async () => {
-    const token = await loginAs('1002')
-    expect(await list(token, '', 1, '1002')).toMatchObject({ code: 200, rows: [], total: 0 })
+    const token = await demo.loginAs(newcomer)
+    expect(await list(token, '', 1, newcomer)).toMatchObject({ code: 200, rows: [], total: 0 })
   })
 
   it('answers the fields the order pages read', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const shipped = (await detail(token, HISTORY_ORDERS.shipped)).data!
     expect(shipped).toMatchObject({ productType: '1', courierName: '顺丰速运', courierNo: SHIPPED_COURIER_NO, payType: 'WECHAT' })
     expect(shipped.cancelTime).not.toBe('')
@@ -81,14 +69,14 @@ describe('order history', () => {
   })
 
   it("keeps one member's history from another", async () => {
-    const token = await loginAs('1002')
+    const token = await demo.loginAs(newcomer)
     expect((await detail(token, HISTORY_ORDERS.shipped)).code).not.toBe(200)
   })
 })
 
 describe('confirmReceiptOrder', () => {
   it('moves a shipped order to waiting for a comment, once', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const id = await idOf(token, HISTORY_ORDERS.shipped)
     expect((await receipt(token, id)).code).toBe(200)
     expect((await detail(token, HISTORY_ORDERS.shipped)).data!.orderStatus).toBe('WAITING_COMMENT')
@@ -100,16 +88,16 @@ describe('confirmReceiptOrder', () => {
     ['an order not yet shipped', HISTORY_ORDERS.waitingDelivery, '订单当前状态不可确认收货'],
     ['a completed order', HISTORY_ORDERS.completed, '订单当前状态不可确认收货'],
   ])('refuses %s', async (_name, orderNo, msg) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     expect((await receipt(token, await idOf(token, orderNo))).msg).toBe(msg)
   })
 
   it("refuses another member's order, and an order that does not exist", async () => {
-    const owner = await loginAs('1001')
+    const owner = await demo.loginAs(shopper)
     const id = await idOf(owner, HISTORY_ORDERS.shipped)
-    const other = await loginAs('1002')
-    expect((await receipt(other, id, '1002')).msg).toBe('订单不存在')
-    expect((await receipt(other, id, '1001')).msg).toBe('无权访问')
+    const other = await demo.loginAs(newcomer)
+    expect((await receipt(other, id, newcomer)).msg).toBe('订单不存在')
+    expect((await receipt(other, id, shopper)).msg).toBe('无权访问')
     expect((await receipt(owner, 'nope')).msg).toBe('订单不存在')
     expect((await detail(owner, HISTORY_ORDERS.shipped)).data!.orderStatus).toBe('WAITING_RECEIPT')
   })
@@ -121,15 +109,15 @@ describe('confirmReceiptOrder', () => {
 
 describe('userCancelOrder on the history', () => {
   it('refuses to cancel an order that is paid', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const id = await idOf(token, HISTORY_ORDERS.waitingDelivery)
-    expect((await call('order/consumer/order/userCancelOrder', { userInfoId: '1001', orderId: id, cancelReason: '我不想买了' }, token)).msg).toBe('订单当前状态不可取消')
+    expect((await call('order/consumer/order/userCancelOrder', { userInfoId: shopper, orderId: id, cancelReason: '我不想买了' }, token)).msg).toBe('订单当前状态不可取消')
   })
 })
 
 describe('queryCourierInfo', () => {
   it('answers every parcel of a tracking number with its traces, in order', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await call('third/courier/queryCourierInfo', { number: SHIPPED_COURIER_NO, mobile: '' }, token)
     expect(a.code).toBe(200)
     expect(a.data).toHaveLength(2)
@@ -144,7 +132,7 @@ describe('queryCourierInfo', () => {
     ['an unknown number', 'XX000', '暂无物流信息'],
     ['no number', '', '快递单号不能为空'],
   ])('refuses %s', async (_name, number, msg) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     expect((await call('third/courier/queryCourierInfo', { number, mobile: '' }, token)).msg).toBe(msg)
   })
 })

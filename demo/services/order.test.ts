@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 import { findProduct } from '../fixtures/catalogue.ts'
 import { COUPON_IDS } from './coupon.ts'
 import { registerActivityPricer } from './order.ts'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer } = DEMO_MEMBERS
+const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
 interface Answer {
@@ -14,20 +16,6 @@ interface Answer {
   data?: Data & { shoppingCartMerchantProductResponseList?: Data[] }
   rows?: Data[]
   total?: number
-}
-
-async function call(path: string, body: unknown, token: string, method = 'POST'): Promise<Answer> {
-  const res = await fetch(`${demo.origin}/api/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as Answer
-}
-
-async function loginAs(userId: string): Promise<string> {
-  const res = await fetch(`${demo.origin}/__demo/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
 }
 
 // Fixture products with fixed prices: a scarf of shop 501 (199, single SKU, physical), a cap of
@@ -39,7 +27,7 @@ const TOP_UP = { productId: '30048', productSkuId: '70236', merchantId: '504' }
 const ADDRESS_1001 = '501'
 
 const quote = (token: string, item: typeof SCARF, extra: Data = {}) =>
-  call('cart/consumer/cart/userConfirmProductDetail', { merchantCouponId: '', platformCouponId: '', productUnit: 1, userInfoId: '1001', pointCreditFlag: '1', shoppingAddressId: ADDRESS_1001, ...item, ...extra }, token)
+  call('cart/consumer/cart/userConfirmProductDetail', { merchantCouponId: '', platformCouponId: '', productUnit: 1, userInfoId: shopper, pointCreditFlag: '1', shoppingAddressId: ADDRESS_1001, ...item, ...extra }, token)
 
 const block = (a: Answer) => a.data!.shoppingCartMerchantProductResponseList![0]
 const usedCoupon = (a: Answer) =>
@@ -53,7 +41,7 @@ function orderBody(item: typeof SCARF, extra: Data = {}, detail: Data = {}): Dat
       merchantCouponId: '',
       orderProductDetailRequest: { productId: item.productId, productUnit: 1, memo: '', invoiceStatus: '1', productSkuId: item.productSkuId, skuDesc: '单规格', ...detail },
     },
-    userInfoId: '1001',
+    userInfoId: shopper,
     deliveryAddressId: ADDRESS_1001,
     orderChannel: '1',
     orderType: 0,
@@ -67,14 +55,14 @@ function orderBody(item: typeof SCARF, extra: Data = {}, detail: Data = {}): Dat
 }
 
 const addMallOrder = (token: string, body: Data) => call('order/consumer/order/addMallOrder', body, token)
-const detailOf = (token: string, orderNo: unknown) => call(`order/consumer/order/queryOrderDetailByOrderNo?orderNo=${encodeURIComponent(String(orderNo))}`, undefined, token, 'GET')
+const detailOf = (token: string, orderNo: unknown) => demo.get<Answer>('order/consumer/order/queryOrderDetailByOrderNo', { orderNo: String(orderNo) }, token)
 const stockOf = (item: typeof SCARF) => findProduct(demo.state(), item.productId)!.skus.find((s) => s.id === item.productSkuId)!.totalUnit
 
 afterEach(() => vi.useRealTimers())
 
 describe('userConfirmProductDetail', () => {
   it('prices from the catalogue, picks the best coupon and marks it USED', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const one = await quote(token, SCARF)
     // 199, 满100减10 (the rate coupon needs 200), 黄金会员 2% of 189, no freight above 99.
     expect(one.data).toMatchObject({ totalAmount: 199, merchantCouponAmount: 10, userLevelAmount: 3.78, freightAmount: 0, pointNum: 0, payAmount: 185.22, offerAmount: 13.78 })
@@ -86,7 +74,7 @@ describe('userConfirmProductDetail', () => {
   })
 
   it('applies the coupon the page chose', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await quote(token, SCARF, { productUnit: 2, merchantCouponId: COUPON_IDS.clothingFull })
     expect(usedCoupon(a)).toEqual([COUPON_IDS.clothingFull])
     expect(a.data).toMatchObject({ merchantCouponAmount: 10, payAmount: 380.24 })
@@ -97,7 +85,7 @@ describe('userConfirmProductDetail', () => {
   })
 
   it('spends points only when asked, at most a tenth of the amount and what the member has', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await quote(token, SCARF, { pointCreditFlag: '0' })
     expect(a.data).toMatchObject({ pointNum: 560, pointCreditAmount: 5.6, payAmount: 179.62 })
     const numeric = await quote(token, SCARF, { pointCreditFlag: 0 })
@@ -105,8 +93,8 @@ describe('userConfirmProductDetail', () => {
   })
 
   it('adds freight below 99 and offers no coupon list when none fits', async () => {
-    const token = await loginAs('1002')
-    const a = await quote(token, CAP, { userInfoId: '1002', shoppingAddressId: undefined })
+    const token = await demo.loginAs(newcomer)
+    const a = await quote(token, CAP, { userInfoId: newcomer, shoppingAddressId: undefined })
     expect(a.data).toMatchObject({ totalAmount: 49, freightAmount: 8, payAmount: 57, userLevelAmount: 0 })
     expect(block(a).cartCouponDetailResponseList).toBeNull()
     expect(block(a).shopProductDTOList).toEqual([expect.objectContaining({ productUnit: 1, productSkuEntity: expect.objectContaining({ id: CAP.productSkuId, unitPrice: 49 }) })])
@@ -118,9 +106,9 @@ describe('userConfirmProductDetail', () => {
     ['an unknown product', { ...SCARF, productId: 'nope' }, {}, '商品不存在或已下架'],
     ['a quantity of 0', SCARF, { productUnit: 0 }, '购买数量不正确'],
     ['someone else\'s address', SCARF, { shoppingAddressId: '9999' }, '收货地址不存在'],
-    ['another member', SCARF, { userInfoId: '1002' }, '无权访问'],
+    ['another member', SCARF, { userInfoId: newcomer }, '无权访问'],
   ])('refuses %s', async (_name, item, extra, msg) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await quote(token, item, extra)
     expect(a.code).not.toBe(200)
     expect(a.msg).toBe(msg)
@@ -129,10 +117,10 @@ describe('userConfirmProductDetail', () => {
 
 describe('confirmActiveProductDetail and queryShoppingCartFeesDetail', () => {
   const active = (token: string, extra: Data) =>
-    call('cart/consumer/cart/confirmActiveProductDetail', { activeProductId: 'A1', activeType: 'SPIKE', productUnit: 1, userInfoId: '1001', shoppingAddressId: ADDRESS_1001, ...SCARF, ...extra }, token)
+    call('cart/consumer/cart/confirmActiveProductDetail', { activeProductId: 'A1', activeType: 'SPIKE', productUnit: 1, userInfoId: shopper, shoppingAddressId: ADDRESS_1001, ...SCARF, ...extra }, token)
 
   it('prices an activity product without coupons or level discount', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await active(token, {})
     expect(a.data).toMatchObject({ totalAmount: 139.3, merchantCouponAmount: 0, userLevelAmount: 0, payAmount: 139.3 })
     expect(block(a).cartCouponDetailResponseList).toBeNull()
@@ -142,23 +130,23 @@ describe('confirmActiveProductDetail and queryShoppingCartFeesDetail', () => {
 
   it('takes the price an activity service registered', async () => {
     registerActivityPricer((_state, q) => (q.activeProductId === 'SPIKE-REG' ? { unitPrice: 88 } : null))
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await active(token, { activeProductId: 'SPIKE-REG' })
     expect(a.data!.totalAmount).toBe(88)
   })
 
   it('quotes cart lines by merchant', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     for (const item of [SCARF, CAP, ORANGES]) {
-      expect((await call('cart/consumer/cart/addProductToCart', { ...item, unit: 1, userInfoId: '1001' }, token)).code).toBe(200)
+      expect((await call('cart/consumer/cart/addProductToCart', { ...item, unit: 1, userInfoId: shopper }, token)).code).toBe(200)
     }
-    const lines = demo.state().carts.get('1001')!
+    const lines = demo.state().carts.get(shopper)!
     const idOf = (item: typeof SCARF) => lines.find((l) => l.productSkuId === item.productSkuId)!.id
     const a = await call(
       'cart/consumer/cart/queryShoppingCartFeesDetail',
       {
         platformCouponId: '',
-        userInfoId: '1001',
+        userInfoId: shopper,
         pointCreditFlag: 1,
         shoppingCartByMerchantRequestList: [
           { cartIdList: [idOf(SCARF), idOf(CAP)], merchantCouponId: '', merchantId: '501', merchantName: '' },
@@ -173,7 +161,7 @@ describe('confirmActiveProductDetail and queryShoppingCartFeesDetail', () => {
       ['503', [idOf(ORANGES)]],
     ])
     expect(a.data!.totalAmount).toBe(287.9)
-    expect((await call('cart/consumer/cart/queryShoppingCartFeesDetail', { userInfoId: '1001', shoppingCartByMerchantRequestList: [{ cartIdList: ['C0'] }] }, token)).code).not.toBe(200)
+    expect((await call('cart/consumer/cart/queryShoppingCartFeesDetail', { userInfoId: shopper, shoppingCartByMerchantRequestList: [{ cartIdList: ['C0'] }] }, token)).code).not.toBe(200)
   })
 })
 
@@ -185,7 +173,7 @@ describe('addMallOrder', () => {
     ['3', { activeProductId: 'P1' }],
     [4, { activeProductId: 'H1' }],
   ])('creates an unpaid order of type %j, priced by the server, stock reserved', async (orderType, detail) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const before = stockOf(SCARF)
     const a = await addMallOrder(token, orderBody(SCARF, { orderType }, detail))
     expect(a.code).toBe(200)
@@ -198,7 +186,7 @@ describe('addMallOrder', () => {
   })
 
   it('takes the amounts of its own pricing and the coupon the order names', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await addMallOrder(token, orderBody(SCARF, { payAmount: 185.22, addOrderProductRequest: { ...(orderBody(SCARF).addOrderProductRequest as Data), merchantCouponId: COUPON_IDS.clothingFull } }))
     expect(a.code).toBe(200)
     const d = await detailOf(token, a.data!.orderNo)
@@ -214,9 +202,9 @@ describe('addMallOrder', () => {
     ['an activity order without its activity', SCARF, { orderType: 1 }, {}, '活动商品不存在'],
     ['an unknown order type', SCARF, { orderType: 9 }, {}, '订单类型不正确'],
     ['more than the stock', ORANGES, {}, { productUnit: 10 }, '库存不足'],
-    ['another member', SCARF, { userInfoId: '1002' }, {}, '无权访问'],
+    ['another member', SCARF, { userInfoId: newcomer }, {}, '无权访问'],
   ])('refuses %s', async (_name, item, extra, detail, msg) => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await addMallOrder(token, orderBody(item, extra, detail))
     expect(a.code).not.toBe(200)
     expect(a.msg).toBe(msg)
@@ -224,7 +212,7 @@ describe('addMallOrder', () => {
   })
 
   it('orders a virtual product without an address', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const a = await addMallOrder(token, orderBody(TOP_UP, { deliveryAddressId: undefined }, { skuDesc: '面值 50 元;' }))
     expect(a.code).toBe(200)
   })
@@ -232,11 +220,11 @@ describe('addMallOrder', () => {
 
 describe('userCancelOrder and closing', () => {
   it('cancels an unpaid order with its reason, gives back stock and coupon, and only once', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const before = stockOf(SCARF)
     const created = await addMallOrder(token, orderBody(SCARF, { addOrderProductRequest: { ...(orderBody(SCARF).addOrderProductRequest as Data), merchantCouponId: COUPON_IDS.clothingFull } }))
     const orderId = demo.state().mallOrders[0].id
-    const cancel = (body: Data) => call('order/consumer/order/userCancelOrder', { userInfoId: '1001', orderId, ...body }, token)
+    const cancel = (body: Data) => call('order/consumer/order/userCancelOrder', { userInfoId: shopper, orderId, ...body }, token)
     expect((await cancel({ cancelReason: '我不想买了' })).code).toBe(200)
     const d = await detailOf(token, created.data!.orderNo)
     expect(d.data).toMatchObject({ orderStatus: 'TRANSACTION_CLOSED', cancelReason: '我不想买了' })
@@ -246,16 +234,16 @@ describe('userCancelOrder and closing', () => {
   })
 
   it("refuses someone else's order", async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     await addMallOrder(token, orderBody(SCARF))
-    const other = await loginAs('1002')
+    const other = await demo.loginAs(newcomer)
     const orderId = demo.state().mallOrders[0].id
-    expect((await call('order/consumer/order/userCancelOrder', { userInfoId: '1002', orderId }, other)).msg).toBe('订单不存在')
+    expect((await call('order/consumer/order/userCancelOrder', { userInfoId: newcomer, orderId }, other)).msg).toBe('订单不存在')
     expect((await detailOf(other, demo.state().mallOrders[0].orderNo)).code).not.toBe(200)
   })
 
   it('closes an unpaid order by itself when its time is up', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     const before = stockOf(SCARF)
     const created = await addMallOrder(token, orderBody(SCARF))
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -266,10 +254,10 @@ describe('userCancelOrder and closing', () => {
   })
 
   it('lists the member\'s orders by status', async () => {
-    const token = await loginAs('1001')
+    const token = await demo.loginAs(shopper)
     await addMallOrder(token, orderBody(SCARF))
     await addMallOrder(token, orderBody(CAP))
-    const list = await call('order/consumer/order/queryOrderList', { userInfoId: '1001', orderStatus: 'WAITING_PAY', pageNum: 1, pageSize: 10 }, token)
+    const list = await call('order/consumer/order/queryOrderList', { userInfoId: shopper, orderStatus: 'WAITING_PAY', pageNum: 1, pageSize: 10 }, token)
     expect(list.total).toBe(2)
     expect(list.rows!.map((r) => (r.orderProductEntityList as Data[])[0].productId)).toEqual([CAP.productId, SCARF.productId])
   })

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 import { findUser, DEMO_PAY_PASSWORD } from './member.ts'
 import { CARD_IDS } from './pay.ts'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer } = DEMO_MEMBERS
+const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
 interface Answer {
@@ -13,26 +15,12 @@ interface Answer {
   data?: Data
 }
 
-async function call(path: string, body: unknown, token = '', method = 'POST'): Promise<Answer> {
-  const res = await fetch(`${demo.origin}/api/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as Answer
-}
-
-async function loginAs(userId: string): Promise<string> {
-  const res = await fetch(`${demo.origin}/__demo/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token
-}
-
 const SCARF = { productId: '30013', productSkuId: '70106', merchantId: '501' }
 
 /** An unpaid order of one scarf (199; 1001 pays 185.22 after coupon and level), priced as a page would. */
 async function unpaidOrder(token: string, userId: string, opts: { points?: boolean; address?: string } = {}) {
   const addresses = demo.state().addresses
-  if (!addresses.get(userId)?.length) addresses.set(userId, [{ ...addresses.get('1001')![0], id: `6${userId}`, userInfoId: userId }])
+  if (!addresses.get(userId)?.length) addresses.set(userId, [{ ...addresses.get(shopper)![0], id: `6${userId}`, userInfoId: userId }])
   const quote = await call(
     'cart/consumer/cart/userConfirmProductDetail',
     { ...SCARF, productUnit: 1, userInfoId: userId, pointCreditFlag: opts.points ? '0' : '1', merchantCouponId: '', platformCouponId: '' },
@@ -83,43 +71,43 @@ function payBody(order: { orderNo: string; payMethod: string; payAmount: number;
 
 const unifiedPay = (token: string, body: Data) => call('pay/consumer/unified/unifiedPay', body, token)
 const statusOf = async (token: string, orderNo: string) =>
-  (await call(`order/consumer/order/queryOrderDetailByOrderNo?orderNo=${encodeURIComponent(orderNo)}`, undefined, token, 'GET')).data?.orderStatus
+  (await demo.get<Answer>('order/consumer/order/queryOrderDetailByOrderNo', { orderNo }, token)).data?.orderStatus
 const sheet = (step: 'detail' | 'complete', provider: string, orderInfo: unknown) => call(`pay/demo/sheet/${step}`, { provider, orderInfo })
 
 describe('member cards for the pay list', () => {
   it('lists the cards a member holds with their kind and balance', async () => {
-    const token = await loginAs('1001')
-    const a = await call('member/consumer/user/card/queryUserAppliedCardInfoList', { userInfoId: '1001' }, token)
+    const token = await demo.loginAs(shopper)
+    const a = await call('member/consumer/user/card/queryUserAppliedCardInfoList', { userInfoId: shopper }, token)
     expect(a.data).toEqual([expect.objectContaining({ id: CARD_IDS.heldGold, cardBalance: 500, cardInfoEntity: expect.objectContaining({ cardName: 'Kalvoro金卡' }) })])
-    const none = await call('member/consumer/user/card/queryUserAppliedCardInfoList', { userInfoId: '1002' }, await loginAs('1002'))
+    const none = await call('member/consumer/user/card/queryUserAppliedCardInfoList', { userInfoId: newcomer }, await demo.loginAs(newcomer))
     expect(none.data).toEqual([])
-    expect((await call('member/consumer/user/card/queryUserAppliedCardInfoList', { userInfoId: '1002' }, token)).code).not.toBe(200)
+    expect((await call('member/consumer/user/card/queryUserAppliedCardInfoList', { userInfoId: newcomer }, token)).code).not.toBe(200)
   })
 })
 
 describe('pay-password channels', () => {
   it('pays from the balance with the right password: balance debited, order paid, points spent', async () => {
-    const token = await loginAs('1001')
-    const order = await unpaidOrder(token, '1001', { points: true })
-    const user = findUser(demo.state(), '1001')!
+    const token = await demo.loginAs(shopper)
+    const order = await unpaidOrder(token, shopper, { points: true })
+    const user = findUser(demo.state(), shopper)!
     const before = { balance: user.account.availableBalance, points: user.account.availablePoint }
-    const a = await unifiedPay(token, payBody(order, '1001', { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD }))
+    const a = await unifiedPay(token, payBody(order, shopper, { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD }))
     expect(a.code).toBe(200)
     expect(user.account.availableBalance).toBeCloseTo(before.balance - order.payAmount, 2)
     expect(user.account.availablePoint).toBe(before.points - order.payPoint)
     expect(await statusOf(token, order.orderNo)).toBe('WAITING_DELIVERY')
-    expect((await unifiedPay(token, payBody(order, '1001', { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD }))).msg).toBe('订单已支付，请勿重复支付')
+    expect((await unifiedPay(token, payBody(order, shopper, { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD }))).msg).toBe('订单已支付，请勿重复支付')
   })
 
   it.each([
-    ['a wrong pay password', '1001', { transactionChannel: 'BALANCE', payPassword: '654321' }, '支付密码错误'],
-    ['no pay password set', '1002', { transactionChannel: 'BALANCE', payPassword: '123456' }, '您还未设置支付密码，请先设置支付密码'],
-    ['a card of no one', '1001', { transactionChannel: 'CARD', payPassword: DEMO_PAY_PASSWORD, userCardId: 'UCK9' }, '会员卡不存在'],
-    ['a purchasing payment by a member who is none', '1001', { transactionChannel: 'BUYER', payPassword: DEMO_PAY_PASSWORD }, '您还不是采购账号'],
-    ['an amount other than the order\'s', '1001', { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD, payAmount: 0.01 }, '支付金额与订单不符'],
-    ['an unknown channel', '1001', { transactionChannel: 'CASH', payPassword: DEMO_PAY_PASSWORD }, '不支持的支付方式'],
+    ['a wrong pay password', shopper, { transactionChannel: 'BALANCE', payPassword: '654321' }, '支付密码错误'],
+    ['no pay password set', newcomer, { transactionChannel: 'BALANCE', payPassword: '123456' }, '您还未设置支付密码，请先设置支付密码'],
+    ['a card of no one', shopper, { transactionChannel: 'CARD', payPassword: DEMO_PAY_PASSWORD, userCardId: 'UCK9' }, '会员卡不存在'],
+    ['a purchasing payment by a member who is none', shopper, { transactionChannel: 'BUYER', payPassword: DEMO_PAY_PASSWORD }, '您还不是采购账号'],
+    ['an amount other than the order\'s', shopper, { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD, payAmount: 0.01 }, '支付金额与订单不符'],
+    ['an unknown channel', shopper, { transactionChannel: 'CASH', payPassword: DEMO_PAY_PASSWORD }, '不支持的支付方式'],
   ])('refuses %s and leaves the order unpaid', async (_name, userId, extra, msg) => {
-    const token = await loginAs(userId)
+    const token = await demo.loginAs(userId)
     const order = await unpaidOrder(token, userId)
     const a = await unifiedPay(token, payBody(order, userId, extra))
     expect(a.msg).toBe(msg)
@@ -127,42 +115,42 @@ describe('pay-password channels', () => {
   })
 
   it('refuses too little money on the balance or the card', async () => {
-    const token = await loginAs('1001')
-    const user = findUser(demo.state(), '1001')!
+    const token = await demo.loginAs(shopper)
+    const user = findUser(demo.state(), shopper)!
     user.account.availableBalance = 100
-    const order = await unpaidOrder(token, '1001')
-    expect((await unifiedPay(token, payBody(order, '1001', { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD }))).msg).toBe('余额不足')
-    demo.state().userCards.get('1001')![0].cardBalance = 100
-    expect((await unifiedPay(token, payBody(order, '1001', { transactionChannel: 'CARD', payPassword: DEMO_PAY_PASSWORD, userCardId: CARD_IDS.heldGold }))).msg).toBe('会员卡余额不足')
+    const order = await unpaidOrder(token, shopper)
+    expect((await unifiedPay(token, payBody(order, shopper, { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD }))).msg).toBe('余额不足')
+    demo.state().userCards.get(shopper)![0].cardBalance = 100
+    expect((await unifiedPay(token, payBody(order, shopper, { transactionChannel: 'CARD', payPassword: DEMO_PAY_PASSWORD, userCardId: CARD_IDS.heldGold }))).msg).toBe('会员卡余额不足')
     expect(user.account.availableBalance).toBe(100)
   })
 
   it('pays by card and by purchasing account', async () => {
-    const token = await loginAs('1001')
-    const byCard = await unpaidOrder(token, '1001')
-    expect((await unifiedPay(token, payBody(byCard, '1001', { transactionChannel: 'CARD', payPassword: DEMO_PAY_PASSWORD, userCardId: CARD_IDS.heldGold }))).code).toBe(200)
-    expect(demo.state().userCards.get('1001')![0].cardBalance).toBeCloseTo(500 - byCard.payAmount, 2)
+    const token = await demo.loginAs(shopper)
+    const byCard = await unpaidOrder(token, shopper)
+    expect((await unifiedPay(token, payBody(byCard, shopper, { transactionChannel: 'CARD', payPassword: DEMO_PAY_PASSWORD, userCardId: CARD_IDS.heldGold }))).code).toBe(200)
+    expect(demo.state().userCards.get(shopper)![0].cardBalance).toBeCloseTo(500 - byCard.payAmount, 2)
 
-    const buyer = await loginAs('1002')
-    findUser(demo.state(), '1002')!.account.payPassword = '112233'
-    const order = await unpaidOrder(buyer, '1002')
-    expect((await unifiedPay(buyer, payBody(order, '1002', { transactionChannel: 'BUYER', payPassword: '112233' }))).code).toBe(200)
+    const buyer = await demo.loginAs(newcomer)
+    findUser(demo.state(), newcomer)!.account.payPassword = '112233'
+    const order = await unpaidOrder(buyer, newcomer)
+    expect((await unifiedPay(buyer, payBody(order, newcomer, { transactionChannel: 'BUYER', payPassword: '112233' }))).code).toBe(200)
     expect(await statusOf(buyer, order.orderNo)).toBe('WAITING_DELIVERY')
   })
 
   it('refuses to pay an order that was cancelled', async () => {
-    const token = await loginAs('1001')
-    const order = await unpaidOrder(token, '1001')
-    await call('order/consumer/order/userCancelOrder', { userInfoId: '1001', orderId: demo.state().mallOrders[0].id }, token)
-    expect((await unifiedPay(token, payBody(order, '1001', { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD }))).msg).toBe('订单已关闭，请重新下单')
+    const token = await demo.loginAs(shopper)
+    const order = await unpaidOrder(token, shopper)
+    await call('order/consumer/order/userCancelOrder', { userInfoId: shopper, orderId: demo.state().mallOrders[0].id }, token)
+    expect((await unifiedPay(token, payBody(order, shopper, { transactionChannel: 'BALANCE', payPassword: DEMO_PAY_PASSWORD }))).msg).toBe('订单已关闭，请重新下单')
   })
 })
 
 describe('WeChat and Alipay', () => {
   it('answers the WeChat app-payment record; the order is paid only once the sheet completes', async () => {
-    const token = await loginAs('1001')
-    const order = await unpaidOrder(token, '1001')
-    const a = await unifiedPay(token, payBody(order, '1001', { transactionChannel: 'WECHAT' }))
+    const token = await demo.loginAs(shopper)
+    const order = await unpaidOrder(token, shopper)
+    const a = await unifiedPay(token, payBody(order, shopper, { transactionChannel: 'WECHAT' }))
     expect(Object.keys(a.data!).sort()).toEqual(['appid', 'nonceStr', 'package', 'partnerid', 'prepayid', 'sign', 'timeStamp'])
     expect(await statusOf(token, order.orderNo)).toBe('WAITING_PAY')
     const orderInfo = { ...a.data, noncestr: a.data!.nonceStr, timestamp: a.data!.timeStamp }
@@ -173,9 +161,9 @@ describe('WeChat and Alipay', () => {
   })
 
   it('answers Alipay with the signed order text, completed the same way', async () => {
-    const token = await loginAs('1001')
-    const order = await unpaidOrder(token, '1001')
-    const a = await unifiedPay(token, payBody(order, '1001', { transactionChannel: 'ALIPAY' }))
+    const token = await demo.loginAs(shopper)
+    const order = await unpaidOrder(token, shopper)
+    const a = await unifiedPay(token, payBody(order, shopper, { transactionChannel: 'ALIPAY' }))
     const body = String(a.data!.body)
     expect(JSON.parse(new URLSearchParams(body).get('biz_content')!)).toMatchObject({ out_trade_no: order.orderNo, total_amount: order.payAmount.toFixed(2) })
     expect((await sheet('detail', 'wxpay', body)).msg).toBe('订单信息无效')
@@ -184,20 +172,20 @@ describe('WeChat and Alipay', () => {
   })
 
   it('does not complete a payment for an order cancelled while the sheet was open', async () => {
-    const token = await loginAs('1001')
-    const order = await unpaidOrder(token, '1001')
-    const a = await unifiedPay(token, payBody(order, '1001', { transactionChannel: 'WECHAT' }))
-    await call('order/consumer/order/userCancelOrder', { userInfoId: '1001', orderId: demo.state().mallOrders[0].id }, token)
+    const token = await demo.loginAs(shopper)
+    const order = await unpaidOrder(token, shopper)
+    const a = await unifiedPay(token, payBody(order, shopper, { transactionChannel: 'WECHAT' }))
+    await call('order/consumer/order/userCancelOrder', { userInfoId: shopper, orderId: demo.state().mallOrders[0].id }, token)
     expect((await sheet('complete', 'wxpay', a.data)).msg).toBe('订单已关闭，请重新下单')
   })
 
   it('tops up a card through the sheet; the balance grows once', async () => {
-    const token = await loginAs('1001')
-    const topUp = { orderNo: 'R2024ABCDEFGHIJKLMNO', orderSource: 'RECHARGE', payAmount: '50', payMethod: 'SEPARATE', payPoint: 1, transactionChannel: 'WECHAT', userInfoId: '1001', transactionType: 'app', payPassword: '', aliPayType: 'APP', userCardId: CARD_IDS.heldGold, rechargeAccountType: 'CARD' }
+    const token = await demo.loginAs(shopper)
+    const topUp = { orderNo: 'R2024ABCDEFGHIJKLMNO', orderSource: 'RECHARGE', payAmount: '50', payMethod: 'SEPARATE', payPoint: 1, transactionChannel: 'WECHAT', userInfoId: shopper, transactionType: 'app', payPassword: '', aliPayType: 'APP', userCardId: CARD_IDS.heldGold, rechargeAccountType: 'CARD' }
     const a = await unifiedPay(token, topUp)
     expect(a.code).toBe(200)
     expect((await sheet('complete', 'wxpay', a.data)).code).toBe(200)
-    expect(demo.state().userCards.get('1001')![0].cardBalance).toBe(550)
+    expect(demo.state().userCards.get(shopper)![0].cardBalance).toBe(550)
     expect((await unifiedPay(token, topUp)).msg).toBe('订单已支付，请勿重复支付')
     expect((await unifiedPay(token, { ...topUp, orderNo: 'R2', transactionChannel: 'BALANCE' })).msg).toBe('充值仅支持微信或支付宝')
     expect((await unifiedPay(token, { ...topUp, orderNo: 'R3', payAmount: '' })).msg).toBe('充值金额不正确')

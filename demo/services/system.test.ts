@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { useDemoClient } from '@demo/test-client'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
 
 async function agreement(query: string) {
   // The page's own form: the path ends in "?" and the pairs follow without one.
-  const res = await fetch(`${demo.apiBase}system/consumer/agreement/queryAgreementDetail?${query}`)
-  return (await res.json()) as { code: number; msg: string; data?: { agreementTitle: string; agreementContent: string } }
+  return demo.get<{ code: number; msg: string; data?: { agreementTitle: string; agreementContent: string } }>('system/consumer/agreement/queryAgreementDetail?', query)
 }
 
 describe('queryAgreementDetail', () => {

@@ -1,23 +1,19 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useDemoServer } from '@demo/msw'
+import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
 import { DEMO_INVITE_SCENE, SMS_CODE_HEADER, SMS_CODE_TTL, SMS_MAX_TRIES } from './third.ts'
 
-const demo = useDemoServer()
+const demo = useDemoClient()
+const { shopper, newcomer } = DEMO_MEMBERS
+async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
+  const res = await demo.send(method, path, { body })
+  return { res, body: (await res.json()) as Answer }
+}
 
 interface Answer {
   code: number
   msg: string
   data?: Record<string, unknown> & { identity?: Record<string, string> }
-}
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const res = await fetch(demo.origin + path, {
-    method,
-    headers: { 'Content-Type': 'application/json;charset=utf-8', Authorization: '' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { res, body: (await res.json()) as Answer }
 }
 
 const PHONE = '13800000001'
@@ -90,13 +86,13 @@ describe('validateVerifyCode', () => {
 describe('mini-program gateway', () => {
   it('resolves the fixture invitation scene and refuses an unknown one', async () => {
     const known = await call('GET', `/api/third/api/weChat/queryUserQrCodeDetail?scene=${DEMO_INVITE_SCENE}`)
-    expect(known.body).toMatchObject({ code: 200, data: { sharedUserId: '1001' } })
+    expect(known.body).toMatchObject({ code: 200, data: { sharedUserId: shopper } })
     const unknown = await call('GET', '/api/third/api/weChat/queryUserQrCodeDetail?scene=nope')
     expect(unknown.body.code).toBe(500)
   })
 
   it('turns the stand-in\'s one-time codes into the identity and the phone, once each', async () => {
-    const { body } = await call('POST', '/__demo/oauth', { provider: 'applet', userId: '1002' })
+    const { body } = await call('POST', '/__demo/oauth', { provider: 'applet', userId: newcomer })
     const { code, phoneCode } = body.data!.identity!
     const identity = await call('GET', `/api/third/api/weChat/queryWxUnionId?code=${code}`)
     expect(identity.body).toMatchObject({ code: 200, data: { unionId: 'wx-union-1002', openId: 'wx-open-1002' } })

@@ -2,9 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { createDispatcher } from '@demo/core/dispatch'
-import { issueToken } from '@demo/core/state'
 import type { DemoService } from '@demo/core/types'
-import { useDemoServer } from '@demo/msw'
+import { useDemoClient } from '@demo/test-client'
 import { file } from '@demo/services/file'
 import { hideLoading, hideToast, showLoading, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
@@ -55,7 +54,7 @@ const probe: DemoService = {
 }
 
 const dispatcher = createDispatcher([file, probe])
-const demo = useDemoServer(undefined, dispatcher)
+const demo = useDemoClient(undefined, dispatcher)
 
 const POST_PATH = 'order/consumer/order/addMallOrder'
 const GET_PATH = 'order/consumer/order/queryOrderDetailByOrderNo'
@@ -63,7 +62,7 @@ const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfF
 
 let token = ''
 function logIn(): string {
-  token = issueToken(dispatcher.state(), 'u1')
+  token = demo.tokenFor()
   setStorageSync('access_token', token)
   return token
 }

@@ -2,9 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createDispatcher } from '@demo/core/dispatch'
-import { issueToken } from '@demo/core/state'
 import type { DemoService } from '@demo/core/types'
-import { useDemoServer } from '@demo/msw'
+import { useDemoClient } from '@demo/test-client'
 import { hideLoading, hideToast, showLoading, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
 import { HttpFailure } from '@/platform/http'
@@ -40,11 +39,11 @@ const probe: DemoService = {
 }
 
 const dispatcher = createDispatcher([probe])
-const demo = useDemoServer(undefined, dispatcher)
+const demo = useDemoClient(undefined, dispatcher)
 const LIKE = video.userOperatorLikeVideoInfo
 
 function logIn(): string {
-  const token = issueToken(dispatcher.state(), 'u1')
+  const token = demo.tokenFor()
   setStorageSync('access_token', token)
   return token
 }
