@@ -1,82 +1,99 @@
-import { describe, expect, it } from 'vitest'
-import { api, operations, queryText } from './api'
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createDispatcher } from '@demo/core/dispatch'
+import { services } from '@demo/services'
+import { api, operations, type OperationName } from './api'
 
-// Copied by hand, one or more rows of every service group: a typo in the table shows up here.
-const SAMPLE: [string, 'GET' | 'POST', string][] = [
-  ['queryMemberInfoByNo', 'POST', 'member/api/member/queryMemberInfoByNo'],
-  ['qyeryUserAddressDetail', 'GET', 'member/consumer/address/qyeryUserAddressDetail'],
-  ['userChangePayPassword', 'POST', 'member/api/member/userChangePayPassword'],
-  ['queryPartnerInfo', 'GET', 'member/consumer/partner/queryPartnerInfo'],
-  ['login', 'POST', 'auth/api/login'],
-  ['deregister', 'GET', 'auth/api/deregister'],
-  ['getSms', 'GET', 'third/api/verifyCode/'],
-  ['validateVerifyCode', 'POST', 'third/api/validateVerifyCode'],
-  ['queryCourierInfo', 'POST', 'third/courier/queryCourierInfo'],
-  ['queryAgreementDetail', 'GET', 'system/consumer/agreement/queryAgreementDetail?'],
-  ['queryApplicationInfo', 'GET', 'system/public/queryApplicationInfo'],
-  ['communityMerchantRegister', 'POST', 'merchant/public/merchant/communityMerchantRegister'],
-  ['queryUserWithdrawalById', 'GET', 'merchant/consumer/withdrawal/queryUserWithdrawalById'],
-  ['queryProductBrand', 'GET', 'product/public/productBrand/queryProductBrand?'],
-  ['queryProductCateList', 'GET', 'product/public/productCate/queryProductCateList?'],
-  ['queryProductDetail', 'GET', 'product/public/product/queryProductDetail?'],
-  ['removeUserProductCollect', 'GET', 'product/consumer/productCollect/removeUserProductCollect?'],
-  ['confirmCommunityProductDetail', 'POST', 'cart/consumer/community/cart/confirmCommunityProductDetail'],
-  ['addMallOrder', 'POST', 'order/consumer/order/addMallOrder'],
-  ['addCommentReplayInfo', 'POST', 'order/consumer/comment/addCommentReplayInfo'],
-  ['modifyCommunityOrder', 'GET', 'order/consumer/community/order/modifyCommunityOrder'],
-  ['userReapplyCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userReapplyCommunityOrderAfterSale'],
-  ['home', 'GET', 'market/public/mall/home'],
-  ['communityHome', 'GET', 'market/public/community/home'],
-  ['queryActiveVideoList', 'POST', 'market/public/queryActiveVideoList'],
-  ['unifiedPay', 'POST', 'pay/consumer/unified/unifiedPay'],
-  ['generatorVideoUploadVoucher', 'POST', 'video/consumer/video/generatorVideoUploadVoucher'],
-  ['queryVideoUserInfo', 'GET', 'video/public/video/queryVideoUserInfo'],
-  ['applicationConfig', 'POST', 'getGlobalApplicationSetting'],
-  ['getParameter', 'POST', 'inquiryParameter'],
-  ['getOpenIdByCode4OfficialAccount', 'POST', 'consumer/getOpenIdByCode4OfficialAccount'],
-]
+const SRC = resolve(process.cwd(), 'src')
+
+function sourcesOf(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return path === join(SRC, 'test') ? [] : sourcesOf(path)
+    return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+/** Each operation the app code names as a member (`api.x`, `$api.request.x`, `request.x`), with its files. */
+function calledOperations(): Map<OperationName, string[]> {
+  const called = new Map<OperationName, string[]>()
+  const table = join(SRC, 'config/api.ts')
+  for (const file of sourcesOf(SRC)) {
+    if (file === table) continue
+    const source = readFileSync(file, 'utf8')
+    for (const [name] of operations) {
+      if (!new RegExp(`\\.\\s*${name}\\b`).test(source)) continue
+      called.set(name, [...(called.get(name) ?? []), relative(SRC, file)])
+    }
+  }
+  return called
+}
+
+// A dispatcher of the real services of its own, so no other test's faults reach it.
+const demo = createDispatcher(services)
+
+/** The status the demo backend gives the operation, called as the app calls it. */
+async function statusOf(method: 'GET' | 'POST', path: string): Promise<number> {
+  // A tail operation gets a tail, as the app sends one.
+  const address = `http://localhost/api/${path}${path.endsWith('/') ? '13800000001' : ''}`
+  const init: RequestInit = method === 'POST' ? { method, body: '{}', headers: { 'Content-Type': 'application/json' } } : { method }
+  const res = await demo.handle(new Request(address, init))
+  if (!(res instanceof Response)) throw new Error(`the demo passed ${method} ${path} on`)
+  return res.status
+}
+
+// The dispatcher's answers for an unknown path and for a known path called with another method.
+const UNKNOWN_PATH = 404
+const WRONG_METHOD = 405
 
 describe('operation table', () => {
-  it.each(SAMPLE)('%s is %s %s', (name, method, path) => {
-    const row = operations.find(([n]) => n === name)
-    expect(row).toEqual([name, method, path])
-    expect(typeof (api as Record<string, unknown>)[name]).toBe('function')
-  })
-
-  it('holds 157 operations, 107 POST and 50 GET, each name once, each wrapped', () => {
-    expect(operations).toHaveLength(157)
-    expect(operations.filter(([, m]) => m === 'POST')).toHaveLength(107)
-    expect(operations.filter(([, m]) => m === 'GET')).toHaveLength(50)
+  it('names each operation once, and api wraps exactly those', () => {
     const names = operations.map(([n]) => n)
-    expect(new Set(names).size).toBe(157)
+    expect(new Set(names).size).toBe(names.length)
     expect(Object.keys(api).sort()).toEqual([...names].sort())
+    for (const name of names) expect(typeof api[name], name).toBe('function')
   })
 
-  it('starts and ends in table order', () => {
-    expect(operations[0][0]).toBe('queryMemberInfoByNo')
-    expect(operations[156][0]).toBe('getOpenIdByCode4OfficialAccount')
-  })
-
-  it('paths are relative, without blanks; only the five known GETs end in "?" and only getSms in "/"', () => {
-    for (const [, , path] of operations) expect(path).toMatch(/^[A-Za-z0-9][A-Za-z0-9/]*\??$/)
-    expect(operations.filter(([, , p]) => p.endsWith('?')).map(([n, m]) => `${m} ${n}`)).toEqual([
-      'GET queryAgreementDetail',
-      'GET queryProductBrand',
-      'GET queryProductCateList',
-      'GET queryProductDetail',
-      'GET removeUserProductCollect',
-    ])
-    expect(operations.filter(([, , p]) => p.endsWith('/')).map(([n]) => n)).toEqual(['getSms'])
+  it('paths are relative, without blanks; one ending in "?" or "/" takes its query or tail, so it is a GET', () => {
+    for (const [name, method, path] of operations) {
+      expect(path, name).toMatch(/^[A-Za-z0-9][A-Za-z0-9/]*\??$/)
+      if (path.endsWith('?') || path.endsWith('/')) expect(method, name).toBe('GET')
+    }
   })
 })
 
-describe('query text of GET operations', () => {
-  it.each([
-    [{ id: '12', pageNum: 1 }, true, '?id=12&pageNum=1'],
-    [{ keyWord: 'a&b c#', skip: undefined, none: null }, true, '?keyWord=a%26b%20c%23'],
-    [{ id: '9007199254740993' }, false, 'id=9007199254740993'],
-    [{}, true, ''],
-  ])('%j gives %s', (record, mark, text) => {
-    expect(queryText(record, mark)).toBe(text)
+describe('the demo backend against the operation table', () => {
+  const called = calledOperations()
+
+  // The demo prints the SMS code it "sends".
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
+
+  it('finds the calls of the app code', () => {
+    // The scan itself must work: the app calls operations from pages, composables and components alike.
+    const files = [...called.values()].flat()
+    for (const folder of ['pages/', 'composables/', 'components/', 'app/']) {
+      expect(files.some((f) => f.startsWith(folder)), folder).toBe(true)
+    }
+  })
+
+  it('answers every operation the app calls, at its path and with its method', async () => {
+    const unanswered: string[] = []
+    for (const [name, method, path] of operations) {
+      if (!called.has(name)) continue
+      const status = await statusOf(method, path)
+      if (status === UNKNOWN_PATH || status === WRONG_METHOD) unanswered.push(`${name}: ${method} ${path} -> ${status} (${called.get(name)!.join(', ')})`)
+    }
+    expect(unanswered).toEqual([])
+  })
+
+  it('serves no operation of the table under another method', async () => {
+    // One not called yet must still match the table once the demo knows its path.
+    const wrong: string[] = []
+    for (const [name, method, path] of operations) {
+      if ((await statusOf(method, path)) === WRONG_METHOD) wrong.push(`${name}: ${method} ${path}`)
+    }
+    expect(wrong).toEqual([])
   })
 })
