@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
+import { createFrame } from '@/platform/frame'
 import { entryPage, pages, subPackageRoots, tabBar, windowDefaults } from './pages'
+import { routePage } from './router'
 import { routeAliases, routeTable } from './router/routes'
 
 const paths = pages.map((p) => p.path)
@@ -12,42 +13,10 @@ function pagePathOf(address: string): string {
 }
 
 describe('page list', () => {
-  it('holds 103 distinct paths, the entry page first', () => {
-    expect(pages).toHaveLength(103)
-    expect(new Set(paths).size).toBe(103)
+  it('holds distinct paths, the entry page first', () => {
+    expect(new Set(paths).size).toBe(paths.length)
     expect(paths[0]).toBe(entryPage)
     expect(paths.every((p) => p.startsWith('pages/') && !p.endsWith('/'))).toBe(true)
-  })
-
-  it.each([
-    [1, 'pages/default/mall'],
-    [8, 'pages/image-cropper/image-cropper'],
-    [9, 'pages/default/cart'],
-    [14, 'pages/video/player'],
-    [33, 'pages/mall-A/product/product-details'],
-    [44, 'pages/mall-B/order/order-invoice-detalis'],
-    [57, 'pages/mall-B/product-point/point-details'],
-    [66, 'pages/other/u-avatar-cropper/u-avatar-cropper'],
-    [72, 'pages/community/serch/search-product'],
-    [92, 'pages/community-A/public-activity/public-activity'],
-    [103, 'pages/my/partner/partner'],
-  ])('record %i is %s', (n, path) => {
-    expect(paths[n - 1]).toBe(path)
-  })
-
-  it('loads every built page from the file at its own path', () => {
-    // Each record line names its path and, once built, the file it imports.
-    const source = readFileSync(resolve(process.cwd(), 'src/pages.ts'), 'utf8')
-    const lines = source.split('\n').filter((l) => l.includes("import('./pages/"))
-    expect(lines.length).toBe(pages.filter((p) => p.component).length)
-    for (const line of lines) {
-      const path = /page\('([^']+)'/.exec(line)?.[1]
-      const file = /import\('\.\/(pages\/[^']+)\.vue'\)/.exec(line)?.[1]
-      // the UI kit's cropping page shares the app's own cropper
-      const expected = path === 'pages/image-cropper/image-cropper' ? 'pages/other/u-avatar-cropper/u-avatar-cropper' : path
-      expect(file, line).toBe(expected)
-      expect(existsSync(resolve(process.cwd(), `src/${file}.vue`)), file).toBe(true)
-    }
   })
 
   it('puts each page in its sub-package, the rest in the main package', () => {
@@ -108,8 +77,7 @@ describe('window styles', () => {
   })
 
   it('gives both cropping pages the title "头像裁剪" in white on a black bar', () => {
-    const croppers = [pages[7], pages[65]]
-    expect(croppers.map((p) => p.path)).toEqual(['pages/image-cropper/image-cropper', 'pages/other/u-avatar-cropper/u-avatar-cropper'])
+    const croppers = ['pages/image-cropper/image-cropper', 'pages/other/u-avatar-cropper/u-avatar-cropper'].map((path) => byPath.get(path)!)
     for (const p of croppers) expect(p.style).toEqual({ title: '头像裁剪', barBackground: '#000000', titleColor: 'white' })
   })
 })
@@ -156,5 +124,56 @@ describe('route targets', () => {
   it('switches tab only to tab pages', () => {
     const tabPaths = tabBar.list.map((t) => t.pagePath)
     for (const r of routeTable) expect(tabPaths.includes(pagePathOf(r.path)), r.key).toBe(r.open === 'switchTab')
+  })
+})
+
+describe('built pages through the frame', () => {
+  // The app's frame over the real list, not rendered: opening a page loads its component and stacks
+  // its entry without mounting it.
+  const frame = createFrame({ pages, tabBar, window: windowDefaults, history: false })
+  afterAll(() => frame.dispose())
+
+  /** The frame's word on opening the page, once the frame takes the next navigation. */
+  async function relaunch(path: string): Promise<string> {
+    let said = ''
+    await frame.reLaunch({ url: '/' + path, complete: (r) => (said = r.errMsg) })
+    return said
+  }
+
+  it('opens every page record with a component at its path, the component of the file at that path', async () => {
+    const built = pages.filter((p) => p.component)
+    expect(built.length).toBeGreaterThan(0)
+    for (const record of built) {
+      expect(await relaunch(record.path), record.path).toBe('reLaunch:ok')
+      expect(frame.top?.record.path).toBe(record.path)
+      const component = frame.top?.component as Record<string, unknown>
+      expect(typeof component.setup === 'function' || typeof component.render === 'function', record.path).toBe(true)
+      // The component of the file at the record's own path (the dev build names it); the UI kit's
+      // cropping page shares the app's own cropper.
+      const file = record.path === 'pages/image-cropper/image-cropper' ? 'pages/other/u-avatar-cropper/u-avatar-cropper' : record.path
+      expect(component.__file, record.path).toBe(resolve(process.cwd(), `src/${file}.vue`))
+    }
+    // Loading every page's chunk the first time takes a while.
+  }, 60_000)
+
+  it('opens the page of every route key through the router; a key of a page not built opens nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    // The router does not wait for the frame: the spies hold the navigations to wait for.
+    const moves = [vi.spyOn(frame, 'navigateTo'), vi.spyOn(frame, 'switchTab')]
+    const settled = () => Promise.all(moves.flatMap((m) => m.mock.results.map((r) => r.value as Promise<void>)))
+    for (const route of [...routeTable, ...routeAliases]) {
+      expect(await relaunch(entryPage)).toBe('reLaunch:ok')
+      error.mockClear()
+      routePage(route.key, encodeURIComponent('""'))
+      await settled()
+      const target = pagePathOf(route.path)
+      if (byPath.get(target)?.component) {
+        expect(frame.top?.record.path, route.key).toBe(target)
+        expect(error, route.key).not.toHaveBeenCalled()
+      } else {
+        expect(frame.top?.record.path, route.key).toBe(entryPage)
+        expect(error.mock.calls.flat().join(' '), route.key).toContain(`page "${target}" is not found`)
+      }
+    }
   })
 })

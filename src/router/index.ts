@@ -1,10 +1,10 @@
 import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/frame'
-import { findRoute } from './routes'
+import { findRoute, type CheckedKey } from './routes'
 
 export { readNumber, readRecord, readValue } from './params'
 export type { RouteQuery } from './params'
 export { findRoute, routeAliases, routeTable } from './routes'
-export type { RouteRecord } from './routes'
+export type { CheckedKey, RouteKey, RouteRecord, RouteTarget } from './routes'
 
 export interface RouteOptions {
   /** Replace the current page instead of pushing (payment outcomes must not be gone back to). */
@@ -29,7 +29,7 @@ function parameterText(parameter: unknown): string {
 }
 
 /** Opens the page of a route key; parameter is the text the caller prepared, or a bare value. */
-export function routePage(key: string, parameter?: unknown, opts: RouteOptions = {}): void {
+export function routePage<K extends string>(key: K & CheckedKey<K>, parameter?: unknown, opts: RouteOptions = {}): void {
   if (key === 'back') {
     navigateBack({ delta: 1 })
     return
@@ -52,6 +52,6 @@ export function routePage(key: string, parameter?: unknown, opts: RouteOptions =
 }
 
 /** The page method form: the record is encoded here. */
-export function routeTo(key: string, record?: unknown, opts?: RouteOptions): void {
-  routePage(key, encodeParameter(record), opts)
+export function routeTo<K extends string>(key: K & CheckedKey<K>, record?: unknown, opts?: RouteOptions): void {
+  routePage<K>(key, encodeParameter(record), opts)
 }

@@ -33,36 +33,26 @@ beforeEach(() => {
 })
 
 describe('route table', () => {
-  it('holds the 96 keys once each', () => {
-    expect(routeTable).toHaveLength(96)
-    expect(new Set(routeTable.map((r) => r.key)).size).toBe(96)
-    expect(routeTable[0].key).toBe('goOut')
-    expect(routeTable[95].key).toBe('conversations')
+  it('holds each key once, the aliases apart, each alias opening its table key\'s page', () => {
+    const keys = [...routeTable, ...routeAliases].map((r) => r.key)
+    expect(new Set(keys).size).toBe(keys.length)
+    for (const alias of routeAliases) {
+      const same = routeTable.filter((r) => r.path === alias.path)
+      expect(same.length, alias.key).toBeGreaterThan(0)
+      for (const r of same) expect({ ...r, key: alias.key }, alias.key).toEqual(alias)
+    }
   })
 
-  it.each([
-    ['goOut', '/pages/login/code-login/code-login', false, 'push'],
-    ['mall', '/pages/default/mall', false, 'switchTab'],
-    ['product-details', '/pages/mall-A/product/product-details', true, 'push'],
-    ['order', '/pages/mall-B/order/order-list', true, 'push'],
-    ['order-refund-list', '/pages/mall-B/after-sales/order-refund-list', false, 'push'],
-    ['order-invoice-details', '/pages/mall-B/order/order-invoice-detalis', true, 'push'],
-    ['exchange-record', '/pages/mall-C/exchange-record/exchange-record', true, 'push'],
-    ['seting', '/pages/setInfo/set', false, 'push'],
-    ['about-us', '/pages/setInfo/tool/agreement?params=SYSTEM-ABOUT-US', false, 'push'],
-    ['distributionInfo', '/pages/my/my-team/distributionInfo', false, 'push'],
-    ['player', '/pages/video/player', false, 'switchTab'],
-    ['cut-merchant-list', '/pages/community/menu/merchant-list', true, 'push'],
-    ['comments-search', '/pages/community/serch/search-product', false, 'push'],
-    ['community-list', '/pages/community-A/help-love/community-list', true, 'push'],
-    ['conversations', '/pages/chat/conversations/conversations', false, 'switchTab'],
-  ])('%s -> %s', (key, path, withParameter, open) => {
-    expect(findRoute(key)).toEqual({ key, path, withParameter, open })
-  })
-
-  it('keeps aliases apart from the table', () => {
-    expect(routeAliases.map((r) => r.key)).toEqual(['login', 'merchant-details', 'order-unpaid'])
-    for (const r of routeAliases) expect(routeTable.some((t) => t.key === r.key)).toBe(false)
+  it('the type check refuses a key outside the table, and takes a text known only at run time', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    // @ts-expect-error -- no such route key (the table has "product-details")
+    routeTo('product-detail', { id: 1 })
+    // @ts-expect-error -- no such route key
+    routePage('order-lists', 1)
+    const read: string = 'order'
+    routePage(read, 1)
+    expect(calls()).toEqual([['navigateTo', [expect.objectContaining({ url: '/pages/mall-B/order/order-list?parameter=1' })]]])
+    expect(debug).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,5 +1,5 @@
-export interface RouteRecord {
-  key: string
+export interface RouteRecord<K extends string = string> {
+  key: K
   /** Page address with its leading "/"; the agreement keys carry their fixed query here. */
   path: string
   /** Whether "?parameter=" and the caller's parameter text are appended. */
@@ -7,11 +7,12 @@ export interface RouteRecord {
   open: 'push' | 'switchTab'
 }
 
-const plain = (key: string, path: string): RouteRecord => ({ key, path, withParameter: false, open: 'push' })
-const withParam = (key: string, path: string): RouteRecord => ({ key, path, withParameter: true, open: 'push' })
-const tab = (key: string, path: string): RouteRecord => ({ key, path, withParameter: false, open: 'switchTab' })
+// Each record keeps its key's literal type, so the keys form a type of their own (RouteKey).
+const plain = <K extends string>(key: K, path: string): RouteRecord<K> => ({ key, path, withParameter: false, open: 'push' })
+const withParam = <K extends string>(key: K, path: string): RouteRecord<K> => ({ key, path, withParameter: true, open: 'push' })
+const tab = <K extends string>(key: K, path: string): RouteRecord<K> => ({ key, path, withParameter: false, open: 'switchTab' })
 
-export const routeTable: RouteRecord[] = [
+export const routeTable = [
   plain('goOut', '/pages/login/code-login/code-login'),
   plain('weixin-login', '/pages/login/weixin-login/weixin-login'),
   tab('mall', '/pages/default/mall'),
@@ -109,23 +110,38 @@ export const routeTable: RouteRecord[] = [
   withParam('health-video-list', '/pages/community-A/health-management/health-video-list'),
   withParam('community-list', '/pages/community-A/help-love/community-list'),
   tab('conversations', '/pages/chat/conversations/conversations'),
-]
+] as const satisfies readonly RouteRecord[]
 
-function copyOf(key: string, alias: string): RouteRecord {
+type TableKey = (typeof routeTable)[number]['key']
+
+function copyOf<A extends string>(key: TableKey, alias: A): RouteRecord<A> {
   const route = routeTable.find((r) => r.key === key)
   if (!route) throw new Error(`route ${key} is missing`)
   return { ...route, key: alias }
 }
 
 /** Keys that pages use under another name; they open the same pages as their table keys. */
-export const routeAliases: RouteRecord[] = [
+export const routeAliases = [
   plain('login', '/pages/login/code-login/code-login'),
   copyOf('merchant-detail', 'merchant-details'),
   copyOf('unpaid-order', 'order-unpaid'),
-]
+] as const satisfies readonly RouteRecord[]
+
+/** Every key a page may open: the table's and the aliases'. A key outside it does not type-check. */
+export type RouteKey = TableKey | (typeof routeAliases)[number]['key']
+
+/** What the navigation helpers take: a route key, "back" (one page back) or "" (nothing). */
+export type RouteTarget = RouteKey | 'back' | ''
+
+/**
+ * A key as the navigation helpers take it: a literal must be a RouteTarget. A text typed plain
+ * `string` (read from an answer, or not yet typed by its caller) is still taken and looked up.
+ */
+export type CheckedKey<K extends string> = string extends K ? K : K extends RouteTarget ? K : never
 
 const byKey = new Map<string, RouteRecord>([...routeTable, ...routeAliases].map((r) => [r.key, r]))
 
-export function findRoute(key: string): RouteRecord | undefined {
-  return byKey.get(key)
+/** A lookup by any text (an unknown key finds nothing), so keys read at run time can be tried. */
+export function findRoute(key: string): RouteRecord<RouteKey> | undefined {
+  return byKey.get(key) as RouteRecord<RouteKey> | undefined
 }
