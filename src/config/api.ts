@@ -9,6 +9,8 @@ import { hideLoading, hideToast, showLoading as showLoadingIndicator, showModal,
 import { navigateTo } from '@/platform/frame'
 import { readToken, redact, redactQuery } from '@/store/token'
 import { settings } from '@/platform/settings'
+import type { UserAddressEntity } from '@/types/address'
+import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- records of the backend are typed where they are read */
 
@@ -248,6 +250,111 @@ export const operations = [
 
 export type OperationName = (typeof operations)[number][0]
 
+// ---------------------------------------------------------------------------------------------
+// Request and answer types, for the operations the shared parts call. The others take and answer
+// records as they come (`Operation`); their types follow as their pages are reworked.
+
+/** The page fields of a paged operation; pageNum counts from 1. */
+export interface PageRequest {
+  pageNum: number
+  pageSize: number
+}
+
+export interface AddressSearchRequest extends PageRequest {
+  userInfoId: string
+  /** 0: the default addresses only. */
+  defaultFlag?: 0
+}
+
+export interface CommentQueryRequest extends PageRequest {
+  commentType: CommentType
+  /** The merchant, activity product or video commented on. */
+  subjectId: string
+}
+
+/** A create-order request: who orders and the order type; the product lines differ by page. */
+export interface CreateOrderRequest {
+  userInfoId: string
+  orderType: string
+  deliveryAddressId?: string
+  /** The quoted amount: the backend refuses an order whose price moved since. */
+  payAmount?: Amount
+  [field: string]: unknown
+}
+
+/** The created order, as the payment sequence pays it. */
+export interface CreatedOrder {
+  orderNo: string
+  payMethod?: string
+  payAmount?: Amount
+  pointNum?: Amount
+  /** Community orders: the id of their unpaid page. */
+  orderId?: string
+  [field: string]: unknown
+}
+
+/** A member card the user holds (queryUserAppliedCardInfoList answers a list of them). */
+export interface AppliedCard {
+  id: string
+  cardBalance?: Amount
+  cardInfoEntity?: { cardName?: string; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+export type PayChannel = 'WECHAT' | 'ALIPAY' | 'BALANCE' | 'BUYER' | 'CARD'
+
+export interface UnifiedPayRequest {
+  orderNo: string
+  orderSource: 'MALL' | 'COMMUNITY' | 'RECHARGE'
+  payAmount: Amount
+  payMethod: string
+  payPoint: Amount
+  transactionChannel: PayChannel
+  userInfoId: string
+  transactionType: 'app' | 'sub_jsapi'
+  /** Only for the channels that take the pay password; "" otherwise. */
+  payPassword: string
+  aliPayType: 'APP'
+  userCardId?: string
+  /** A top-up's own fields (rechargeAccountType ...). */
+  [field: string]: unknown
+}
+
+/** WECHAT: the prepay record; ALIPAY: the signed order text in `body`; the password channels: nothing. */
+export interface UnifiedPayAnswer {
+  appid?: string
+  partnerid?: string
+  prepayid?: string
+  package?: string
+  nonceStr?: string
+  timeStamp?: string
+  sign?: string
+  body?: string
+}
+
+/** What each typed operation takes and answers (`answer`: the type of `data`, or of a row of `rows`). */
+export interface OperationTypes {
+  searchAddressList: { request: AddressSearchRequest; answer: UserAddressEntity }
+  queryCommentInfoList: { request: CommentQueryRequest; answer: CommentInfoEntity }
+  addMallOrder: { request: CreateOrderRequest; answer: CreatedOrder }
+  addMallShoppingCartOrder: { request: CreateOrderRequest; answer: CreatedOrder }
+  queryUserAppliedCardInfoList: { request: { userInfoId: string }; answer: AppliedCard[] }
+  unifiedPay: { request: UnifiedPayRequest; answer: UnifiedPayAnswer }
+}
+
+export type TypedOperationName = keyof OperationTypes & OperationName
+export type RequestOf<K extends TypedOperationName> = OperationTypes[K]['request']
+export type AnswerOf<K extends TypedOperationName> = OperationTypes[K]['answer']
+
+export type TypedOperation<K extends TypedOperationName> = (
+  params: RequestOf<K>,
+  callback?: ApiCallback<AnswerOf<K>>,
+  showLoading?: boolean,
+) => Promise<CallEnd<AnswerOf<K>>>
+
+/** An operation as `typedApi` has it: typed where the table carries its types. */
+export type OperationOf<K extends OperationName> = K extends TypedOperationName ? TypedOperation<K> : Operation
+
 /** Base address of every operation (ends with "/"). */
 export const apiBaseUrl: string = settings.apiBase
 
@@ -461,6 +568,12 @@ function wrap(method: 'GET' | 'POST', path: string): Operation {
 export const api = Object.fromEntries(operations.map(([name, method, path]) => [name, wrap(method, path)])) as {
   readonly [K in OperationName]: Operation
 }
+
+/**
+ * The same operations (the same functions: a spy on `api` sees these calls too), with the request
+ * and answer types of OperationTypes. Shared parts call through it; `api` keeps taking any record.
+ */
+export const typedApi = api as { readonly [K in OperationName]: OperationOf<K> }
 
 /**
  * The query text of a GET operation built from a record: "?" and key=value pairs joined by "&",
