@@ -6,14 +6,16 @@ import { SMS_CODE_HEADER } from './services/third.ts'
 
 export { DEMO_MEMBERS }
 
-/** The envelope as tests read it; tests inspect the records freely. */
-export interface DemoAnswer {
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are inspected freely unless a test types them */
+/** The envelope as tests read it: `data` of type D, `rows` of rows of type R. */
+export interface DemoAnswer<D = any, R = any> {
   code: number
   msg: string
-  data?: any // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected freely
-  rows?: any[] // eslint-disable-line @typescript-eslint/no-explicit-any
+  data?: D
+  rows?: R[]
   total?: number
 }
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export interface SendOptions {
   /** JSON unless it is a form or a text. */
@@ -35,6 +37,8 @@ export interface DemoClient extends DemoServer {
    * do), a record is encoded.
    */
   get<A = DemoAnswer>(path: string, query?: string | Record<string, string | number>, token?: string): Promise<A>
+  /** post and get answering A, for a file that reads one envelope type; this get takes its query in the path. */
+  calls<A = DemoAnswer>(): { post(path: string, body?: unknown, token?: string): Promise<A>; get(path: string, token?: string): Promise<A> }
   /** A token of a fixture member through the demo's test login; fails the test for an unknown member. */
   loginAs(member?: string): Promise<string>
   /** A token put straight into the session's state: for dispatchers without the member service. */
@@ -76,16 +80,20 @@ export function useDemoClient(origin = DEFAULT_ORIGIN, dispatcher: DemoDispatche
     return { status: res.status, body: (await res.json()) as A }
   }
 
+  async function post<A>(path: string, body: unknown = {}, token = '') {
+    return (await (await send('POST', path, { body, token })).json()) as A
+  }
+  async function get<A>(path: string, query?: string | Record<string, string | number>, token = '') {
+    return (await (await send('GET', path + queryOf(path, query), { token })).json()) as A
+  }
+
   return {
     ...server,
     send,
     control,
-    async post<A>(path: string, body: unknown = {}, token = '') {
-      return (await (await send('POST', path, { body, token })).json()) as A
-    },
-    async get<A>(path: string, query?: string | Record<string, string | number>, token = '') {
-      return (await (await send('GET', path + queryOf(path, query), { token })).json()) as A
-    },
+    post,
+    get,
+    calls: <A>() => ({ post: (path: string, body?: unknown, token?: string) => post<A>(path, body, token), get: (path: string, token?: string) => get<A>(path, undefined, token) }),
     async loginAs(member = DEMO_MEMBERS.shopper) {
       const { status, body } = await control<DemoAnswer>('login', { userId: member })
       if (status !== 200) throw new Error(`demo login of ${member} failed: ${body.msg}`)

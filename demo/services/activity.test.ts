@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { ACTIVITY_IDS, slotPhase } from './activity.ts'
 
 const demo = useDemoClient()
@@ -9,13 +9,7 @@ const call = demo.post<Answer>
 const get = (path: string, query: string, token = '') => demo.get<Answer>(path, query, token)
 
 type Data = Record<string, unknown>
-interface Answer {
-  code: number
-  msg: string
-  data?: Data
-  rows?: Data[]
-  total?: number
-}
+type Answer = DemoAnswer<Data, Data>
 
 
 const ADDRESS_1001 = '501'

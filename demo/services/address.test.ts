@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 
 const demo = useDemoClient()
 const { shopper, newcomer } = DEMO_MEMBERS
@@ -8,13 +8,7 @@ const call = (op: string, body: unknown, token: string, query = '') =>
   body === undefined ? demo.get<Answer>(BASE + op, query, token) : demo.post<Answer>(BASE + op + query, body, token)
 
 type Row = Record<string, unknown>
-interface Answer {
-  code: number
-  msg: string
-  data?: Row
-  rows?: Row[]
-  total?: number
-}
+type Answer = DemoAnswer<Row, Row>
 
 const BASE = 'member/consumer/address/'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 
 const demo = useDemoClient()
 const { shopper, newcomer, unnamed } = DEMO_MEMBERS
@@ -9,11 +9,7 @@ const call = (method: 'GET' | 'POST', path: string, body?: unknown, token = '') 
 
 type Row = Record<string, unknown>
 
-interface Answer {
-  code: number
-  msg: string
-  data?: Row & { access_token?: string; userEntity?: Row; identity?: Record<string, string>; users?: Row[] }
-}
+type Answer = DemoAnswer<Row & { access_token?: string; userEntity?: Row; identity?: Record<string, string>; users?: Row[] }>
 
 const login = (body: Row) => call('POST', '/api/auth/api/login', body)
 const lookup = (body: Row) => call('POST', '/api/member/api/member/queryMemberInfoByNo', body)

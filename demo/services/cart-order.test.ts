@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { findProduct } from '../fixtures/catalogue.ts'
 import { COUPON_IDS } from './coupon.ts'
 import { findUser } from './member.ts'
@@ -10,13 +10,7 @@ const { shopper, newcomer } = DEMO_MEMBERS
 const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
-interface Answer {
-  code: number
-  msg: string
-  data?: Data
-  rows?: Data[]
-  total?: number
-}
+type Answer = DemoAnswer<Data, Data>
 
 // A scarf of shop 501 (199, physical), oranges of shop 503 (39.9, stock 9), a phone top-up (virtual).
 const SCARF = { productId: '30013', productSkuId: '70106', merchantId: '501' }
@@ -69,6 +63,23 @@ async function quoteAndRequest(token: string, rows: { merchantId: string; ids: s
 }
 
 const order = (token: string, body: Data) => call('order/consumer/order/addMallShoppingCartOrder', body, token)
+
+/** The scarf and the oranges ordered from the cart, one order per merchant; and the pay call of that order. */
+async function twoMerchantOrder(token: string) {
+  const ids = await fill(token, [SCARF, ORANGES])
+  const { quote, body } = await quoteAndRequest(token, [
+    { merchantId: '501', ids: [ids[0]] },
+    { merchantId: '503', ids: [ids[1]] },
+  ])
+  const a = await order(token, body)
+  const pay = (channel: string, extra: Data = {}) =>
+    call(
+      'pay/consumer/unified/unifiedPay',
+      { orderNo: a.data!.orderNo, orderSource: 'MALL', payAmount: quote.payAmount, payMethod: a.data!.payMethod, payPoint: quote.pointNum, transactionChannel: channel, userInfoId: shopper, transactionType: 'app', payPassword: channel === 'BALANCE' ? '123456' : '', aliPayType: 'APP', ...extra },
+      token,
+    )
+  return { quote, pay }
+}
 const ordersOf = (userId: string) => demo.state().mallOrders.filter((o) => o.userInfoId === userId)
 
 describe('addMallShoppingCartOrder', () => {
@@ -99,19 +110,9 @@ describe('addMallShoppingCartOrder', () => {
 
   it('is paid as one: the pay password settles every merchant order, and only once', async () => {
     const token = await demo.loginAs(shopper)
-    const ids = await fill(token, [SCARF, ORANGES])
-    const { quote, body } = await quoteAndRequest(token, [
-      { merchantId: '501', ids: [ids[0]] },
-      { merchantId: '503', ids: [ids[1]] },
-    ])
-    const a = await order(token, body)
+    const { quote, pay: payWith } = await twoMerchantOrder(token)
     const balance = findUser(demo.state(), shopper)!.account.availableBalance
-    const pay = (extra: Data = {}) =>
-      call(
-        'pay/consumer/unified/unifiedPay',
-        { orderNo: a.data!.orderNo, orderSource: 'MALL', payAmount: quote.payAmount, payMethod: a.data!.payMethod, payPoint: quote.pointNum, transactionChannel: 'BALANCE', userInfoId: shopper, transactionType: 'app', payPassword: '123456', aliPayType: 'APP', ...extra },
-        token,
-      )
+    const pay = (extra: Data = {}) => payWith('BALANCE', extra)
     expect((await pay({ payAmount: 1 })).msg).toBe('支付金额与订单不符')
     expect((await pay()).code).toBe(200)
     expect(ordersOf(shopper).map((o) => o.orderStatus)).toEqual(['WAITING_DELIVERY', 'WAITING_DELIVERY'])
@@ -121,17 +122,7 @@ describe('addMallShoppingCartOrder', () => {
 
   it('is paid through the WeChat sheet once the provider completes it', async () => {
     const token = await demo.loginAs(shopper)
-    const ids = await fill(token, [SCARF, ORANGES])
-    const { quote, body } = await quoteAndRequest(token, [
-      { merchantId: '501', ids: [ids[0]] },
-      { merchantId: '503', ids: [ids[1]] },
-    ])
-    const a = await order(token, body)
-    const prepay = await call(
-      'pay/consumer/unified/unifiedPay',
-      { orderNo: a.data!.orderNo, orderSource: 'MALL', payAmount: quote.payAmount, payMethod: a.data!.payMethod, payPoint: quote.pointNum, transactionChannel: 'WECHAT', userInfoId: shopper, transactionType: 'app', payPassword: '', aliPayType: 'APP' },
-      token,
-    )
+    const prepay = await (await twoMerchantOrder(token)).pay('WECHAT')
     expect(prepay.code).toBe(200)
     expect(ordersOf(shopper).every((o) => o.orderStatus === 'WAITING_PAY')).toBe(true)
     const done = await call('pay/demo/sheet/complete', { provider: 'wxpay', orderInfo: { prepayid: prepay.data!.prepayid } }, '')

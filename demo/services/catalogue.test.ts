@@ -1,21 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { cataloguePictures, createMallState, MALL_IDS } from '../fixtures/catalogue.ts'
 
 const demo = useDemoClient()
 const { shopper, newcomer, unnamed } = DEMO_MEMBERS
-const post = demo.post<Answer>
-const get = (path: string, token = '') => demo.get<Answer>(path, undefined, token)
+const { post, get } = demo.calls<Answer>()
 
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected freely
-interface Answer {
-  code: number
-  msg: string
-  data?: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  rows?: Row[]
-  total?: number
-}
+type Answer = DemoAnswer<DemoAnswer['data'], Row>
 
 /** Every page of a list until the rows reach the total, as the paged-list helper reads it. */
 async function allPages(fetchPage: (pageNum: number) => Promise<Answer>, pageSize = 10): Promise<{ rows: Row[]; sizes: number[]; total: number }> {

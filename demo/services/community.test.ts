@@ -1,22 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { COMMUNITY_IDS, registerCommunityCounterSource } from './community.ts'
 import { communityBadgeCount } from '../../src/types/community.ts'
 
 const demo = useDemoClient()
 const { shopper, newcomer, unnamed } = DEMO_MEMBERS
-const post = demo.post<Answer>
-const get = (path: string, token = '') => demo.get<Answer>(path, undefined, token)
+const { post, get } = demo.calls<Answer>()
 
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected freely
-interface Answer {
-  code: number
-  msg: string
-  data?: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  rows?: Row[]
-  total?: number
-}
+type Answer = DemoAnswer<DemoAnswer['data'], Row>
 
 const merchants = (body: Row) => post('merchant/public/merchant/queryCommunityMerchantList', { pageNum: 1, pageSize: 10, merchantAttribute: 'COMMUNITY', ...body })
 const counters = (token: string) => get('order/consumer/community/order/queryUserCommunityOrderNumStatistic', token)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { COUPON_IDS, couponValue, couponRecord } from './coupon.ts'
 
 const demo = useDemoClient()
@@ -8,13 +8,7 @@ const { shopper, newcomer } = DEMO_MEMBERS
 const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
-interface Answer {
-  code: number
-  msg: string
-  data?: Data[]
-  rows?: { couponId: string; couponEntity: Data }[]
-  total?: number
-}
+type Answer = DemoAnswer<Data[], { couponId: string; couponEntity: Data }>
 
 const getUserCoupons = (token: string, body: Data) =>
   call('market/consumer/coupon/getUserCoupons', { userInfoId: shopper, usedFlag: '1', pageNum: 1, pageSize: 10, ...body }, token)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { avatarName, DEMO_PAY_PASSWORD } from './member.ts'
 
 const demo = useDemoClient()
@@ -12,11 +12,7 @@ async function post(path: string, body: unknown, token = '') {
 
 type Row = Record<string, unknown>
 
-interface Answer {
-  code: number
-  msg: string
-  data?: { access_token: string; userEntity: Row; userInfoEntity: Row; userAccountEntity: Row; userLevelEntity: Row }
-}
+type Answer = DemoAnswer<{ access_token: string; userEntity: Row; userInfoEntity: Row; userAccountEntity: Row; userLevelEntity: Row }>
 
 const queryMemberInfo = (body: unknown, token: string) => post('/api/member/api/member/queryMemberInfo', body, token)
 

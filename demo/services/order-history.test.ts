@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { HISTORY_ORDERS, SHIPPED_COURIER_NO } from './order-history.ts'
 
 const demo = useDemoClient()
@@ -8,13 +8,7 @@ const { shopper, newcomer } = DEMO_MEMBERS
 const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
-interface Answer {
-  code: number
-  msg: string
-  data?: Data & Data[]
-  rows?: Data[]
-  total?: number
-}
+type Answer = DemoAnswer<Data & Data[], Data>
 
 const list = (token: string, orderStatus: string, pageNum = 1, userInfoId = shopper) =>
   call('order/consumer/order/queryOrderList', { afterSaleFlag: 1, orderStatus, userInfoId, pageNum, pageSize: 10 }, token)

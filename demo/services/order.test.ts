@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { findProduct } from '../fixtures/catalogue.ts'
 import { COUPON_IDS } from './coupon.ts'
 import { registerActivityPricer } from './order.ts'
@@ -10,13 +10,7 @@ const { shopper, newcomer } = DEMO_MEMBERS
 const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
-interface Answer {
-  code: number
-  msg: string
-  data?: Data & { shoppingCartMerchantProductResponseList?: Data[] }
-  rows?: Data[]
-  total?: number
-}
+type Answer = DemoAnswer<Data & { shoppingCartMerchantProductResponseList?: Data[] }, Data>
 
 // Fixture products with fixed prices: a scarf of shop 501 (199, single SKU, physical), a cap of
 // shop 501 (49), oranges of shop 503 (39.9, stock 9), a phone top-up (virtual, 49.5).

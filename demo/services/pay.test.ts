@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { findUser, DEMO_PAY_PASSWORD } from './member.ts'
 import { CARD_IDS } from './pay.ts'
 
@@ -9,11 +9,7 @@ const { shopper, newcomer } = DEMO_MEMBERS
 const call = demo.post<Answer>
 
 type Data = Record<string, unknown>
-interface Answer {
-  code: number
-  msg: string
-  data?: Data
-}
+type Answer = DemoAnswer<Data>
 
 const SCARF = { productId: '30013', productSkuId: '70106', merchantId: '501' }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_MEMBERS, useDemoClient } from '@demo/test-client'
+import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { DEMO_INVITE_SCENE, SMS_CODE_HEADER, SMS_CODE_TTL, SMS_MAX_TRIES } from './third.ts'
 
 const demo = useDemoClient()
@@ -10,11 +10,7 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
   return { res, body: (await res.json()) as Answer }
 }
 
-interface Answer {
-  code: number
-  msg: string
-  data?: Record<string, unknown> & { identity?: Record<string, string> }
-}
+type Answer = DemoAnswer<Record<string, unknown> & { identity?: Record<string, string> }>
 
 const PHONE = '13800000001'
 

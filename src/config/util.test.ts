@@ -248,6 +248,7 @@ describe('masks', () => {
     ['123456', '123456'],
     ['', ''],
     [13812345678, '138****5678'],
+    [NaN, ''],
   ])('formatPhone(%j) = %j', (input, expected) => {
     expect(formatPhone(input)).toBe(expected)
   })
@@ -301,6 +302,11 @@ describe('customer and the chat address', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
     const { url } = vi.mocked(navigateTo).mock.calls[0][0]
     expect(arrive(url)).toStrictEqual({ id: 'shop02', name, avatar })
+  })
+
+  it('sends text only: a value that is no text or number goes as ""', () => {
+    const to = { id: 7, name: undefined, avatar: { path: 'a.png' } } as unknown as Parameters<typeof chatToQuery>[0]
+    expect(JSON.parse(decodeURIComponent(chatToQuery(to)))).toStrictEqual({ id: '7', name: '', avatar: '' })
   })
 
   it('chatToQuery is the value the chat page finds in its query after the frame decode', () => {

@@ -1,5 +1,6 @@
 import { hideLoading, hideToast, showModal } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
+import { text } from '@/types/read'
 import {
   communityOrderStatus,
   logisticsStatus,
@@ -25,9 +26,9 @@ const pad2 = (n: number): string => String(n).padStart(2, '0')
 const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/
 
 /** A date text read as local time; null for anything that is not a real calendar date and time. */
-export function parseDateTime(text: unknown): Date | null {
-  if (typeof text !== 'string') return null
-  const m = DATE_TIME.exec(text.trim())
+export function parseDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null
+  const m = DATE_TIME.exec(value.trim())
   if (!m) return null
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((p) => (p === undefined ? 0 : Number(p)))
   const ms = m[7] === undefined ? 0 : Number(m[7].padEnd(3, '0'))
@@ -71,8 +72,8 @@ export function formatPattern(date: Date, pattern: string): string {
   for (const [letter, value] of parts) {
     const run = new RegExp(letter + '+').exec(out)
     if (!run) continue
-    const text = run[0].length === 1 || letter === 'S' ? String(value) : pad2(value)
-    out = out.replace(run[0], text)
+    const digits = run[0].length === 1 || letter === 'S' ? String(value) : pad2(value)
+    out = out.replace(run[0], digits)
   }
   return out
 }
@@ -204,9 +205,8 @@ export function formatName(name: string): string {
 }
 
 /** "13812345678" -> "138****5678"; a text shorter than 7 characters comes back unchanged. */
-export function formatPhone(text: string | number): string {
-  if (text === null || text === undefined) return ''
-  const s = String(text)
+export function formatPhone(phone: string | number): string {
+  const s = text(phone)
   if (s.length < 7) return s
   return s.slice(0, 3) + '****' + s.slice(-4)
 }
@@ -249,7 +249,7 @@ export const CUSTOMER_SERVICE_TEAM = 'shop02'
 const LOGIN_PAGE = '/pages/login/code-login/code-login'
 
 function chatRecord(to: ChatToParameter): ChatToParameter {
-  return { id: String(to.id ?? ''), name: String(to.name ?? ''), avatar: String(to.avatar ?? '') }
+  return { id: text(to.id), name: text(to.name), avatar: text(to.avatar) }
 }
 
 /**

@@ -8,6 +8,7 @@ import { navigateTo } from '@/platform/frame'
 import { LOGIN_PAGE, apiBaseUrl, toApiAnswer, type ApiAnswer } from './api'
 import { readToken, redact } from '@/store/token'
 import { settings } from '@/platform/settings'
+import { isRecord, record, text } from '@/types/read'
 
 /** The video and comment calls, name -> path under apiBaseUrl; all POST but queryUserVideoDetail. */
 export const video = {
@@ -109,10 +110,10 @@ export interface ModerationAnswer {
 }
 
 function toOutput(v: unknown): ModerationOutput {
-  const record = v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+  const lists = record(v)
   const out = {} as ModerationOutput
   for (const list of MODERATION_LISTS) {
-    const words = record[list]
+    const words = lists[list]
     out[list] = Array.isArray(words) ? words.filter((w): w is string => typeof w === 'string') : []
   }
   return out
@@ -123,22 +124,21 @@ function toOutput(v: unknown): ModerationOutput {
  * service lies outside our backend); its credential, when the build has one, goes in "X-Api-Key".
  * Resolves with the answer whatever its status; rejects on no answer or a body of another shape.
  */
-export async function moderateText(text: string): Promise<ModerationAnswer> {
+export async function moderateText(content: string): Promise<ModerationAnswer> {
   const header: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
   if (settings.moderationKey) header['X-Api-Key'] = settings.moderationKey
   const raw = await request({
     url: settings.moderationUrl,
     method: 'POST',
-    data: 'in=' + encodeURIComponent(String(text ?? '')),
+    data: 'in=' + encodeURIComponent(text(content)),
     header,
   })
   const body = raw.data
-  if (!body || typeof body !== 'object' || typeof (body as { status?: unknown }).status !== 'number') {
+  if (!isRecord(body) || typeof body.status !== 'number') {
     debug('moderation', 'malformed answer', raw.statusCode)
     throw new TypeError('moderation: the answer has no status')
   }
-  const { status, output } = body as { status: number; output?: unknown }
-  const answer: ModerationAnswer = { status, output: Array.isArray(output) ? output.map(toOutput) : [] }
+  const answer: ModerationAnswer = { status: body.status, output: Array.isArray(body.output) ? body.output.map(toOutput) : [] }
   debug('moderation', answer)
   return answer
 }
