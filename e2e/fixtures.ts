@@ -58,6 +58,9 @@ export const test = base.extend<Fixtures>({
 
 export { expect }
 
+/** The fixture members by the road each opens (shopper: addresses, balance, orders ...). */
+export { DEMO_MEMBERS } from '../demo/services/member.ts'
+
 /** A finger drag from one point to another, in steps, as touch events. */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   const session = await page.context().newCDPSession(page)

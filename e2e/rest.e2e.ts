@@ -1,7 +1,16 @@
-import { test, expect, FRAME_APP_URL } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, DEMO_MEMBERS, FRAME_APP_URL, type DemoControl } from './fixtures'
 
-const top = (page: import('@playwright/test').Page) => page.locator('section.k-page:visible')
+const top = (page: Page) => page.locator('section.k-page:visible')
 const MEMBER = 'member/api/member/queryMemberInfo'
+
+/** Opens the REST test page with the shopper's token stored, as a login leaves it. */
+async function openLoggedIn(page: Page, demo: DemoControl) {
+  const { access_token } = await demo.login(DEMO_MEMBERS.shopper)
+  await page.goto(FRAME_APP_URL)
+  await page.evaluate((t) => localStorage.setItem('access_token', JSON.stringify(t)), access_token)
+  await page.goto(FRAME_APP_URL + '#/pages/rest')
+}
 
 test.describe('REST client in the browser', () => {
   test('a call answered 401 shows the login modal; confirming opens the login page', async ({ page, demo }) => {
@@ -16,20 +25,14 @@ test.describe('REST client in the browser', () => {
   })
 
   test('a logged-in call reaches its callback', async ({ page, demo }) => {
-    const { access_token } = await demo.login('1001')
-    await page.goto(FRAME_APP_URL)
-    await page.evaluate((t) => localStorage.setItem('access_token', JSON.stringify(t)), access_token)
-    await page.goto(FRAME_APP_URL + '#/pages/rest')
+    await openLoggedIn(page, demo)
     await top(page).getByTestId('call').click()
     await expect(top(page).getByTestId('result')).toHaveText('200')
   })
 
   test('a 500 with a msg shows that msg at the top', async ({ page, demo }) => {
-    const { access_token } = await demo.login('1001')
     await demo.fault({ path: MEMBER, kind: 'error', code: 500, msg: '库存不足，请稍后再试' })
-    await page.goto(FRAME_APP_URL)
-    await page.evaluate((t) => localStorage.setItem('access_token', JSON.stringify(t)), access_token)
-    await page.goto(FRAME_APP_URL + '#/pages/rest')
+    await openLoggedIn(page, demo)
     await top(page).getByTestId('call').click()
     const toast = page.locator('.van-toast--text:visible')
     await expect(toast).toHaveText('库存不足，请稍后再试')
