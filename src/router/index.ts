@@ -3,7 +3,7 @@ import { findRoute, type CheckedKey } from './routes'
 
 export { readNumber, readRecord, readValue } from './params'
 export type { RouteQuery } from './params'
-export { findRoute, routeAliases, routeTable } from './routes'
+export { findRoute, isRouteKey, routeAliases, routeTable } from './routes'
 export type { CheckedKey, RouteKey, RouteRecord, RouteTarget } from './routes'
 
 export interface RouteOptions {

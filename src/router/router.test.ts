@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { parseUrl } from '@/platform/frame/url'
 
 const frame = vi.hoisted(() => ({
@@ -13,7 +13,7 @@ vi.mock('@/platform/frame', () => frame)
 
 import { encodeParameter, routePage, routeTo } from './index'
 import { readNumber, readRecord, readValue } from './params'
-import { findRoute, routeAliases, routeTable } from './routes'
+import { findRoute, isRouteKey, routeAliases, routeTable, type RouteKey } from './routes'
 
 function calls() {
   return Object.entries(frame)
@@ -53,6 +53,13 @@ describe('route table', () => {
     routePage(read, 1)
     expect(calls()).toEqual([['navigateTo', [expect.objectContaining({ url: '/pages/mall-B/order/order-list?parameter=1' })]]])
     expect(debug).toHaveBeenCalledTimes(2)
+  })
+
+  it('narrows a text read at run time to a key only when the table holds it', () => {
+    const read: unknown[] = ['order', 'order-unpaid', 'back', '', 'toString', 'no-such-key', 7]
+    expect(read.filter(isRouteKey)).toEqual(['order', 'order-unpaid'])
+    const link: unknown = 'seting'
+    if (isRouteKey(link)) expectTypeOf(link).toEqualTypeOf<RouteKey>()
   })
 })
 

@@ -145,3 +145,8 @@ const byKey = new Map<string, RouteRecord>([...routeTable, ...routeAliases].map(
 export function findRoute(key: string): RouteRecord<RouteKey> | undefined {
   return byKey.get(key) as RouteRecord<RouteKey> | undefined
 }
+
+/** Whether a text read at run time (an answer's link, a prop) is a route key: narrows it to RouteKey. */
+export function isRouteKey(key: unknown): key is RouteKey {
+  return typeof key === 'string' && byKey.has(key)
+}
