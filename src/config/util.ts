@@ -1,6 +1,5 @@
 import { hideLoading, hideToast, showModal } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
-import { text } from '@/types/read'
 import {
   communityOrderStatus,
   logisticsStatus,
@@ -9,6 +8,9 @@ import {
   translateSalesOrderStatus,
   translateWithdrawStatus,
 } from './status'
+// The reader read.ts re-exports, taken at its source: util is on the first screen, the other app
+// readers are not.
+import { text } from '@/platform/json'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
