@@ -11,6 +11,7 @@ import { readToken, redact, redactQuery } from '@/store/token'
 import { settings } from '@/platform/settings'
 import type { UserAddressEntity } from '@/types/address'
 import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
+import type { MallOrderEntity } from './order'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- records of the backend are typed where they are read */
 
@@ -272,6 +273,13 @@ export interface CommentQueryRequest extends PageRequest {
   subjectId: string
 }
 
+export interface OrderListRequest extends PageRequest {
+  userInfoId: string
+  /** One status of the list's tab; '' for all. */
+  orderStatus: string
+  afterSaleFlag?: number
+}
+
 /** A create-order request: who orders and the order type; the product lines differ by page. */
 export interface CreateOrderRequest {
   userInfoId: string
@@ -336,6 +344,7 @@ export interface UnifiedPayAnswer {
 export interface OperationTypes {
   searchAddressList: { request: AddressSearchRequest; answer: UserAddressEntity }
   queryCommentInfoList: { request: CommentQueryRequest; answer: CommentInfoEntity }
+  queryOrderList: { request: OrderListRequest; answer: MallOrderEntity }
   addMallOrder: { request: CreateOrderRequest; answer: CreatedOrder }
   addMallShoppingCartOrder: { request: CreateOrderRequest; answer: CreatedOrder }
   queryUserAppliedCardInfoList: { request: { userInfoId: string }; answer: AppliedCard[] }

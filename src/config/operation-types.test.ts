@@ -52,6 +52,12 @@ describe('operation types', () => {
       // @ts-expect-error -- an unknown channel
       void typedApi.unifiedPay({ orderNo: 'N1', orderSource: 'MALL', payAmount: 1, payMethod: '', payPoint: 0, transactionChannel: 'CASH', userInfoId: '1', transactionType: 'app', payPassword: '', aliPayType: 'APP' })
 
+      void typedApi.queryOrderList({ userInfoId: '1', orderStatus: '', afterSaleFlag: 1, pageNum: 2, pageSize: 10 }, (answer) => {
+        expectTypeOf(answer.data.rows?.[0].orderNo).toEqualTypeOf<string | undefined>()
+      })
+      // @ts-expect-error -- the list's status is required ('' for all)
+      void typedApi.queryOrderList({ userInfoId: '1', pageNum: 1, pageSize: 10 })
+
       void typedApi.addMallOrder({ userInfoId: '1', orderType: '1', addOrderProductRequest: {} }, (answer) => {
         expectTypeOf(answer.data.data?.orderNo).toEqualTypeOf<string | undefined>()
       })
@@ -65,7 +71,7 @@ describe('operation types', () => {
     neverCalled(() => {
       const loose: Record<string, unknown> = { userInfoId: '1' }
       void api.searchAddressList(loose, (answer) => void answer.data.rows?.[0].anything)
-      void typedApi.queryOrderList(loose, (answer) => void answer.data.rows?.[0].anything)
+      void typedApi.queryOrderDetailByOrderNo(loose, (answer) => void answer.data.data?.anything)
     })
   })
 })
