@@ -118,3 +118,5 @@ export function usePasswordForm(kind: PasswordKind) {
 
   return { form, errors, sms, submitting: submitting.busy, boundPhone, validate, clearError, phoneInput, getCheckNum, submit }
 }
+
+export type PasswordFormState = ReturnType<typeof usePasswordForm>
