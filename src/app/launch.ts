@@ -122,7 +122,7 @@ export async function refreshMember(client: MessagingClient = messaging): Promis
 // ---- version check ----
 
 function versionParts(v: string): number[] {
-  return String(v ?? '')
+  return text(v)
     .trim()
     .split('.')
     .map((p) => {

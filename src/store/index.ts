@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatform } from '@/platform/device'
-import { isRecord } from '@/types/read'
+import { isRecord, parseJson } from '@/platform/json'
 import { redact } from './token'
 import type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity } from './types'
 
@@ -19,14 +19,7 @@ export const store: SessionState = reactive<SessionState>({
 
 /** A fresh shallow copy of a record; anything else (text, number, list, null, bad JSON) is an empty record. */
 function toRecord(value: unknown): Record<string, unknown> {
-  let v = value
-  if (typeof v === 'string' && v.trimStart().startsWith('{')) {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return {}
-    }
-  }
+  const v = typeof value === 'string' && value.trimStart().startsWith('{') ? parseJson(value) : value
   return isRecord(v) ? { ...v } : {}
 }
 

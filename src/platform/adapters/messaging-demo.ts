@@ -5,7 +5,7 @@
 // PRIVATE_MESSAGE_RECEIVED with the message record; CONNECTION_STATUS_CHANGED {status}.
 // A private message also shows a banner at the top of the page; tapping it calls the handlers
 // registered with onNotificationClick.
-import { isRecord, text } from '@/platform/json'
+import { isRecord, parseJson, text } from '@/platform/json'
 import {
   ImEvent,
   Scene,
@@ -378,12 +378,7 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
     }
     ws.onmessage = (e: MessageEvent) => {
       if (typeof e.data !== 'string') return
-      let frame: unknown
-      try {
-        frame = JSON.parse(e.data)
-      } catch {
-        return
-      }
+      const frame = parseJson(e.data)
       if (isRecord(frame)) onFrame(frame)
     }
     ws.onerror = () => undefined
