@@ -14,8 +14,10 @@ import {
 import { getCurrentPages, hasFrame, navigateTo, removeTabBarBadge, setTabBarBadge } from '@/platform/frame'
 import { getStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import { imgHost, messaging, msg } from '@/services'
+import { messaging, msg } from '@/services'
 import { setUser, setUserAccount, setUserLevel, store, type UserInfoEntity } from '@/store'
+import { redact } from '@/store/token'
+import { idText, isRecord, picture, text } from '@/types/read'
 
 const SOURCE = 'app/launch'
 
@@ -29,17 +31,9 @@ export interface LaunchDeps {
   updater?: AppUpdater
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** The apiResult of a REST answer, or null when the answer holds none. */
 function bodyOf(res: unknown): Record<string, unknown> | null {
   return isRecord(res) && isRecord(res.data) ? res.data : null
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
 // ---- messaging ----
@@ -48,13 +42,13 @@ function text(v: unknown): string {
 export function connectMessaging(user: UserInfoEntity, client: MessagingClient = messaging): void {
   if (client.getConnectionStatus() !== 'disconnected') return
   client.connect(
-    { id: text(user.id), data: { name: text(user.nickName), avatar: imgHost + text(user.photoUrl) } },
+    { id: idText(user.id), data: { name: text(user.nickName), avatar: picture(user.photoUrl) } },
     {
       onSuccess: () => {
         // Nothing listens on the channel yet; the subscription only has to exist.
         client.subscribe({
           channel: TEST_CHANNEL,
-          onMessage: (m) => console.debug('channel message', TEST_CHANNEL, m, SOURCE),
+          onMessage: (m) => console.debug('channel message', TEST_CHANNEL, redact(m), SOURCE),
           onFailed: (e) => console.debug('channel subscription failed', e.code, e.content, SOURCE),
         })
       },
@@ -66,11 +60,11 @@ export function connectMessaging(user: UserInfoEntity, client: MessagingClient =
 
 /** A tapped notification of a private chat opens that chat, unless it is the page on top already. */
 export function handleNotificationClick(n: NotificationClick): void {
-  console.debug('notification clicked', n, SOURCE)
+  console.debug('notification clicked', redact(n), SOURCE)
   if (!isRecord(n) || n.scene !== Scene.PRIVATE) return
   if (!hasFrame()) return
   const sender = isRecord(n.senderData) ? n.senderData : {}
-  const to: ChatToParameter = { id: text(n.senderId), name: text(sender.name), avatar: text(sender.avatar) }
+  const to: ChatToParameter = { id: idText(n.senderId), name: text(sender.name), avatar: text(sender.avatar) }
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   // The frame has decoded the top page's query once, which leaves it in the chatToQuery form.
@@ -97,7 +91,7 @@ export function registerMessagingHandlers(client: MessagingClient = messaging): 
 /** Fetches the member's records again and, once they are in, connects to messaging. */
 export async function refreshMember(client: MessagingClient = messaging): Promise<void> {
   const stored: unknown = getStorageSync('userInfo')
-  if (!isRecord(stored) || text(stored.id) === '') return
+  if (!isRecord(stored) || idText(stored.id) === '') return
   const id = stored.id as string | number
   await Promise.resolve(
     api.queryMemberInfo(
@@ -128,7 +122,7 @@ export async function refreshMember(client: MessagingClient = messaging): Promis
 // ---- version check ----
 
 function versionParts(v: string): number[] {
-  return String(v ?? '')
+  return text(v)
     .trim()
     .split('.')
     .map((p) => {

@@ -10,6 +10,7 @@ import type { MessagingClient } from '@/platform/adapters/messaging'
 import { messaging, msg } from '@/services'
 import { logOut } from '@/store'
 import { TOKEN_KEY } from '@/store/token'
+import { isRecord } from '@/types/read'
 
 const SOURCE = 'app/logout'
 
@@ -25,10 +26,6 @@ export const NETWORK_FAILED = '网络异常，请稍后再试'
 
 export interface SessionDeps {
   messaging?: MessagingClient
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** Disconnects messaging; a failure is reported as "断连失败" and ends nothing else. */

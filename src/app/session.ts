@@ -8,6 +8,7 @@ import { navigateBack, reLaunch } from '@/platform/frame'
 import { $api, $routePage, messaging, msg } from '@/services'
 import { login as storeLogin, setUserAccount, type UserInfoEntity } from '@/store'
 import { writeToken } from '@/store/token'
+import { idText, isRecord, text } from '@/types/read'
 import { connectMessaging } from './launch'
 
 const SOURCE = 'app/session'
@@ -99,14 +100,6 @@ export interface SessionDeps {
   client?: MessagingClient
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** A user who still has to fill in a nickname or a picture. */
 export function needsProfile(user: UserInfoEntity): boolean {
   return !text(user.nickName) || !text(user.photoUrl)
@@ -116,7 +109,7 @@ export function needsProfile(user: UserInfoEntity): boolean {
 function readLogin(data: unknown): LoginResponse | null {
   if (!isRecord(data) || !isRecord(data.userEntity)) return null
   const token = data.access_token
-  if (typeof token !== 'string' || !token || !text(data.userEntity.id)) return null
+  if (typeof token !== 'string' || !token || !idText(data.userEntity.id)) return null
   return { userEntity: data.userEntity as UserInfoEntity, access_token: token }
 }
 
@@ -124,7 +117,7 @@ function readLogin(data: unknown): LoginResponse | null {
 function connectAs(user: UserInfoEntity, client: MessagingClient): void {
   try {
     const current = client.currentUser()
-    if (client.getConnectionStatus() !== 'disconnected' && current && current.id !== text(user.id)) {
+    if (client.getConnectionStatus() !== 'disconnected' && current && current.id !== idText(user.id)) {
       client
         .disconnect()
         .then(() => connectMessaging(user, client))

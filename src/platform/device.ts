@@ -1,4 +1,5 @@
 // Device and app facts, clipboard and phone calls.
+import { text } from './json'
 import { showToast } from './ui'
 
 export type PlatformName = 'android' | 'ios' | 'other'
@@ -118,24 +119,24 @@ function copyWithTextarea(text: string): boolean {
 
 /** Copies a text; toasts "内容已复制" unless told not to. Resolves whether the copy succeeded. */
 export async function setClipboardData(o: { data: string; showToast?: boolean }): Promise<boolean> {
-  const text = o.data == null ? '' : String(o.data)
+  const copied = text(o.data)
   let ok = false
   try {
     if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text)
+      await navigator.clipboard.writeText(copied)
       ok = true
     }
   } catch {
     // denied or not a secure page: the older way below
   }
-  if (!ok) ok = copyWithTextarea(text)
+  if (!ok) ok = copyWithTextarea(copied)
   if (ok && o.showToast !== false) showToast({ title: '内容已复制', icon: 'none' })
   return ok
 }
 
 /** Keeps what a dial string may hold, so that no other kind of address can be opened from here. */
 export function sanitizePhoneNumber(phoneNumber: string): string {
-  return String(phoneNumber ?? '').replace(/[^0-9+\-,;]/g, '')
+  return text(phoneNumber).replace(/[^0-9+\-,;]/g, '')
 }
 
 export function makePhoneCall(o: { phoneNumber: string }): void {

@@ -3,6 +3,7 @@
 // Every answer resolves, whatever its status and whatever its body (an HTML error page comes
 // back as text); only a call that got no answer at all rejects, with an HttpFailure. Time-outs are
 // setTimeout + AbortController so that fake timers in tests drive them.
+import { isRecord, parseJson } from './json'
 import { currentFileOwner, getRegisteredFile, registerFile } from './media'
 
 export const DEFAULT_TIMEOUT = 60000
@@ -140,7 +141,7 @@ function toFailure(api: string, err: unknown): HttpFailure {
 function appendQuery(url: string, data: unknown): string {
   let query = ''
   if (typeof data === 'string') query = data.replace(/^[?&]/, '')
-  else if (data && typeof data === 'object') query = new URLSearchParams(stringValues(data as Record<string, unknown>)).toString()
+  else if (isRecord(data)) query = new URLSearchParams(stringValues(data)).toString()
   if (!query) return url
   return url + (url.includes('?') ? (/[?&]$/.test(url) ? '' : '&') : '?') + query
 }
@@ -173,14 +174,6 @@ function headerRecord(headers: Headers): Record<string, string> {
   return out
 }
 
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 export function request(o: RequestOptions): Promise<HttpAnswer> {
   return exchange('request', o.timeout, o.signal, async (signal) => {
     const method = (o.method ?? 'GET').toUpperCase()
@@ -202,7 +195,7 @@ export function request(o: RequestOptions): Promise<HttpAnswer> {
     return {
       statusCode: res.status,
       header: headerRecord(res.headers),
-      data: o.dataType === 'text' ? text : parseBody(text),
+      data: o.dataType === 'text' ? text : parseJson(text, text),
     }
   })
 }

@@ -3,6 +3,7 @@
 // localStorage may be missing (private modes, blocked cookies) or full. Neither may break a page,
 // so every write that fails lands in an in-memory map, which reads consult first: the app then
 // keeps working for the rest of the session, it only forgets on reload.
+import { parseJson } from './json'
 
 const memory = new Map<string, string>()
 
@@ -29,11 +30,7 @@ function readRaw(key: string): string | null {
 export function getStorageSync(key: string): any {
   const raw = readRaw(key)
   if (raw === null) return ''
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return raw
-  }
+  return parseJson(raw, raw)
 }
 
 export function setStorageSync(key: string, value: unknown): void {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatform } from '@/platform/device'
+import { isRecord, parseJson } from '@/platform/json'
 import { redact } from './token'
 import type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity } from './types'
 
@@ -9,7 +10,6 @@ export type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity }
 /** Fields of the server's account record that carry the pay password itself. */
 const PAY_PASSWORD_FIELDS = ['payPassword'] as const
 
-
 export const store: SessionState = reactive<SessionState>({
   hasLogin: false,
   userInfo: {},
@@ -17,21 +17,10 @@ export const store: SessionState = reactive<SessionState>({
   userLevel: {},
 })
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A fresh shallow copy of a record; anything else (text, number, list, null, bad JSON) is an empty record. */
 function toRecord(value: unknown): Record<string, unknown> {
-  let v = value
-  if (typeof v === 'string' && v.trimStart().startsWith('{')) {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return {}
-    }
-  }
-  return isPlainRecord(v) ? { ...v } : {}
+  const v = typeof value === 'string' && value.trimStart().startsWith('{') ? parseJson(value) : value
+  return isRecord(v) ? { ...v } : {}
 }
 
 /**
@@ -71,9 +60,6 @@ function write(key: string, value: unknown): void {
   }
 }
 
-// Left out of debug lines even if the server ever puts secrets into the user record.
-const forLog = (record: Record<string, unknown>) => redact(record)
-
 /** Re-reads the four session fields from device storage; an absent or unreadable key takes its default. */
 export function restoreSession(): void {
   store.hasLogin = read('hasLogin') === true
@@ -102,7 +88,7 @@ export function setUserLevel(l: UserLevelEntity): void {
 
 export function login(u: UserInfoEntity): void {
   const record = toRecord(u)
-  console.debug('登录参数缓存', forLog(record), 'store')
+  console.debug('登录参数缓存', redact(record), 'store')
   store.hasLogin = true
   store.userInfo = record
   write('userInfo', record)

@@ -1,5 +1,7 @@
 // The login token and the secret fields: one place reads, writes and clears the token, and one list
 // says what a debug line never carries.
+import { decodeOnce } from '@/platform/frame/url'
+import { parseJson } from '@/platform/json'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 /** Device-storage key of the login token. */
@@ -53,14 +55,8 @@ export function redactQuery(text: string): string {
   const query = q >= 0 ? text.slice(q + 1) : text
   if (!query.includes('=')) return text
   const kept = query.split('&').filter((pair) => {
-    const key = pair.split('=')[0]
-    let name = key
-    try {
-      name = decodeURIComponent(key)
-    } catch {
-      // keep the raw key
-    }
-    return !isSecretField(name)
+    // a key that does not decode is compared as it stands
+    return !isSecretField(decodeOnce(pair.split('=')[0]).value)
   })
   return lead + kept.join('&')
 }
@@ -68,11 +64,8 @@ export function redactQuery(text: string): string {
 function redactText(text: string): unknown {
   const t = text.trim()
   if (t.startsWith('{') || t.startsWith('[')) {
-    try {
-      return redact(JSON.parse(t) as unknown)
-    } catch {
-      return text
-    }
+    const parsed = parseJson(t)
+    return parsed === undefined ? text : redact(parsed)
   }
   return redactQuery(text)
 }

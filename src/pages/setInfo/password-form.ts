@@ -9,6 +9,7 @@ import { usePageTimers } from '@/composables/timers'
 import { navigateBack } from '@/platform/frame'
 import { $api, $store, msg } from '@/services'
 import { setUserAccount } from '@/store'
+import { isRecord, record, text } from '@/types/read'
 import { checkField, checkForm, NOT_BOUND_PHONE, type FormErrors, type PasswordField, type PasswordForm } from './password-rules'
 
 export type PasswordKind = 'pay' | 'login'
@@ -16,12 +17,7 @@ export type PasswordKind = 'pay' | 'login'
 export const SET_DONE = '设置成功'
 export const BACK_DELAY = 1000
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 const ok = (res: ApiAnswer) => isRecord(res?.data) && res.data.code === 200
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
  * Fetches the member's account record into the store; answers whether it arrived. The store keeps
@@ -35,7 +31,7 @@ export async function refreshAccount(showLoading = false): Promise<boolean> {
     { id },
     (res) => {
       if (!ok(res)) return
-      const data = isRecord(res.data.data) ? res.data.data : {}
+      const data = record(res.data.data)
       if (!isRecord(data.userAccountEntity)) return
       setUserAccount(data.userAccountEntity)
       done = true
@@ -122,3 +118,5 @@ export function usePasswordForm(kind: PasswordKind) {
 
   return { form, errors, sms, submitting: submitting.busy, boundPhone, validate, clearError, phoneInput, getCheckNum, submit }
 }
+
+export type PasswordFormState = ReturnType<typeof usePasswordForm>

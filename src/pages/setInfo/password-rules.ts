@@ -1,5 +1,6 @@
 // The rules of the pay-password and login-password forms, apart from the pages so they read alike.
 import { isPhoneNumber } from '@/composables/sms'
+import { text } from '@/types/read'
 
 export const PAY_PASSWORD_LENGTH = 6
 export const LOGIN_PASSWORD_MAX = 8
@@ -16,25 +17,26 @@ export const MESSAGES = {
   verifyCode: '输入正确的验证码',
 } as const
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+// Only typed text counts: a number is never a password.
+const typed = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** Exactly six digits: the payment keypad asks for six and nothing else. */
 export function isPayPassword(v: unknown): boolean {
-  return /^\d{6}$/.test(text(v))
+  return /^\d{6}$/.test(typed(v))
 }
 
 /** One to eight digits. */
 export function isLoginPassword(v: unknown): boolean {
-  return /^\d{1,8}$/.test(text(v))
+  return /^\d{1,8}$/.test(typed(v))
 }
 
 export function isVerifyCode(v: unknown): boolean {
-  return /^\d{6}$/.test(text(v))
+  return /^\d{6}$/.test(typed(v))
 }
 
 /** The value after a key of the number keyboard: digits only, never past max. */
 export function appendDigit(current: string, key: unknown, max = PAY_PASSWORD_LENGTH): string {
-  const k = typeof key === 'number' ? String(key) : text(key)
+  const k = text(key)
   if (!/^\d$/.test(k) || current.length >= max) return current
   return current + k
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type CallEnd } from '@/config/api'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { switchTab } from '@/platform/frame'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
+import type { PageContext } from '@/platform/frame/lifecycle'
 import { showModal, showToast } from '@/platform/ui'
+import { answer, closePages, openPage, toasts } from '@/test/page'
 import { store } from '@/store'
 import SetPage from './set.vue'
 
@@ -11,13 +11,7 @@ const session = vi.hoisted(() => ({ logout: vi.fn(), deregister: vi.fn(), confir
 
 vi.mock('@/app/logout', () => session)
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
 vi.mock('@/platform/frame', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/frame')>()),
@@ -27,31 +21,23 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
 let wrapper: VueWrapper | null = null
 let ctx: PageContext
 
-function open() {
-  ctx = new PageContext(1, {})
-  wrapper = mount(SetPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+async function open() {
+  ;({ wrapper, ctx } = await openPage(SetPage))
 }
 
-function modify(code: number) {
-  return vi.spyOn(api, 'modifyMemberInfo').mockImplementation(async (_p, callback) => {
-    const a = { statusCode: 200, header: {}, data: { code, msg: '' } }
-    callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
+const modify = (code: number) => answer('modifyMemberInfo', { code })
 
 const switches = () => wrapper!.findAllComponents({ name: 'van-switch' })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
-beforeEach(() => {
+beforeEach(async () => {
   store.hasLogin = true
   store.userInfo = { id: '1001', nickName: '林小禾', signature: '认真生活', photoUrl: '' }
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-  open()
+  await open()
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   for (const fn of Object.values(session)) fn.mockReset()
   vi.mocked(showToast).mockClear()

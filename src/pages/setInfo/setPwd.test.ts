@@ -1,36 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { api } from '@/config/api'
 import { navigateBack, setNavigationBarTitle } from '@/platform/frame'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { showToast } from '@/platform/ui'
 import { hasPayPassword, store } from '@/store'
+import { answer, closePages, openPage, toasts } from '@/test/page'
 import SetPwd from './setPwd.vue'
+import SetLoginPwd from './tool/setLogin-pwd.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
 vi.mock('@/platform/frame', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/frame')>()),
   navigateBack: vi.fn(),
   setNavigationBarTitle: vi.fn(),
 }))
-
-type Op = keyof typeof api
-
-/** Answers an operation as the REST client does: POST callbacks on every code, GET callbacks on 200 only. */
-function answer(op: Op, reply: (params: unknown) => Partial<ApiResult>, get = false) {
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
-    const body = { code: 200, msg: '', ...reply(params) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    if (!get || body.code === 200) callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
 
 const SECRET = '135790'
 let wrapper: VueWrapper | null = null
@@ -39,15 +23,11 @@ function account(payPassword: string) {
   return { data: { userInfoEntity: { id: '1002' }, userAccountEntity: { availableBalance: 0, payPassword } } }
 }
 
-async function open(storedPassword = '') {
-  const member = answer('queryMemberInfo', () => account(storedPassword))
-  const change = answer('userChangePayPassword', () => ({}))
-  const sms = answer('getSms', () => ({}), true)
-  wrapper = mount(SetPwd, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, {}) } },
-    attachTo: document.body,
-  })
-  await flushPromises()
+async function open(storedPassword = '', page = SetPwd) {
+  const member = answer('queryMemberInfo', account(storedPassword))
+  const change = answer(page === SetPwd ? 'userChangePayPassword' : 'userChangeLoginPassword')
+  const sms = answer('getSms')
+  wrapper = (await openPage(page)).wrapper
   return { member, change, sms }
 }
 
@@ -65,7 +45,6 @@ async function fillRest(code = '246802') {
   await wrapper!.find('[data-test="field-code"] input').setValue(code)
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const rowError = (row: string) => wrapper!.find(`[data-test="row-${row}"] .van-password-input__error-info`)
 
 beforeEach(() => {
@@ -76,7 +55,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateBack).mockClear()
@@ -129,7 +108,7 @@ describe('setting the pay password', () => {
   it('sends six digits once, refreshes the account and goes back a second later', async () => {
     const { change, member } = await open()
     member.mockClear()
-    answer('queryMemberInfo', () => account(SECRET))
+    answer('queryMemberInfo', account(SECRET))
     vi.useFakeTimers()
     await typeDigits('payPassword', SECRET)
     await typeDigits('pwdConfirom', SECRET)
@@ -157,12 +136,8 @@ describe('setting the pay password', () => {
   })
 
   it('keeps what was typed when the change is refused', async () => {
-    const { change } = await open()
-    change.mockImplementation(async (_p, callback) => {
-      const a = { statusCode: 200, header: {}, data: { code: 500, msg: '验证码错误' } }
-      callback?.(a)
-      return { kind: 'answer', answer: a } as CallEnd
-    })
+    await open()
+    const change = answer('userChangePayPassword', { code: 500, msg: '验证码错误' })
     await typeDigits('payPassword', SECRET)
     await typeDigits('pwdConfirom', SECRET)
     await fillRest()
@@ -192,5 +167,44 @@ describe('setting the pay password', () => {
     await flushPromises()
     expect(sms.mock.calls[0][0]).toBe('13800000002')
     expect(wrapper!.find('[data-test="get-code"]').text()).toBe('剩余60s')
+  })
+})
+
+describe('setting the login password', () => {
+  const field = (id: string) => wrapper!.find(`[data-test="${id}"] input`)
+
+  it('sends the typed digits as loginPassword through the shared phone and code rows', async () => {
+    const { change, sms } = await open('', SetLoginPwd)
+    await field('field-password').setValue('2468')
+    await field('field-confirm').setValue('2468')
+    await fillRest()
+    await wrapper!.find('[data-test="get-code"]').trigger('click')
+    await flushPromises()
+    expect(sms.mock.calls[0][0]).toBe('13800000002')
+    await wrapper!.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(change.mock.calls[0][0]).toEqual({
+      loginPassword: '2468',
+      pwdConfirom: '2468',
+      phoneNo: '13800000002',
+      verifyCode: '246802',
+      userInfoId: '1002',
+    })
+    expect(toasts()).toContain('设置成功')
+  })
+
+  it('shows a password only while its eye is open, and refuses a confirmation that differs', async () => {
+    const { change } = await open('', SetLoginPwd)
+    expect(field('field-password').attributes('type')).toBe('password')
+    await wrapper!.find('[data-test="field-password"] .van-field__right-icon').trigger('click')
+    expect(field('field-password').attributes('type')).toBe('text')
+    expect(field('field-confirm').attributes('type')).toBe('password')
+    await field('field-password').setValue('2468')
+    await field('field-confirm').setValue('2469')
+    await fillRest()
+    await wrapper!.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(change).not.toHaveBeenCalled()
+    expect(wrapper!.find('[data-test="field-confirm"] .van-field__error-message').text()).toBe('确认密码登录密码必须一致')
   })
 })

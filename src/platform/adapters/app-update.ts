@@ -3,6 +3,7 @@
 // so there is nothing to install and the updater only reports that.
 import { appVersion, getPlatform } from '@/platform/device'
 import { downloadFile } from '@/platform/http'
+import { text } from '@/platform/json'
 
 export type UpdatePlatform = 'android' | 'ios' | 'other'
 
@@ -24,7 +25,7 @@ export interface AppUpdater {
 
 /** The store page of the iOS app; '' when no usable store id is configured. */
 export function iosStoreAddress(storeId: string): string {
-  const id = String(storeId ?? '').trim()
+  const id = text(storeId).trim()
   return /^\d+$/.test(id) ? `https://apps.apple.com/app/id${id}` : ''
 }
 

@@ -5,7 +5,7 @@
 // PRIVATE_MESSAGE_RECEIVED with the message record; CONNECTION_STATUS_CHANGED {status}.
 // A private message also shows a banner at the top of the page; tapping it calls the handlers
 // registered with onNotificationClick.
-import { isRecord } from '@/platform/json'
+import { isRecord, parseJson, text } from '@/platform/json'
 import {
   ImEvent,
   Scene,
@@ -65,10 +65,6 @@ const PREVIEW: Record<string, string> = {
   order: '[订单消息]',
 }
 
-function textOf(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined
-}
-
 function senderDataOf(v: unknown): NotificationClick['senderData'] {
   if (!isRecord(v)) return {}
   const data: NotificationClick['senderData'] = { ...v }
@@ -109,7 +105,7 @@ function conversationsOf(frame: Record<string, unknown>): ConversationsUpdated {
 /** The one-line text of a message in a banner. */
 function previewOf(message: Record<string, unknown>): string {
   const payload = isRecord(message.payload) ? message.payload : {}
-  if (message.type === 'text') return textOf(payload.text) ?? ''
+  if (message.type === 'text') return text(payload.text)
   return PREVIEW[String(message.type)] ?? '[新消息]'
 }
 
@@ -315,13 +311,12 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
       case 'message':
         return onMessage(frame)
       case 'channel': {
-        const channel = textOf(frame.channel)
-        for (const o of [...(subscriptions.get(channel ?? '') ?? [])]) safely('onMessage', () => o.onMessage?.(frame.message))
+        for (const o of [...(subscriptions.get(text(frame.channel)) ?? [])]) safely('onMessage', () => o.onMessage?.(frame.message))
         return
       }
       case 'ack':
       case 'error': {
-        const ref = textOf(frame.ref)
+        const ref = text(frame.ref)
         const p = ref ? pending.get(ref) : undefined
         if (p && ref) {
           pending.delete(ref)
@@ -338,13 +333,13 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
 
   function failureOf(frame: Record<string, unknown>): ImFailure {
     const code = typeof frame.code === 'number' || typeof frame.code === 'string' ? frame.code : ImError.BAD_REQUEST
-    return { code, content: textOf(frame.content) ?? '' }
+    return { code, content: text(frame.content) }
   }
 
   function onMessage(frame: Record<string, unknown>): void {
     const message = frame.message
     if (!isRecord(message) || typeof message.senderId !== 'string') return
-    const scene = textOf(frame.scene) ?? textOf(message.scene) ?? Scene.PRIVATE
+    const scene = text(frame.scene) || text(message.scene) || Scene.PRIVATE
     if (scene !== Scene.PRIVATE) return
     emit(ImEvent.PRIVATE_MESSAGE_RECEIVED, message)
     if (!notifications) return
@@ -383,12 +378,7 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
     }
     ws.onmessage = (e: MessageEvent) => {
       if (typeof e.data !== 'string') return
-      let frame: unknown
-      try {
-        frame = JSON.parse(e.data)
-      } catch {
-        return
-      }
+      const frame = parseJson(e.data)
       if (isRecord(frame)) onFrame(frame)
     }
     ws.onerror = () => undefined

@@ -4,6 +4,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, type ActionSheetAction } from 'vant'
 import 'vant/es/action-sheet/style'
+import { isRecord, text } from '@/platform/json'
 import { settings } from '@/platform/settings'
 import { request } from '@/platform/http'
 import { showModal } from '@/platform/ui'
@@ -64,8 +65,6 @@ interface Candidate {
 }
 
 type Identity = Record<string, string>
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 function demoAddress(): string {
   // The demo backend answers its control paths beside the REST paths.
@@ -129,15 +128,15 @@ function webOauth(): OauthAdapter {
 
   async function choose(title: string, provider: 'wechat' | 'applet' | 'apple'): Promise<Identity> {
     const listed = (await askDemo({})) as { users?: unknown } | null
-    const users = Array.isArray(listed?.users) ? (listed.users as Record<string, unknown>[]) : []
+    const users = Array.isArray(listed?.users) ? listed.users.filter(isRecord) : []
     const userId = await pickIdentity(
       title,
-      users.map((u) => ({ id: str(u.id), nickName: str(u.nickName), phoneNo: str(u.phoneNo) })),
+      users.map((u) => ({ id: text(u.id), nickName: text(u.nickName), phoneNo: text(u.phoneNo) })),
     )
     if (userId === null) throw new OauthCancelled(provider)
     const answer = (await askDemo({ provider, userId })) as { identity?: unknown } | null
     const identity = answer?.identity
-    if (!identity || typeof identity !== 'object') throw new Error('the sign-in stand-in gave no identity')
+    if (!isRecord(identity)) throw new Error('the sign-in stand-in gave no identity')
     return identity as Identity
   }
 
@@ -145,41 +144,41 @@ function webOauth(): OauthAdapter {
     isWechatInstalled: async () => true,
     async wechatLogin() {
       wechat = await choose('模拟微信授权', 'wechat')
-      return { code: str(wechat.code) }
+      return { code: text(wechat.code) }
     },
     async wechatUserInfo() {
       if (!wechat) throw new Error('wechat: not logged in')
-      return { userInfo: { unionId: str(wechat.unionId), nickName: str(wechat.nickName), avatarUrl: str(wechat.avatarUrl) } }
+      return { userInfo: { unionId: text(wechat.unionId), nickName: text(wechat.nickName), avatarUrl: text(wechat.avatarUrl) } }
     },
     async appleLogin() {
       apple = await choose('模拟Apple登录', 'apple')
-      return { identityToken: str(apple.identityToken) }
+      return { identityToken: text(apple.identityToken) }
     },
     async appleUserInfo() {
       if (!apple) return null
-      return { userInfo: { openId: str(apple.openId), nickName: str(apple.nickName) } }
+      return { userInfo: { openId: text(apple.openId), nickName: text(apple.nickName) } }
     },
     async appletLogin() {
       applet = await choose('模拟微信授权', 'applet')
-      return { code: str(applet.code) }
+      return { code: text(applet.code) }
     },
     async appletUserProfile({ desc }) {
       if (!applet) throw new Error('applet: not logged in')
       const r = await showModal({ title: '模拟微信授权', content: `获取你的昵称、头像，${desc}`, confirmText: '允许', cancelText: '拒绝' })
       if (!r.confirm) throw new OauthCancelled('profile')
-      return { userInfo: { nickName: str(applet.nickName), avatarUrl: str(applet.avatarUrl) } }
+      return { userInfo: { nickName: text(applet.nickName), avatarUrl: text(applet.avatarUrl) } }
     },
     async appletPhoneNumber() {
       if (!applet) return { errMsg: 'getPhoneNumber:fail no login' }
       const r = await showModal({
         title: '模拟微信授权',
-        content: `申请获取并验证你的手机号 ${str(applet.phoneHint)}`,
+        content: `申请获取并验证你的手机号 ${text(applet.phoneHint)}`,
         confirmText: '允许',
         cancelText: '拒绝',
       })
       if (!r.confirm) return { errMsg: 'getPhoneNumber:fail user deny' }
       // The platform hands over an encrypted record; the stand-in's backend reads the code alone.
-      return { errMsg: 'getPhoneNumber:ok', code: str(applet.phoneCode), encryptedData: crypto.randomUUID(), iv: crypto.randomUUID() }
+      return { errMsg: 'getPhoneNumber:ok', code: text(applet.phoneCode), encryptedData: crypto.randomUUID(), iv: crypto.randomUUID() }
     },
   }
 }

@@ -3,7 +3,7 @@
 // provider and the amount and lets the user pay or cancel. Paying completes the order at the demo
 // backend, which stands in for the provider, and only then answers success: the caller cannot tell
 // the sheet from the platform's payment.
-import { text } from '@/platform/json'
+import { isRecord, text } from '@/platform/json'
 import { createApp, reactive, type App } from 'vue'
 import { request } from '@/platform/http'
 import { settings } from '@/platform/settings'
@@ -113,7 +113,7 @@ export function createWebPay(options: WebPayOptions = {}): PayAdapter {
         header: { 'Content-Type': 'application/json;charset=utf-8' },
       })
       const body = answer.data
-      return body && typeof body === 'object' ? (body as Envelope) : {}
+      return isRecord(body) ? (body as Envelope) : {}
     } catch {
       return null
     }

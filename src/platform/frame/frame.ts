@@ -11,6 +11,7 @@ import type {
   WindowDefaults,
   WindowStyle,
 } from './types'
+import { text } from '../json'
 import { PageContext } from './lifecycle'
 import { parseUrl, joinUrl } from './url'
 import { browserHistory, HistorySync, isOurState, type HistoryPort, type HistoryState } from './history'
@@ -492,13 +493,13 @@ export class Frame {
   setNavigationBarTitle(o: { title: string } & NavCallbacks) {
     const t = this.top
     if (!t) return done(o, 'setNavigationBarTitle:fail no page', false)
-    t.view.title = String(o?.title ?? '')
+    t.view.title = text(o?.title)
     done(o, 'setNavigationBarTitle:ok', true)
   }
 
   setTabBarBadge(o: { index: number; text: string } & NavCallbacks) {
     if (!this.tabBar.list[o?.index]) return done(o, 'setTabBarBadge:fail tabbar item not found', false)
-    this.badges[o.index] = String(o.text ?? '')
+    this.badges[o.index] = text(o.text)
     done(o, 'setTabBarBadge:ok', true)
   }
 

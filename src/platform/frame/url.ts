@@ -8,7 +8,8 @@ export interface ParsedUrl {
   clean: boolean
 }
 
-function decodeOnce(text: string): { value: string; ok: boolean } {
+/** A text with its "%" sequences decoded once; ok false (and the text as it stood) when one is broken. */
+export function decodeOnce(text: string): { value: string; ok: boolean } {
   try {
     return { value: decodeURIComponent(text), ok: true }
   } catch {

@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { openSession } from '@/app/session'
 import { getPlatform } from '@/platform/device'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { answer, closePages, openPage, toasts } from '@/test/page'
 import { appleSignIn, wechatSignIn } from './third-login'
 import CodeLogin from './code-login.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/app/session', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/session')>()),
   openSession: vi.fn(async () => ({ kind: 'refused', msg: '' })),
@@ -27,32 +20,15 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 const wechat = vi.hoisted(() => ({ installed: true }))
 vi.mock('@/platform/adapters/oauth', () => ({ isWechatInstalled: async () => wechat.installed }))
 
-type Op = keyof typeof api
-
-/** Answers an operation as the REST client does: POST callbacks on every code, GET callbacks on 200 only. */
-function answer(op: Op, reply: (params: unknown) => Partial<ApiResult>, get = false) {
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
-    const body = { code: 200, msg: '', ...reply(params) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    if (!get || body.code === 200) callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
-
 const CONSENT = '请您阅读用户协议和隐私政策，并同意'
 let wrapper: VueWrapper | null = null
 
 async function open() {
-  wrapper = mount(CodeLogin, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, {}) } },
-    attachTo: document.body,
-  })
-  await flushPromises()
+  wrapper = (await openPage(CodeLogin)).wrapper
   return wrapper
 }
 
 const el = (test: string) => wrapper!.find(`[data-test="${test}"]`)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const agree = () => el('agree').trigger('click')
 
 async function typeCode(digits: string) {
@@ -68,7 +44,7 @@ beforeEach(() => {
   vi.mocked(getPlatform).mockReturnValue('other')
 })
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -86,7 +62,7 @@ describe('the consent gate', () => {
     }],
     ['the WeChat button', () => el('weixin').trigger('click')],
   ])('stops %s with its toast', async (_name, act) => {
-    const sms = answer('getSms', () => ({}), true)
+    const sms = answer('getSms')
     await open()
     await act()
     await flushPromises()
@@ -108,7 +84,7 @@ describe('the consent gate', () => {
   })
 
   it('tests the phone before the consent, and a bad number never reaches the backend', async () => {
-    const sms = answer('getSms', () => ({}), true)
+    const sms = answer('getSms')
     await open()
     await agree()
     for (const phone of ['', '1380000000', '16000000001']) {
@@ -124,7 +100,7 @@ describe('the consent gate', () => {
 
 describe('the SMS login', () => {
   async function toCodeStep() {
-    const sms = answer('getSms', () => ({}), true)
+    const sms = answer('getSms')
     await open()
     await agree()
     await el('tel').setValue('13800000001')
@@ -168,7 +144,8 @@ describe('the SMS login', () => {
 
   it('a lost connection on the code check shows nothing and keeps the digits', async () => {
     await toCodeStep()
-    vi.spyOn(api, 'validateVerifyCode').mockResolvedValue({ kind: 'failed', error: new Error('offline') })
+    // no answer at all
+    answer('validateVerifyCode', undefined)
     await typeCode('246810')
     expect(el('code-error').exists()).toBe(false)
     expect((el('code').element as HTMLInputElement).value).toBe('246810')

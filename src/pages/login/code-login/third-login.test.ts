@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
 import { openSession } from '@/app/session'
 import type { OauthAdapter } from '@/platform/adapters/oauth'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device'
 import { parseUrl, reLaunch } from '@/platform/frame'
-import { showToast } from '@/platform/ui'
 import { readRecord } from '@/router'
+import { answer, toasts } from '@/test/page'
 import { appleSignIn, iosMajorVersion, lookupMember, wechatSignIn } from './third-login'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/app/session', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/session')>()),
   openSession: vi.fn(async () => ({ kind: 'refused', msg: '' })),
@@ -46,11 +40,7 @@ function fakeOauth(over: Partial<OauthAdapter> = {}): OauthAdapter {
 }
 
 function lookupAnswers(data: unknown, code = 200) {
-  return vi.spyOn(api, 'queryMemberInfoByNo').mockImplementation(async (_p, cb) => {
-    const a = { statusCode: 200, header: {}, data: { code, msg: code === 200 ? '' : '查询失败', data } as ApiResult }
-    cb?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
+  return answer('queryMemberInfoByNo', { code, msg: code === 200 ? '' : '查询失败', data })
 }
 
 function handTimers() {
@@ -58,7 +48,6 @@ function handTimers() {
   return { pending, later: (fn: () => void, ms: number) => pending.push({ fn, ms }) }
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const system = (platform: SystemInfo['platform'], text: string) =>
   vi.mocked(getSystemInfoSync).mockReturnValue({ platform, system: text } as SystemInfo)
 

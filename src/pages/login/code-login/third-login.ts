@@ -6,16 +6,11 @@ import { getSystemInfoSync } from '@/platform/device'
 import { reLaunch } from '@/platform/frame'
 import { encodeParameter } from '@/router'
 import { $api, msg } from '@/services'
+import { isRecord, text } from '@/types/read'
 
 const SOURCE = 'pages/login/code-login/third-login'
 
 export type ThirdKind = 'weixin' | 'apple'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The major version in a system text: the number between the first blank and the first dot ("iOS 12.4" -> 12). */
 export function iosMajorVersion(system: string): number {

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
+import { flushPromises } from '@vue/test-utils'
 import { openSession } from '@/app/session'
 import type { OauthAdapter } from '@/platform/adapters/oauth'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
+import { answer, closePages, openPage, toasts } from '@/test/page'
 import WeixinLogin from './weixin-login.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/app/session', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/session')>()),
   openSession: vi.fn(async () => ({ kind: 'opened', user: { id: '2001' }, member: Promise.resolve(true) })),
@@ -31,33 +24,16 @@ function fakeOauth(over: Partial<OauthAdapter> = {}) {
   return o
 }
 
-/** Answers a GET as the REST client does: the callback on code 200 only. */
-function get(op: keyof typeof api, reply: (query: string) => Partial<ApiResult>) {
-  return vi.spyOn(api, op).mockImplementation(async (query, cb) => {
-    const body = { code: 200, msg: '', ...reply(query as string) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    if (body.code === 200) cb?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
-
-let wrapper: VueWrapper | null = null
-
 async function open(query: Record<string, string> = {}) {
   const calls = {
-    scene: get('queryUserQrCodeDetail', () => ({ data: { sharedUserId: '1001', subjectId: '1001' } })),
-    ids: get('queryWxUnionId', () => ({ data: { unionId: 'wx-union-9', openId: 'wx-open-9' } })),
-    phone: get('queryWechatPhoneNo', () => ({ data: { phoneNumber: JSON.stringify({ phone_info: { phoneNumber: '13955556666' } }) } })),
+    scene: answer('queryUserQrCodeDetail', () => ({ data: { sharedUserId: '1001', subjectId: '1001' } })),
+    ids: answer('queryWxUnionId', () => ({ data: { unionId: 'wx-union-9', openId: 'wx-open-9' } })),
+    phone: answer('queryWechatPhoneNo', () => ({ data: { phoneNumber: JSON.stringify({ phone_info: { phoneNumber: '13955556666' } }) } })),
   }
-  wrapper = mount(WeixinLogin, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, query) } },
-    attachTo: document.body,
-  })
-  await flushPromises()
+  await openPage(WeixinLogin, { query })
   return calls
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const click = async (test: string) => {
   ;(document.querySelector(`[data-test="${test}"]`) as HTMLElement).click()
   await flushPromises()
@@ -68,8 +44,7 @@ beforeEach(() => {
   fakeOauth()
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  closePages()
   document.body.innerHTML = ''
 })
 
@@ -109,14 +84,10 @@ describe('mini-program login', () => {
   })
 
   it('asks for the WeChat identity even when the invitation lookup fails', async () => {
-    vi.spyOn(api, 'queryUserQrCodeDetail').mockResolvedValue({ kind: 'failed', error: new Error('offline') })
-    const ids = get('queryWxUnionId', () => ({ data: { unionId: 'wx-union-9', openId: 'wx-open-9' } }))
+    answer('queryUserQrCodeDetail', undefined)
+    const ids = answer('queryWxUnionId', () => ({ data: { unionId: 'wx-union-9', openId: 'wx-open-9' } }))
     const oauth = fakeOauth()
-    wrapper = mount(WeixinLogin, {
-      global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, { scene: 'gone' }) } },
-      attachTo: document.body,
-    })
-    await flushPromises()
+    await openPage(WeixinLogin, { query: { scene: 'gone' } })
     expect(oauth.appletLogin).toHaveBeenCalledTimes(1)
     expect(ids).toHaveBeenCalledTimes(1)
   })

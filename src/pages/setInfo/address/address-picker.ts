@@ -3,13 +3,14 @@
 // goes wrong as soon as the user takes the editor detour more than once.
 import type { PageEntry } from '@/platform/frame'
 import { ADDRESS_FIELD, type UserAddressEntity } from '@/types/address'
+import { isRecord } from '@/types/read'
 
 export const ADDRESS_LIST_ROUTE = 'pages/setInfo/address/address-list'
 export const ADDRESS_EDITOR_ROUTE = 'pages/setInfo/address/address-add'
 
 /** A picker parameter is a record whose opener asked for an address back. */
 export function isPickerParameter(p: unknown): p is UserAddressEntity {
-  return !!p && typeof p === 'object' && !Array.isArray(p) && (p as UserAddressEntity).changAddressFlag === true
+  return isRecord(p) && p.changAddressFlag === true
 }
 
 /** The row as handed back to an opener: the server's record, without the picker's own flags. */
@@ -67,5 +68,5 @@ export function writeAddress(opener: PageEntry, address: UserAddressEntity): boo
 /** The address the opener holds now, as the picker sees it. */
 export function heldAddress(opener: PageEntry): UserAddressEntity | null {
   const held = opener.$vm?.[ADDRESS_FIELD]
-  return held && typeof held === 'object' && !Array.isArray(held) ? (held as UserAddressEntity) : null
+  return isRecord(held) ? (held as UserAddressEntity) : null
 }

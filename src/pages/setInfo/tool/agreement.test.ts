@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
 // The sanitiser runs in jsdom (it refuses happy-dom), so the markup shown is the real result.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type CallEnd } from '@/config/api'
+import type { VueWrapper } from '@vue/test-utils'
 import { setNavigationBarTitle } from '@/platform/frame'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
+import { answer, closePages, openPage } from '@/test/page'
 import Agreement from './agreement.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
 vi.mock('@/platform/frame', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/frame')>()),
@@ -21,22 +15,14 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
 
 let wrapper: VueWrapper | null = null
 
-/** A GET answer: the callback runs on code 200 only. */
-function answerWith(body: Record<string, unknown>) {
-  return vi.spyOn(api, 'queryAgreementDetail').mockImplementation(async (_q, callback) => {
-    const a = { statusCode: 200, header: {}, data: { msg: '', ...body, code: body.code as number } }
-    if (a.data.code === 200) callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
+const answerWith = (body: Record<string, unknown>) => answer('queryAgreementDetail', body)
 
 async function open(params: string) {
-  wrapper = mount(Agreement, { global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, { params }) } } })
-  await flushPromises()
+  wrapper = (await openPage(Agreement, { query: { params } })).wrapper
 }
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   vi.mocked(setNavigationBarTitle).mockClear()
 })
@@ -63,7 +49,7 @@ describe('agreement page', () => {
     await open('NOPE')
     expect(wrapper!.find('[data-test="agreement-content"]').exists()).toBe(false)
     expect(setNavigationBarTitle).not.toHaveBeenCalled()
-    wrapper!.unmount()
+    closePages()
     answerWith({ code: 200, data: { agreementTitle: 7, agreementContent: { html: '<p>x</p>' } } })
     await open('USER_AGREEMENT')
     expect(wrapper!.find('[data-test="agreement-content"]').exists()).toBe(false)

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, uploadImage, type CallEnd, type UploadEnd, type UploadFileResponse } from '@/config/api'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { uploadImage, type UploadEnd, type UploadFileResponse } from '@/config/api'
 import { navigateBack } from '@/platform/frame'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { showToast } from '@/platform/ui'
 import { store } from '@/store'
+import { answer, closePages, openPage } from '@/test/page'
 import RealName from './real-name.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
 vi.mock('@/platform/frame', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/frame')>()),
@@ -43,15 +38,11 @@ vi.mocked(uploadImage).mockImplementation((path, callback) => {
 })
 
 let wrapper: VueWrapper | null = null
-let certify: ReturnType<typeof vi.spyOn>
+let certify: ReturnType<typeof answer>
 
-function open() {
-  certify = vi.spyOn(api, 'userCertification').mockImplementation(async (_p, callback) => {
-    const a = { statusCode: 200, header: {}, data: { code: 200, msg: '' } }
-    callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-  wrapper = mount(RealName, { global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, {}) } } })
+async function open() {
+  certify = answer('userCertification')
+  wrapper = (await openPage(RealName)).wrapper
 }
 
 const uploader = (slot: Slot) => wrapper!.findAllComponents({ name: 'van-uploader' }).find((u) => u.attributes('data-test') === 'slot-' + slot)!
@@ -82,15 +73,15 @@ async function segment(type: 'PERSONAL' | 'INDIVIDUAL' | 'BUSINESS') {
 
 const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0].title
 
-beforeEach(() => {
+beforeEach(async () => {
   store.hasLogin = true
   store.userInfo = { id: '1002' }
   pending.length = 0
-  open()
+  await open()
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateBack).mockClear()

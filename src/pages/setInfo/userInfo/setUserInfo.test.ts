@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { openSession } from '@/app/session'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { parseUrl } from '@/platform/frame'
 import { clearStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { answer, closePages, openPage, toasts } from '@/test/page'
 import { $routePage } from '@/services'
 import { login, logOut, store } from '@/store'
 import { newUserAddress } from '@/pages/login/code-login/third-login'
 import SetUserInfo from './setUserInfo.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/app/session', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/session')>()),
   openSession: vi.fn(async () => ({ kind: 'refused', msg: '' })),
@@ -31,15 +24,10 @@ let wrapper: VueWrapper | null = null
 /** Opens the page as the frame does: with the query of the address the code login page relaunched. */
 async function open(profile?: unknown) {
   const query = profile === undefined ? {} : parseUrl(newUserAddress(profile as never)).query
-  wrapper = mount(SetUserInfo, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, query) } },
-    attachTo: document.body,
-  })
-  await flushPromises()
+  wrapper = (await openPage(SetUserInfo, { query })).wrapper
 }
 
 const input = (test: string) => wrapper!.find(`[data-test="${test}"] input`)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const submit = async () => {
   await wrapper!.find('[data-test="submit"]').trigger('click')
   await flushPromises()
@@ -51,7 +39,7 @@ beforeEach(() => {
   logOut()
 })
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
 })
 
@@ -106,11 +94,7 @@ describe('the sign-up of a new WeChat or Apple user', () => {
 describe('a logged-in user without a platform profile', () => {
   it('saves the profile instead of sending an empty login, then goes to the community home', async () => {
     login({ id: '1003', nickName: '', photoUrl: '', phoneNo: '13800000003' })
-    const save = vi.spyOn(api, 'modifyMemberInfo').mockImplementation(async (_p, cb) => {
-      const a = { statusCode: 200, header: {}, data: { code: 200, msg: '修改成功' } as ApiResult }
-      cb?.(a)
-      return { kind: 'answer', answer: a } as CallEnd
-    })
+    const save = answer('modifyMemberInfo', { msg: '修改成功' })
     vi.useFakeTimers()
     await open()
     expect((input('phone').element as HTMLInputElement).value).toBe('13800000003')
@@ -129,11 +113,7 @@ describe('a logged-in user without a platform profile', () => {
 
   it('a refused save keeps what was typed and stays', async () => {
     login({ id: '1003', nickName: '', photoUrl: '' })
-    vi.spyOn(api, 'modifyMemberInfo').mockImplementation(async (_p, cb) => {
-      const a = { statusCode: 200, header: {}, data: { code: 500, msg: '昵称不能为空' } as ApiResult }
-      cb?.(a)
-      return { kind: 'answer', answer: a } as CallEnd
-    })
+    answer('modifyMemberInfo', { code: 500, msg: '昵称不能为空' })
     await open()
     await input('nick').setValue('小周')
     await submit()

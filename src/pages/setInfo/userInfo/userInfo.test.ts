@@ -1,39 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, uploadImage, type ApiResult, type CallEnd } from '@/config/api'
+import { uploadImage } from '@/config/api'
 import { $emit } from '@/platform/events'
 import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { showToast } from '@/platform/ui'
 import { store } from '@/store'
+import { answer, toasts } from '@/test/page'
 import UserInfo from './userInfo.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
 vi.mock('@/config/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/config/api')>()),
   uploadImage: vi.fn(),
 }))
 
-type Op = keyof typeof api
-
-function answer(op: Op, reply: (params: Record<string, unknown>) => Partial<ApiResult>) {
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
-    const body = { code: 200, msg: '', ...reply(params as Record<string, unknown>) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
-
 /** The server's member record; changes made through the mocked operations land here. */
 let server: Record<string, unknown>
 let wrappers: { wrapper: VueWrapper; ctx: PageContext }[] = []
 
+// Several entries of the page at once, each unloaded as the frame does when it closes one.
 function open() {
   const ctx = new PageContext(wrappers.length + 1, {})
   const wrapper = mount(UserInfo, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
@@ -47,7 +33,6 @@ function close(w: { wrapper: VueWrapper; ctx: PageContext }) {
   wrappers = wrappers.filter((x) => x !== w)
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const row = (w: VueWrapper, name: string) => w.find(`[data-test="row-${name}"] .van-cell__value`).text()
 const dialogs = (w: VueWrapper) => w.findAllComponents({ name: 'van-dialog' })
 
