@@ -6,6 +6,7 @@ import { computed, shallowRef, type ShallowRef } from 'vue'
 import type { ApiAnswer, CallEnd, Operation } from './api'
 import { appliedCouponId, couponRows, type UserCouponEntity } from './coupon'
 import type { MallProductEntity, ProductSkuEntity } from '@/types/mall'
+import { num } from '@/types/read'
 import { useLatest } from '@/composables/latest'
 
 /** platformCouponResponse: the platform coupon part of a quote. */
@@ -131,6 +132,12 @@ export const figureOrZero = (v: unknown): string => figure(v) || '0'
 export function moneyText(v: unknown): string {
   const f = figure(v)
   return f ? `￥${f}` : ''
+}
+
+/** A quantity: a whole number of at least 1, null for anything else. */
+export function unitOf(v: unknown): number | null {
+  const n = num(v)
+  return n !== null && Number.isInteger(n) && n >= 1 ? n : null
 }
 
 /** Points are whole numbers and never money: no "￥", no decimals ("" when missing). */
