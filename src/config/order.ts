@@ -3,8 +3,8 @@
 import { formatDates, durationTime, parseDateTime } from './util'
 import { figureOrZero, moneyText, pointsText } from './quote'
 import { logisticsStatus, translateOrderStatus } from './status'
-import { isRecord, num, record, rows, text } from '@/types/read'
-import type { CourierTrace, GroupInitiationEntity, MallOrderEntity, OrderProductEntity } from '@/types/order'
+import { isRecord, num, picture, record, rows, text } from '@/types/read'
+import { orderLines, type CourierTrace, type GroupInitiationEntity, type MallOrderEntity, type OrderProductEntity } from '@/types/order'
 
 export const WAITING_PAY = 'WAITING_PAY'
 export const WAITING_DELIVERY = 'WAITING_DELIVERY'
@@ -39,6 +39,35 @@ export const isPointsOrder = (order: MallOrderEntity): boolean => orderTypeOf(or
 export function pointsSpent(order: MallOrderEntity): number {
   const n = Number(figureOrZero(order.useIntegration))
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
+}
+
+/** A line of an order card as shown. */
+export interface OrderLineView {
+  key: string
+  productId: string
+  productName: string
+  productSkuDesc: string
+  picture: string
+  /** "核销商品", "虚拟商品" or "". */
+  kind: string
+  amount: string
+  unit: string
+}
+
+/** The lines of an order as its cards show them. */
+export function orderLineViews(order: MallOrderEntity): OrderLineView[] {
+  const points = isPointsOrder(order)
+  return orderLines(order).map((l, i) => ({
+    key: text(l.id) || `line-${i}`,
+    productId: text(l.productId),
+    productName: text(l.productName),
+    productSkuDesc: text(l.productSkuDesc),
+    picture: picture(l.productImageUrl),
+    kind: lineKindLabel(l),
+    // A points exchange is priced in points; its lines carry no cash price worth showing.
+    amount: points && !(Number(l.productAmount) > 0) ? '' : priceText(l.productAmount),
+    unit: text(l.productUnit),
+  }))
 }
 
 /** "核销商品", "虚拟商品" or "" for a line's kind. */

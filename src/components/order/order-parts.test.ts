@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { NO_ADDRESS_TEXT } from '@/composables/default-address'
 import type { UserAddressEntity } from '@/types/address'
@@ -87,13 +87,27 @@ describe('submit bar', () => {
 })
 
 describe('order line', () => {
-  it('shows the count unless the page puts a quantity box there, and reports a picture tap', async () => {
+  it('shows the count unless the page puts a quantity box there', () => {
     const wrapper = mount(OrderLine, { props: { picture: '', name: '青柑普洱', sku: '规格：大罐', price: '￥9.90', unit: 3 } })
     expect(wrapper.get('[data-test="line-unit"]').text()).toBe('x3')
-    await wrapper.get('.van-card__thumb').trigger('click')
-    expect(wrapper.emitted('picture-tap')).toHaveLength(1)
     const boxed = mount(OrderLine, { props: { picture: '', name: '青柑普洱', unit: 3 }, slots: { num: '<input class="box">' } })
     expect(boxed.find('[data-test="line-unit"]').exists()).toBe(false)
     expect(boxed.find('.box').exists()).toBe(true)
+  })
+
+  it('keeps a picture tap from the line only where the page takes it', async () => {
+    const lineTap = vi.fn()
+    const pictureTap = vi.fn()
+    const plain = mount({ components: { OrderLine }, template: '<div @click="tap"><OrderLine picture="" name="青柑普洱" /></div>', methods: { tap: lineTap } })
+    await plain.get('[data-test="line-picture"]').trigger('click')
+    expect(lineTap).toHaveBeenCalledTimes(1)
+    const own = mount({
+      components: { OrderLine },
+      template: '<div @click="tap"><OrderLine picture="" name="青柑普洱" @picture-tap="picture" /></div>',
+      methods: { tap: lineTap, picture: pictureTap },
+    })
+    await own.get('[data-test="line-picture"]').trigger('click')
+    expect(pictureTap).toHaveBeenCalledTimes(1)
+    expect(lineTap).toHaveBeenCalledTimes(1)
   })
 })

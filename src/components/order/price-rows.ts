@@ -3,8 +3,8 @@ export interface PriceRow {
   key: string
   label: string
   value: string
-  /** minus: a reduction (accent); strong: a sum; pay: what is paid. */
-  kind?: 'minus' | 'strong' | 'pay'
+  /** minus: a reduction (accent); discount: what an order had taken off; strong: a sum; pay: what is paid. */
+  kind?: 'minus' | 'discount' | 'strong' | 'pay'
   /** A small note after the label ("共3件宝贝"). */
   note?: string
   /** A tag before the amount ("减"). */

@@ -273,7 +273,7 @@ describe('cancelling with a reason', () => {
     const unpaid = await openCancel()
     const cancel = answer('userCancelOrder', () => ({ code: 200 }))
     await wrapper!.findAll('[data-test="reason"]')[2].trigger('click')
-    await wrapper!.get('[data-test="cancel-confirm"]').trigger('click')
+    await wrapper!.get('[data-test="confirm-cancel"]').trigger('click')
     await flushPromises()
     expect(bodies(cancel)).toEqual([{ orderId: unpaid.id, userInfoId: '1001', cancelReason: '卖家缺货' }])
     expect(toasts()).toContain('取消订单成功')
@@ -284,7 +284,7 @@ describe('cancelling with a reason', () => {
   it('sends the first reason unless another is chosen', async () => {
     await openCancel()
     const cancel = answer('userCancelOrder', () => ({ code: 200 }))
-    await wrapper!.get('[data-test="cancel-confirm"]').trigger('click')
+    await wrapper!.get('[data-test="confirm-cancel"]').trigger('click')
     await flushPromises()
     expect(bodies(cancel)[0].cancelReason).toBe('我不想买了')
   })
@@ -292,7 +292,7 @@ describe('cancelling with a reason', () => {
   it('a refusal keeps the card and the popup, with the server\'s message', async () => {
     const unpaid = await openCancel()
     answer('userCancelOrder', () => ({ code: 500, msg: '订单当前状态不可取消' }))
-    await wrapper!.get('[data-test="cancel-confirm"]').trigger('click')
+    await wrapper!.get('[data-test="confirm-cancel"]').trigger('click')
     await flushPromises()
     expect(toasts()).toContain('订单当前状态不可取消')
     expect(buttons(unpaid.orderNo)).toEqual(['取消订单', '继续支付'])
