@@ -8,8 +8,8 @@
 //   })
 //   const { payList, payType, keyboardModal, payPassword, keypadAmount, changePayType, valChange,
 //           backspace, keyboardModalClose } = payment
-//   // "提交订单" -> payment.submit();  template: <PayKeypad :show="keyboardModal" :amount="keypadAmount"
-//   //   :value="payPassword" @input="valChange" @delete="backspace" @close="keyboardModalClose" />
+//   // "提交订单" -> payment.submit();  template: <PaymentKeypad :payment="payment" /> (the keypad
+//   //   wired to keyboardModal, keypadAmount, payPassword, valChange, backspace, keyboardModalClose)
 //
 // Configuration (every field optional):
 // - createOrder: sends the page's create-order request (addMallOrder, addMallShoppingCartOrder,

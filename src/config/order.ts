@@ -41,17 +41,13 @@ export function pointsSpent(order: MallOrderEntity): number {
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
 }
 
-/** A line of an order card as shown. */
+/** A line of an order card as shown: what the order line part takes, and the line's product. */
 export interface OrderLineView {
   key: string
   productId: string
-  productName: string
-  productSkuDesc: string
-  picture: string
   /** "核销商品", "虚拟商品" or "". */
   kind: string
-  amount: string
-  unit: string
+  line: { picture: string; name: string; sku: string; price: string; unit: string }
 }
 
 /** The lines of an order as its cards show them. */
@@ -60,13 +56,15 @@ export function orderLineViews(order: MallOrderEntity): OrderLineView[] {
   return orderLines(order).map((l, i) => ({
     key: text(l.id) || `line-${i}`,
     productId: text(l.productId),
-    productName: text(l.productName),
-    productSkuDesc: text(l.productSkuDesc),
-    picture: picture(l.productImageUrl),
     kind: lineKindLabel(l),
-    // A points exchange is priced in points; its lines carry no cash price worth showing.
-    amount: points && !(Number(l.productAmount) > 0) ? '' : priceText(l.productAmount),
-    unit: text(l.productUnit),
+    line: {
+      picture: picture(l.productImageUrl),
+      name: text(l.productName),
+      sku: text(l.productSkuDesc),
+      // A points exchange is priced in points; its lines carry no cash price worth showing.
+      price: points && !(Number(l.productAmount) > 0) ? '' : priceText(l.productAmount),
+      unit: text(l.productUnit),
+    },
   }))
 }
 

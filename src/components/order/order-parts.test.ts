@@ -4,6 +4,7 @@ import { NO_ADDRESS_TEXT } from '@/composables/default-address'
 import type { UserAddressEntity } from '@/types/address'
 import AddressCard from './AddressCard.vue'
 import CancelReasonPopup from './CancelReasonPopup.vue'
+import OrderCardHead from './OrderCardHead.vue'
 import OrderLine from './OrderLine.vue'
 import OrderSubmitBar from './OrderSubmitBar.vue'
 import PriceRows from './PriceRows.vue'
@@ -109,5 +110,19 @@ describe('order line', () => {
     await own.get('[data-test="line-picture"]').trigger('click')
     expect(pictureTap).toHaveBeenCalledTimes(1)
     expect(lineTap).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('order card head', () => {
+  it.each([
+    [{ merchantName: '茶铺', orderType: '3', orderStatus: 'WAITING_PAY' }, '积分', '待付款'],
+    [{ merchantName: '茶铺', orderType: 0, payType: 'BUYER', orderStatus: 'WAITING_DELIVERY' }, '采购', '待发货'],
+    [{ merchantName: '茶铺', orderType: '0', orderStatus: 'SOMETHING_NEW' }, null, ''],
+  ])('shows the shop, the mark and the status of %o', (order, mark, status) => {
+    const wrapper = mount(OrderCardHead, { props: { order } })
+    expect(wrapper.get('[data-test="merchant-name"]').text()).toBe('茶铺')
+    expect(wrapper.find('[data-test="mark"]').exists() ? wrapper.get('[data-test="mark"]').text() : null).toBe(mark)
+    expect(wrapper.get('[data-test="status"]').text()).toBe(status)
+    expect(wrapper.get('[data-test="status"]').attributes('style')).toContain('color')
   })
 })
