@@ -109,6 +109,8 @@ describe('unpaid order: what is offered', () => {
     await open()
     expect(read.mock.calls[0][0]).toBe('?orderNo=MO20240520%20100001')
     expect(buttons()).toEqual(expected)
+    // The bar offers nothing else, whatever the order's state.
+    expect(has('submit')).toBe(false)
   })
 
   it('shows the order as the server has it, whatever the address said', async () => {
