@@ -4,6 +4,7 @@ import { NO_ADDRESS_TEXT } from '@/composables/default-address'
 import type { UserAddressEntity } from '@/types/address'
 import AddressCard from './AddressCard.vue'
 import CancelReasonPopup from './CancelReasonPopup.vue'
+import LineQuantity from './LineQuantity.vue'
 import OrderCardHead from './OrderCardHead.vue'
 import OrderLine from './OrderLine.vue'
 import OrderSubmitBar from './OrderSubmitBar.vue'
@@ -124,5 +125,17 @@ describe('order card head', () => {
     expect(wrapper.find('[data-test="mark"]').exists() ? wrapper.get('[data-test="mark"]').text() : null).toBe(mark)
     expect(wrapper.get('[data-test="status"]').text()).toBe(status)
     expect(wrapper.get('[data-test="status"]').attributes('style')).toContain('color')
+  })
+})
+
+describe('line quantity', () => {
+  it('counts whole pieces from 1 to the stock and reports each change', async () => {
+    const wrapper = mount(LineQuantity, { props: { modelValue: 1, max: 2 } })
+    expect(wrapper.find('.van-stepper__minus').classes()).toContain('van-stepper__minus--disabled')
+    await wrapper.get('.van-stepper__plus').trigger('click')
+    expect(wrapper.emitted('update:modelValue')).toEqual([[2]])
+    expect(wrapper.emitted('change')?.[0]?.[0]).toBe(2)
+    await wrapper.setProps({ modelValue: 2 })
+    expect(wrapper.find('.van-stepper__plus').classes()).toContain('van-stepper__plus--disabled')
   })
 })
