@@ -8,8 +8,8 @@
 //   })
 //   const { payList, payType, keyboardModal, payPassword, keypadAmount, changePayType, valChange,
 //           backspace, keyboardModalClose } = payment
-//   // "提交订单" -> payment.submit();  template: <PayKeypad :show="keyboardModal" :amount="keypadAmount"
-//   //   :value="payPassword" @input="valChange" @delete="backspace" @close="keyboardModalClose" />
+//   // "提交订单" -> payment.submit();  template: <PaymentKeypad :payment="payment" /> (the keypad
+//   //   wired to keyboardModal, keypadAmount, payPassword, valChange, backspace, keyboardModalClose)
 //
 // Configuration (every field optional):
 // - createOrder: sends the page's create-order request (addMallOrder, addMallShoppingCartOrder,
@@ -53,6 +53,7 @@ import { getPayAdapter, type PayAdapter, type PayResult, type WxOrderInfo } from
 import { showModal } from '@/platform/ui'
 import { $api, $store, $routePage, msg, routeTo } from '@/services'
 import { hasPayPassword } from '@/store'
+import { isRecord, text } from '@/types/read'
 import { useBusy } from './busy'
 import { usePageTimers } from './timers'
 
@@ -152,18 +153,11 @@ export const needsPassword = (payType: number) => payType !== PAY_WECHAT && payT
 /** A number the server sent, tested as a number: "0.00", null, "" and missing all count as empty. */
 export const isPositive = (v: unknown) => Number(v) > 0
 
-function idText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+// Order numbers and ids are read as the server sent them (text or digits), untrimmed.
+const idText = text
 
 function amountOf(v: unknown): number | string {
   return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? v : 0
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The order to pay from a create-order answer's data and the figures of the quote it was made from. */

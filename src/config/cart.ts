@@ -1,8 +1,9 @@
 // The cart tab's rules, kept apart from its view: reading the server's merchant blocks, what is
 // ticked, the badge and "全选", the quote request of the ticked lines, and the record "结算"
 // hands to the cart checkout.
-import type { CartTabMerchant } from '@/config/quote'
+import { unitOf, type CartTabMerchant } from '@/config/quote'
 import type { ProductSkuEntity } from '@/types/mall'
+import { isRecord, text } from '@/types/read'
 
 /** shoppingCartEntity: one cart line; checked is the page's own tick. */
 export interface CartLine {
@@ -31,22 +32,10 @@ export const KIND_NAMES: Record<ProductKind, string> = { '1': '普通商品', '2
 
 export const NOTHING_CHOSEN_TEXT = '您还没选择商品'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
+// Ids are read as the server sent them (text or digits), untrimmed.
+const idText = text
 
-function idText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function quantity(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
+const quantity = (v: unknown): number => unitOf(v) ?? 1
 
 /** A line as the page keeps it; null when it has no id (nothing could be done with it). */
 export function readLine(raw: unknown): CartLine | null {

@@ -1,6 +1,7 @@
 // Coupon records and the texts every page describes a coupon with. The server applies coupons when
 // it quotes; the app only shows them and names the one the user picks. Every field comes from
 // outside, so each text is built from what is actually there and never throws.
+import { isRecord, num } from '@/types/read'
 
 /** couponEntity: a coupon as issued. */
 export interface CouponEntity {
@@ -40,16 +41,8 @@ export interface UserCouponEntity {
   checked?: boolean
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** A figure as the server sent it ("" when it is missing or not a number). */
-function figure(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return v.trim()
-  return ''
-}
+const figure = (v: unknown): string => (num(v) === null ? '' : String(v).trim())
 
 /** The coupon of a held coupon; an empty record when there is none. */
 export function couponOf(row: unknown): CouponEntity {

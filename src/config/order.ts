@@ -1,98 +1,10 @@
-// Mall orders as the order pages read them: the record the server sends (list rows and the order
-// detail are the same record), the actions each status allows, the order-type mark, the group-buy
-// state and the parcels of a tracking number. Every field comes from outside and is read through
-// the helpers here, so a missing or mistyped field shows as empty and never throws.
+// The rules of mall orders: the actions each status allows, the list tabs, the order-type mark,
+// the count-downs and the group-buy state. The record and its readers are in types/order.
 import { formatDates, durationTime, parseDateTime } from './util'
 import { figureOrZero, moneyText, pointsText } from './quote'
 import { logisticsStatus, translateOrderStatus } from './status'
-import type { Amount } from '@/types/mall'
-
-/** orderProductEntity: one line of an order. */
-export interface OrderProductEntity {
-  id?: string | number
-  productId?: string | number
-  productName?: string
-  productSkuDesc?: string
-  /** Path under imgHost. */
-  productImageUrl?: string
-  productAmount?: Amount
-  productUnitPrice?: Amount
-  productUnit?: Amount
-  /** "1" physical, "2" virtual, "3" redeemed with a verification code. */
-  productType?: string
-  /** Group-buy orders: the group product a share opens. */
-  groupBuyProductId?: string | number
-}
-
-/** groupUserEntity: a member of a group buy. */
-export interface GroupUserEntity {
-  photoUrl?: string
-  /** "MASTER": the member who opened the group. */
-  role?: string
-}
-
-/** groupInitiationEntity: the group buy an order belongs to. */
-export interface GroupInitiationEntity {
-  groupNum?: Amount
-  stopTime?: string
-  groupUserEntityList?: GroupUserEntity[]
-}
-
-/** mallOrderEntity: one mall order, as a list row and as the order detail. */
-export interface MallOrderEntity {
-  id?: string | number
-  orderNo?: string
-  orderStatus?: string
-  /** "0" ordinary, "1" flash sale, "2" group buy, "3" points exchange, "4" activity (text or number). */
-  orderType?: string | number
-  /** The pay channel; "BUYER" = the purchasing account. */
-  payType?: string
-  productType?: string
-  /** "0": an invoice has been requested. */
-  invoiceFlag?: string
-  merchantId?: string | number
-  merchantName?: string
-  productUnit?: Amount
-  totalAmount?: Amount
-  payAmount?: Amount
-  freightAmount?: Amount
-  couponAmount?: Amount
-  merchantCouponAmount?: Amount
-  userLevelAmount?: Amount
-  pointCreditAmount?: Amount
-  /** Points spent (points-exchange orders). */
-  useIntegration?: Amount
-  offerAmount?: Amount
-  consolidatedPayAmount?: Amount
-  createTime?: string
-  paymentTime?: string
-  deliveryTime?: string | null
-  /** Unpaid: when it closes; shipped: when it counts as received. */
-  cancelTime?: string
-  deliveryName?: string
-  deliveryContactNo?: string
-  deliveryStreet?: string
-  courierName?: string
-  courierNo?: string
-  verificationCode?: string
-  groupInitiationEntity?: GroupInitiationEntity
-  orderProductEntityList?: OrderProductEntity[]
-}
-
-/** A trace entry of a parcel. */
-export interface CourierTrace {
-  logisticsStatus?: string
-  desc?: string
-  time?: string
-}
-
-/** courierInfoResponse: one parcel of a tracking number. */
-export interface CourierInfoResponse {
-  logisticsCompanyName?: string
-  mailNo?: string
-  theLastMessage?: string
-  logisticsTraceDetailList?: CourierTrace[]
-}
+import { isRecord, num, picture, record, rows, text } from '@/types/read'
+import { orderLines, type CourierTrace, type GroupInitiationEntity, type MallOrderEntity, type OrderProductEntity } from '@/types/order'
 
 export const WAITING_PAY = 'WAITING_PAY'
 export const WAITING_DELIVERY = 'WAITING_DELIVERY'
@@ -102,41 +14,6 @@ export const TRANSACTION_CLOSED = 'TRANSACTION_CLOSED'
 export const TRANSACTION_COMPLETED = 'TRANSACTION_COMPLETED'
 export const REFUND_CLOSED = 'REFUND_CLOSED'
 export const PENDING_EXPENSES = 'PENDING_EXPENSES'
-
-// ---------------------------------------------------------------------------------------------
-// Reading fields
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A text field; numbers become text, anything else is "". */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** The order as a record; anything else is an empty one. */
-export function readOrder(v: unknown): MallOrderEntity {
-  return isRecord(v) ? (v as MallOrderEntity) : {}
-}
-
-/** The lines of an order that are records. */
-export function orderLines(order: MallOrderEntity | null | undefined): OrderProductEntity[] {
-  const list: unknown = order?.orderProductEntityList
-  return Array.isArray(list) ? (list.filter(isRecord) as OrderProductEntity[]) : []
-}
-
-/** The parcels of a courier answer that are records. */
-export function readParcels(data: unknown): CourierInfoResponse[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as CourierInfoResponse[]) : []
-}
-
-/** The trace entries of a parcel that are records. */
-export function parcelTraces(parcel: CourierInfoResponse): CourierTrace[] {
-  const list: unknown = parcel.logisticsTraceDetailList
-  return Array.isArray(list) ? (list.filter(isRecord) as CourierTrace[]) : []
-}
 
 /** The title of a trace entry; an unknown code gives "". */
 export const traceTitle = (trace: CourierTrace): string => logisticsStatus(trace.logisticsStatus)
@@ -162,6 +39,33 @@ export const isPointsOrder = (order: MallOrderEntity): boolean => orderTypeOf(or
 export function pointsSpent(order: MallOrderEntity): number {
   const n = Number(figureOrZero(order.useIntegration))
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
+}
+
+/** A line of an order card as shown: what the order line part takes, and the line's product. */
+export interface OrderLineView {
+  key: string
+  productId: string
+  /** "核销商品", "虚拟商品" or "". */
+  kind: string
+  line: { picture: string; name: string; sku: string; price: string; unit: string }
+}
+
+/** The lines of an order as its cards show them. */
+export function orderLineViews(order: MallOrderEntity): OrderLineView[] {
+  const points = isPointsOrder(order)
+  return orderLines(order).map((l, i) => ({
+    key: text(l.id) || `line-${i}`,
+    productId: text(l.productId),
+    kind: lineKindLabel(l),
+    line: {
+      picture: picture(l.productImageUrl),
+      name: text(l.productName),
+      sku: text(l.productSkuDesc),
+      // A points exchange is priced in points; its lines carry no cash price worth showing.
+      price: points && !(Number(l.productAmount) > 0) ? '' : priceText(l.productAmount),
+      unit: text(l.productUnit),
+    },
+  }))
 }
 
 /** "核销商品", "虚拟商品" or "" for a line's kind. */
@@ -294,16 +198,15 @@ export interface GroupState {
 }
 
 function wholeNumber(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  const n = num(v)
+  return n !== null && n > 0 ? Math.floor(n) : 0
 }
 
 /** The group block of an order; null when the order carries no group. */
 export function groupState(entity: unknown, now: Date = new Date()): GroupState | null {
   if (!isRecord(entity)) return null
-  const g = entity as GroupInitiationEntity
-  const list: unknown = g.groupUserEntityList
-  const members: GroupMember[] = (Array.isArray(list) ? list.filter(isRecord) : []).map((u) => ({
+  const g = record<GroupInitiationEntity>(entity)
+  const members: GroupMember[] = rows<Record<string, unknown>>(g.groupUserEntityList).map((u) => ({
     photoUrl: text(u.photoUrl),
     master: u.role === 'MASTER',
   }))

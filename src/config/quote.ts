@@ -6,6 +6,8 @@ import { computed, shallowRef, type ShallowRef } from 'vue'
 import type { ApiAnswer, CallEnd, Operation } from './api'
 import { appliedCouponId, couponRows, type UserCouponEntity } from './coupon'
 import type { MallProductEntity, ProductSkuEntity } from '@/types/mall'
+// Ids are read as the server sent them (text or digits), untrimmed.
+import { isRecord, num, rows as records, text as idText } from '@/types/read'
 import { useLatest } from '@/composables/latest'
 
 /** platformCouponResponse: the platform coupon part of a quote. */
@@ -51,20 +53,6 @@ export interface FeesDetailResponse {
   freightAmount?: number | string
   shoppingCartMerchantProductResponseList: MerchantBlock[]
   [key: string]: unknown
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
-}
-
-function idText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -119,9 +107,7 @@ export function itemCount(q: FeesDetailResponse | null | undefined): number {
 
 /** An amount as it came ("" when missing or not a number): checkout pages leave a missing field empty. */
 export function figure(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return v.trim()
-  return ''
+  return num(v) === null ? '' : String(v).trim()
 }
 
 /** An amount as the cart tab shows it: "0" when missing. */
@@ -131,6 +117,12 @@ export const figureOrZero = (v: unknown): string => figure(v) || '0'
 export function moneyText(v: unknown): string {
   const f = figure(v)
   return f ? `￥${f}` : ''
+}
+
+/** A quantity: a whole number of at least 1, null for anything else. */
+export function unitOf(v: unknown): number | null {
+  const n = num(v)
+  return n !== null && Number.isInteger(n) && n >= 1 ? n : null
 }
 
 /** Points are whole numbers and never money: no "￥", no decimals ("" when missing). */

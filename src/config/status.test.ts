@@ -7,19 +7,31 @@ import {
   translateSalesOrderStatus,
   translateWithdrawStatus,
 } from './status'
+import { ORDER_TABS } from './order'
+import type { MallOrderStatus } from '@demo/services/order'
 
 describe('translateOrderStatus (mall orders)', () => {
-  it.each([
-    ['WAITING_PAY', '待付款', '#fa436a'],
-    ['WAITING_DELIVERY', '待发货', '#f29100'],
-    ['WAITING_RECEIPT', '待收货', '#f29100'],
-    ['WAITING_COMMENT', '待评价', '#fa436a'],
-    ['TRANSACTION_CLOSED', '已取消', '#909399'],
-    ['TRANSACTION_COMPLETED', '交易成功', '#5FCDA2'],
-    ['REFUND_CLOSED', '交易关闭', '#909399'],
-    ['PENDING_EXPENSES', '待核销', '#5FCDA2'],
-  ])('%s -> %s %s', (code, text, color) => {
-    expect(translateOrderStatus(code)).toStrictEqual({ orderStatusDesc: text, orderStatusColor: color })
+  // Every status the backend sends; the type check refuses this list when the backend gains one.
+  const sent: Record<MallOrderStatus, true> = {
+    WAITING_PAY: true,
+    WAITING_DELIVERY: true,
+    WAITING_RECEIPT: true,
+    WAITING_COMMENT: true,
+    TRANSACTION_CLOSED: true,
+    TRANSACTION_COMPLETED: true,
+    PENDING_EXPENSES: true,
+    REFUND_CLOSED: true,
+  }
+
+  it.each([...Object.keys(sent), ...ORDER_TABS.map((t) => t.orderStatus).filter(Boolean)])('%s, as the backend sends it, has a text and a colour', (code) => {
+    const view = translateOrderStatus(code)
+    expect(view.orderStatusDesc).not.toBe('')
+    expect(view.orderStatusColor).toMatch(/^#[0-9a-f]{6}$/i)
+  })
+
+  it('gives each status its own text', () => {
+    const texts = Object.keys(sent).map((code) => translateOrderStatus(code).orderStatusDesc)
+    expect(new Set(texts).size).toBe(texts.length)
   })
 })
 

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
+import type { Payment } from '@/composables/payment'
 import PayKeypad from './PayKeypad.vue'
+import PaymentKeypad from './PaymentKeypad.vue'
 
 function keypad(value = '') {
   return mount(PayKeypad, { props: { show: true, amount: '185.22', value } })
@@ -35,5 +38,30 @@ describe('pay keypad', () => {
     expect(wrapper.emitted('input')).toEqual([['7']])
     expect(wrapper.emitted('delete')).toHaveLength(1)
     expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('payment keypad', () => {
+  it('shows what the payment sequence holds and hands the keys to it', async () => {
+    const payment = {
+      keyboardModal: ref(true),
+      keypadAmount: ref('12.5'),
+      payPassword: ref('12'),
+      valChange: vi.fn(),
+      backspace: vi.fn(),
+      keyboardModalClose: vi.fn(),
+    }
+    const wrapper = mount(PaymentKeypad, { props: { payment: payment as unknown as Payment } })
+    const pad = wrapper.getComponent(PayKeypad)
+    expect(pad.props()).toMatchObject({ show: true, amount: '12.5', value: '12' })
+    pad.vm.$emit('input', '7')
+    pad.vm.$emit('delete')
+    pad.vm.$emit('close')
+    expect(payment.valChange).toHaveBeenCalledWith('7')
+    expect(payment.backspace).toHaveBeenCalledTimes(1)
+    expect(payment.keyboardModalClose).toHaveBeenCalledTimes(1)
+    payment.keyboardModal.value = false
+    await nextTick()
+    expect(pad.props('show')).toBe(false)
   })
 })

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routeTo: vi.fn(), routePage: vi.fn() }))
 vi.mock('@/platform/frame', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/frame')>()),
@@ -17,12 +11,12 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
 }))
 
 import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
-import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/frame'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { routeTo } from '@/router'
 import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
+import { closePages, openPage, toasts, type OpenPage } from '@/test/page'
 import Cart from './cart.vue'
 
 type Body = Record<string, unknown>
@@ -64,15 +58,12 @@ const quote = (payAmount: number, lines: string[] = []) => ({
   data: { payAmount, offerAmount: 1, totalAmount: payAmount + 1, shoppingCartMerchantProductResponseList: [{ merchantId: 'A', shopProductDTOList: lines.map((id) => ({ id, shoppingCartId: id, productUnit: 1 })) }] },
 })
 
-let wrapper: VueWrapper | null = null
-let ctx: PageContext
+let ctx: OpenPage['ctx']
 
 async function open(rows: unknown[] = [block('A', [line('a1'), line('a2')]), block('B', [line('b1', '2')])], total = rows.length) {
   serve('queryShoppingCartList', () => ({ code: 200, msg: '', rows, total }))
   serve('searchAddressList', () => ({ code: 200, msg: '', rows: [{ id: '501', street: '解放路108号', defaultFlag: '0' }] }))
-  ctx = new PageContext(1, {})
-  wrapper = mount(Cart, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  await flushPromises()
+  ctx = (await openPage(Cart)).ctx
 }
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
@@ -84,20 +75,20 @@ async function tick(id: string) {
   await flushPromises()
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const payShown = () => testId('pay-amount')?.textContent
 const lineIds = () => [...document.querySelectorAll('[data-line]')].map((e) => e.getAttribute('data-line'))
 
 beforeEach(() => {
   vi.clearAllMocks()
+  // Every deletion asked about is confirmed.
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
   calls.length = 0
   store.hasLogin = true
   store.userInfo = { id: '1001' }
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  closePages()
   store.hasLogin = false
   store.userInfo = {}
   document.body.innerHTML = ''

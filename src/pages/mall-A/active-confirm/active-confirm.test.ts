@@ -1,33 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router')>()),
   routeTo: vi.fn(),
 }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
-import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
-import { encodeParameter } from '@/router'
+import { api } from '@/config/api'
 import { store } from '@/store'
+import { answer as answers, closePages, openPage, toasts } from '@/test/page'
 import ActiveConfirm from './active-confirm.vue'
-
-const answer = (body: unknown): ApiAnswer => ({ statusCode: 200, header: {}, data: body as ApiAnswer['data'] })
-
-function answers(name: keyof typeof api, body: (params: unknown) => unknown) {
-  return vi.spyOn(api, name).mockImplementation(async (params: unknown, cb?: ApiCallback): Promise<CallEnd> => {
-    const a = answer(body(params))
-    cb?.(a)
-    return { kind: 'answer', answer: a }
-  })
-}
 
 function parameter(extra: Record<string, unknown> = {}) {
   return {
@@ -54,15 +37,11 @@ async function open(record: Record<string, unknown>, addresses: unknown[] = [{ i
   answers('queryGroupInitiationList', () => ({ code: 200, msg: '', rows: [{ id: 'GI001', groupUserEntityList: [{ photoUrl: 'a.svg' }] }], total: 1 }))
   answers('confirmActiveProductDetail', () => ({ code: 200, msg: '', data: { totalAmount: 318.4, payAmount: 312.8, pointNum: 560, pointCreditAmount: 5.6, freightAmount: 0 } }))
   answers('unifiedPay', () => ({ code: 500, msg: '暂不支持' }))
-  vi.spyOn(api, 'addMallOrder').mockImplementation(async (params: unknown, cb?: ApiCallback): Promise<CallEnd> => {
+  answers('addMallOrder', (params) => {
     orders.push(params as Record<string, unknown>)
-    const a = answer({ code: 200, msg: '', data: { orderNo: 'MO1', payMethod: 'ONLINE' } })
-    cb?.(a)
-    return { kind: 'answer', answer: a }
+    return { code: 200, msg: '', data: { orderNo: 'MO1', payMethod: 'ONLINE' } }
   })
-  const ctx = new PageContext(1, { parameter: encodeParameter(record) })
-  wrapper = mount(ActiveConfirm, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  await flushPromises()
+  wrapper = (await openPage(ActiveConfirm, { parameter: record })).wrapper
   return wrapper
 }
 
@@ -83,7 +62,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   store.hasLogin = false
   store.userInfo = {}
@@ -118,7 +97,7 @@ describe('activity order confirmation', () => {
     await submit()
     expect(detailOf(orders[0]).groupInitiationId).toBe('GI001')
     expect(orders[0].sharedUserInfoId).toBe('1002')
-    wrapper!.unmount()
+    closePages()
     orders = []
     await open(parameter({ activeType: 'GROUP', groupInitiationId: '' }))
     await submit()
@@ -136,7 +115,6 @@ describe('activity order confirmation', () => {
 
   it('a physical product without a saved address is quoted without one and cannot be submitted', async () => {
     await open(parameter(), [])
-    const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
     expect(document.querySelector('[data-test="no-address"]')?.textContent).toBe('您还未设置地址，请点击设置')
     expect(toasts()).toContain('您还没添加地址，请添加收货地址')
     expect(quotes()).toHaveLength(1)

@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routeTo: vi.fn(), routePage: vi.fn() }))
 
 import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
-import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
-import { encodeParameter, routeTo } from '@/router'
+import { routeTo } from '@/router'
 import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
 import type { UserAddressEntity } from '@/types/address'
+import { closePages, openPage, toasts } from '@/test/page'
 import CartConfirm from './cart-confirm.vue'
 
 type Body = Record<string, unknown>
@@ -85,14 +78,11 @@ let wrapper: VueWrapper | null = null
 async function open(record: Body = parameter(), addresses: unknown[] = [{ id: '502', defaultFlag: '1', street: '建国路88号' }, { id: '501', defaultFlag: '0', street: '解放路108号', name: '林小禾', telephone: '13800000001' }]) {
   serve('queryUserAppliedCardInfoList', () => ({ code: 200, msg: '', data: [] }))
   serve('searchAddressList', () => ({ code: 200, msg: '', rows: addresses, total: addresses.length }))
-  const ctx = new PageContext(1, { parameter: encodeParameter(record) })
-  wrapper = mount(CartConfirm, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  await flushPromises()
+  wrapper = (await openPage(CartConfirm, { parameter: record })).wrapper
 }
 
 const testId = (id: string) => document.querySelector<HTMLElement>(`[data-test="${id}"]`)
 const all = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${id}"]`)]
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const submitButton = () => testId('submit-order') as HTMLButtonElement
 
 async function click(el: HTMLElement | null | undefined) {
@@ -110,7 +100,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   store.hasLogin = false
   store.userInfo = {}

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router')>()),
   routeTo: vi.fn(),
@@ -15,24 +10,15 @@ vi.mock('@/router', async (importOriginal) => ({
 
 import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
 import { setPayAdapter, type PayAdapter } from '@/platform/adapters/pay'
-import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
-import { encodeParameter, routePage, routeTo } from '@/router'
+import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
+import { answer as answers, closePages, openPage, toasts } from '@/test/page'
 import Confirm from './confirm.vue'
 
 type Body = Record<string, unknown>
 
 const answer = (body: unknown): ApiAnswer => ({ statusCode: 200, header: {}, data: body as ApiAnswer['data'] })
 
-/** An operation that answers at once, as the REST client does: callback first, then the end. */
-function answers(name: keyof typeof api, body: unknown) {
-  return vi.spyOn(api, name).mockImplementation(async (_p: unknown, cb?: ApiCallback) => {
-    const a = answer(body)
-    cb?.(a)
-    return { kind: 'answer', answer: a } satisfies CallEnd
-  })
-}
 
 interface Pending {
   body: Body
@@ -116,9 +102,7 @@ let wrapper: VueWrapper | null = null
 
 /** Opens the page with a record; null opens it without a parameter. */
 async function open(record: unknown = parameter) {
-  const ctx = new PageContext(1, record === null ? {} : { parameter: encodeParameter(record) })
-  wrapper = mount(Confirm, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  await flushPromises()
+  wrapper = (await openPage(Confirm, record === null ? {} : { parameter: record })).wrapper
   return wrapper
 }
 
@@ -126,7 +110,6 @@ const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${t
 const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 const submit = () => q('submit') as HTMLButtonElement
 const submittable = () => !submit().disabled && !submit().classList.contains('van-button--loading')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 async function tap(el: Element | null) {
   if (!el) throw new Error('nothing to tap')
@@ -156,7 +139,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   setPayAdapter(null)
   vi.useRealTimers()

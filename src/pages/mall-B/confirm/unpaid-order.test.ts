@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
+import type { ApiResult } from '@/config/api'
 import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
 import { routePage, routeTo } from '@/router'
 import { logOut, setUser, setUserAccount, store } from '@/store'
 import type { PayResult } from '@/platform/adapters/pay'
+import { answer, toasts } from '@/test/page'
 import UnpaidOrder from './unpaid-order.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
 
 const platform = vi.hoisted(() => ({ result: { ok: true } as PayResult, requests: [] as unknown[] }))
@@ -31,17 +24,6 @@ vi.mock('@/platform/adapters/pay', async (importOriginal) => ({
 
 type Body = Record<string, unknown>
 type Reply = Partial<ApiResult> | Promise<Partial<ApiResult>>
-type Op = 'queryOrderDetailByOrderNo' | 'userCancelOrder' | 'queryUserAppliedCardInfoList' | 'unifiedPay'
-
-function answer(op: Op, reply: (params: unknown) => Reply) {
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
-    const body = { code: 200, msg: '', ...(await reply(params)) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    // GET callbacks run on code 200 only, POST callbacks on every answer.
-    if (op !== 'queryOrderDetailByOrderNo' || body.code === 200) callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
 
 const NOW = new Date(2024, 4, 20, 10, 0, 0)
 const ORDER_NO = 'MO20240520 100001'
@@ -92,7 +74,6 @@ const click = async (test: string, n = 0) => {
   await wrapper!.findAll(`[data-test="${test}"]`)[n].trigger('click')
   await flush()
 }
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -128,6 +109,8 @@ describe('unpaid order: what is offered', () => {
     await open()
     expect(read.mock.calls[0][0]).toBe('?orderNo=MO20240520%20100001')
     expect(buttons()).toEqual(expected)
+    // The bar offers nothing else, whatever the order's state.
+    expect(has('submit')).toBe(false)
   })
 
   it('shows the order as the server has it, whatever the address said', async () => {

@@ -1,32 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { showModal, showToast } from '@/platform/ui'
 import { store } from '@/store'
+import { answer, closePages, openPage, toasts } from '@/test/page'
 import OrderDetails from './order-details.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
-type Op = keyof typeof api
 type Body = Record<string, unknown>
-
-function answer(op: Op, reply: (params: unknown) => Partial<ApiResult>) {
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
-    const body = { code: 200, msg: '', ...reply(params) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    // A GET callback runs on code 200 only, a POST one on every code.
-    if (body.code === 200 || op !== 'queryOrderDetailByOrderNo') callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
 
 // 2025-06-01 10:00:00 local time.
 const NOW = new Date(2025, 5, 1, 10, 0, 0)
@@ -65,16 +46,13 @@ let wrapper: VueWrapper | null = null
 
 async function open(data: unknown, orderNo = 'MO1') {
   const detail = answer('queryOrderDetailByOrderNo', () => ({ data }))
-  const ctx = new PageContext(1, { parameter: encodeURIComponent(JSON.stringify({ orderNo, productType: 'ordinary' })) })
-  wrapper = mount(OrderDetails, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  await flushPromises()
+  wrapper = (await openPage(OrderDetails, { parameter: { orderNo, productType: 'ordinary' } })).wrapper
   return detail
 }
 
 const has = (test: string) => wrapper!.find(`[data-test="${test}"]`).exists()
 const textOf = (test: string) => wrapper!.get(`[data-test="${test}"]`).text()
 const amount = (label: string) => wrapper!.find(`[data-label="${label}"]`)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
@@ -84,7 +62,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   vi.useRealTimers()
   vi.restoreAllMocks()

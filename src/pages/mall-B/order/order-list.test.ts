@@ -1,37 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
+import type { ApiResult } from '@/config/api'
 import PayKeypad from '@/components/payment/PayKeypad.vue'
 import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { showModal, showToast } from '@/platform/ui'
 import { routePage, routeTo } from '@/router'
 import { store } from '@/store'
+import { answer as answerOp, toasts } from '@/test/page'
 import OrderList from './order-list.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), stopPullDownRefresh: vi.fn() }))
 
-type Op = keyof typeof api
 type Body = Record<string, unknown>
 type Reply = Partial<ApiResult> | Promise<Partial<ApiResult>>
 
-/** Answers an operation as the REST client does for code 200 (and for every code on POST). */
-function answer(op: Op, reply: (params: Body) => Reply) {
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
-    const body = { code: 200, msg: '', ...(await reply(params as Body)) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
+const answer = (op: Parameters<typeof answerOp>[0], reply: (params: Body) => Reply) => answerOp(op, reply)
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -77,10 +62,11 @@ async function open(rows: Body[], parameter = '0') {
 const cards = () => wrapper!.findAll('[data-test="order"]')
 const card = (orderNo: unknown) => wrapper!.get(`[data-order-no="${String(orderNo)}"]`)
 const buttons = (orderNo: unknown) => card(orderNo).findAll('[data-action]').map((b) => b.text())
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const bodies = (spy: ReturnType<typeof answer>) => spy.mock.calls.map(([p]) => p as Body)
 
 beforeEach(() => {
+  // What the page asks (receipt) is confirmed.
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
   store.hasLogin = true
   store.userInfo = { id: '1001' }
   store.userAccount = { availableBalance: 300, payPasswordSet: true }
@@ -273,7 +259,7 @@ describe('cancelling with a reason', () => {
     const unpaid = await openCancel()
     const cancel = answer('userCancelOrder', () => ({ code: 200 }))
     await wrapper!.findAll('[data-test="reason"]')[2].trigger('click')
-    await wrapper!.get('[data-test="cancel-confirm"]').trigger('click')
+    await wrapper!.get('[data-test="confirm-cancel"]').trigger('click')
     await flushPromises()
     expect(bodies(cancel)).toEqual([{ orderId: unpaid.id, userInfoId: '1001', cancelReason: '卖家缺货' }])
     expect(toasts()).toContain('取消订单成功')
@@ -284,7 +270,7 @@ describe('cancelling with a reason', () => {
   it('sends the first reason unless another is chosen', async () => {
     await openCancel()
     const cancel = answer('userCancelOrder', () => ({ code: 200 }))
-    await wrapper!.get('[data-test="cancel-confirm"]').trigger('click')
+    await wrapper!.get('[data-test="confirm-cancel"]').trigger('click')
     await flushPromises()
     expect(bodies(cancel)[0].cancelReason).toBe('我不想买了')
   })
@@ -292,7 +278,7 @@ describe('cancelling with a reason', () => {
   it('a refusal keeps the card and the popup, with the server\'s message', async () => {
     const unpaid = await openCancel()
     answer('userCancelOrder', () => ({ code: 500, msg: '订单当前状态不可取消' }))
-    await wrapper!.get('[data-test="cancel-confirm"]').trigger('click')
+    await wrapper!.get('[data-test="confirm-cancel"]').trigger('click')
     await flushPromises()
     expect(toasts()).toContain('订单当前状态不可取消')
     expect(buttons(unpaid.orderNo)).toEqual(['取消订单', '继续支付'])
