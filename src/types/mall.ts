@@ -3,7 +3,7 @@
 // arrive as numbers or as numeric text. Picture fields hold paths under imgHost unless noted.
 
 import { safeHttpUrl } from '@/platform/safe'
-import { picture, record, rows, text } from './read'
+import { idText, picture, record, rows, text } from './read'
 
 /** A number as the server may send it: 12.5 or "12.5". */
 export type Amount = number | string
@@ -423,3 +423,51 @@ export const activeSkusOf = (info: MallProductResponse): ActiveProductSkuEntity[
 
 /** The product record nested in an activity record (flash sale, group, holiday). */
 export const activityProductOf = (data: Record<string, unknown>): MallProductResponse => record<MallProductResponse>(data.mallProductResponse)
+
+// ---------------------------------------------------------------------------------------------
+// Readers of comments, shared by the comment preview and the comment list.
+
+// Picture paths are texts: a number there names no picture.
+const picturePath = (v: unknown) => (typeof v === 'string' ? picture(v) : '')
+
+/** A comment as the screens draw it; pictures by full address. */
+export interface CommentView {
+  id: string
+  userId: string
+  userName: string
+  photo: string
+  content: string
+  createTime: string
+  images: string[]
+  likeStatus: string
+}
+
+export function readComment(c: CommentInfoEntity): CommentView {
+  return {
+    id: idText(c.id),
+    userId: idText(c.commentUserId),
+    userName: text(c.commentUserName),
+    photo: picturePath(c.commentUserPhoto),
+    content: text(c.commentContent),
+    createTime: text(c.createTime),
+    images: [c.commentImageFirst, c.commentImageSecond, c.commentImageThird].map(picturePath).filter(Boolean),
+    likeStatus: text(c.likeStatus),
+  }
+}
+
+/** A reply under a comment, as drawn. */
+export interface ReplayView {
+  id: string
+  userName: string
+  photo: string
+  content: string
+  createTime: string
+}
+
+export const readReplay = (r: CommentReplayEntity): ReplayView => ({
+  id: idText(r.id),
+  userName: text(r.replayUserName),
+  photo: picturePath(r.replayUserPhoto),
+  content: text(r.replayContent),
+  createTime: text(r.createTime),
+})
