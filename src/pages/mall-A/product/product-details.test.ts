@@ -275,8 +275,8 @@ describe('paying in the SKU popup', () => {
     await open()
     await chooseRedS()
     expect(vi.mocked(api.searchAddressList).mock.calls[0][0]).toEqual({ userInfoId: '1001', pageNum: 1, pageSize: 10, defaultFlag: 0 })
-    expect(q('address')?.textContent).toContain('13912345678')
-    expect(q('address')?.textContent).not.toContain('13800000001')
+    expect(q('sku-address')?.textContent).toContain('13912345678')
+    expect(q('sku-address')?.textContent).not.toContain('13800000001')
     expect(vi.mocked(api.userConfirmProductDetail).mock.calls.at(-1)?.[0]).toMatchObject({
       productSkuId: 's-red-s',
       shoppingAddressId: '501',

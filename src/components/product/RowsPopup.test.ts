@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import PricePopup, { type PriceRow } from './PricePopup.vue'
+import RowsPopup, { type PriceRow } from './RowsPopup.vue'
 
 const rows: PriceRow[] = [
   { label: '商品总价', value: '￥59' },
@@ -8,9 +8,9 @@ const rows: PriceRow[] = [
   { label: '运费', value: '￥8', test: 'freight' },
 ]
 
-describe('price popup', () => {
+describe('rows popup', () => {
   it('shows a row per figure and opens a row details on a tap, closed again with the popup', async () => {
-    const w = mount(PricePopup, { props: { show: true, rows }, attachTo: document.body })
+    const w = mount(RowsPopup, { props: { show: true, rows }, attachTo: document.body })
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['商品总价￥59', '店铺优惠-￥5', '运费￥8'])
     await w.get('[data-test="freight"]').trigger('click')
     expect(w.find('[data-test="offer-panel"]').exists()).toBe(false)
