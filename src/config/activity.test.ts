@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setPlatformOverride } from '@/platform/device'
 import {
+  choiceOrderRequest,
+  choiceQuoteRequest,
   activityOrderRequest,
   confirmationOrderType,
   deliveryTypeOf,
@@ -122,6 +124,23 @@ describe('activity order', () => {
     expect(joinedSpecDesc(groups, [1, 1])).toBe('颜色 红;,尺码 L;')
     expect(joinedSpecDesc(groups, [undefined, 1])).toBe('')
     expect(joinedSpecDesc(groups, [1])).toBe('')
+  })
+})
+
+describe('a choice bought in place', () => {
+  const choice = { activeType: 'SPIKE' as const, activeProductId: 'S1', merchantId: 501, merchantName: '衣橱物语', productId: '30013', productUnit: 1, sku: { id: 'k1' }, addressId: 'A1', userInfoId: '1001' }
+
+  it.each([true, false])('quotes and orders the same product, SKU, address and points flag (points %s)', (usePoints) => {
+    const quote = choiceQuoteRequest(choice, usePoints)
+    const order = choiceOrderRequest(choice, { orderType: 1, skuDesc: '单规格', remark: '', physical: true, deliveryType: 1, usePoints, payAmount: 9.5 })
+    const detail = (order.addOrderProductRequest as { orderProductDetailRequest: Record<string, unknown> }).orderProductDetailRequest
+    expect(quote).toEqual({ activeProductId: 'S1', activeType: 'SPIKE', merchantId: '501', productId: '30013', productUnit: 1, userInfoId: '1001', productSkuId: 'k1', shoppingAddressId: 'A1', pointCreditFlag: usePoints ? 0 : 1 })
+    expect(detail).toMatchObject({ activeProductId: 'S1', productId: '30013', productSkuId: 'k1', productUnit: 1 })
+    expect(order).toMatchObject({ deliveryAddressId: 'A1', pointCreditFlag: quote.pointCreditFlag, userInfoId: '1001', payAmount: 9.5 })
+  })
+
+  it('quotes without an address when none is held', () => {
+    expect(choiceQuoteRequest({ ...choice, addressId: null, sku: null }, false)).not.toHaveProperty('shoppingAddressId')
   })
 })
 

@@ -4,9 +4,10 @@
 // the group it joins and the user who shared it without mixing the two up.
 import { getPlatform } from '@/platform/device'
 import { groupValues, type SubIndex } from './sku'
-import { pointCreditFlag } from './quote'
+import { activeQuoteRequest, pointCreditFlag } from './quote'
 import { parseDateTime } from './util'
 import type { ActiveProductSkuEntity, MallProductResponse } from '@/types/mall'
+import { isRecord, rows, text } from '@/types/read'
 
 /** "SPIKE" flash sale, "GROUP" group buy, "OTHER" holiday activity product, "POINT" points product. */
 export type ActiveType = 'SPIKE' | 'GROUP' | 'OTHER' | 'POINT'
@@ -28,19 +29,8 @@ export const SPIKE_USES_POINTS = false
 export const GROUP_USES_POINTS = true
 export const CONFIRM_USES_POINTS = true
 
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-export function records<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
+// The answer readers, for the activity pages that read them from here.
+export { isRecord, rows as records, text }
 
 /** The orderChannel of an order: "3" android, "2" ios, "1" any other platform. */
 export function orderChannel(platform: string = getPlatform()): '1' | '2' | '3' {
@@ -169,6 +159,34 @@ export function activityOrderRequest(input: ActivityOrderInput): Record<string, 
   }
   if (input.sharedUserInfoId) body.sharedUserInfoId = input.sharedUserInfoId
   return body
+}
+
+/** What the quote and the order of an activity product bought in place both name. */
+export interface ActivityChoice {
+  activeType: ActiveType
+  activeProductId: unknown
+  merchantId: unknown
+  merchantName: unknown
+  productId: unknown
+  productUnit: number
+  sku: { id?: unknown } | null
+  /** The chosen address; null when none. */
+  addressId: unknown
+  userInfoId: unknown
+}
+
+/** The confirmActiveProductDetail body of a choice, with the points flag the page's order sends. */
+export function choiceQuoteRequest(c: ActivityChoice, usePoints: boolean): Record<string, unknown> {
+  const { activeType, activeProductId, merchantId, productId, productUnit, addressId, userInfoId } = c
+  return activeQuoteRequest({ activeType, activeProductId, merchantId, productId, productUnit, productSkuId: c.sku?.id, addressId, userInfoId, usePoints })
+}
+
+export type ChoiceOrderInput = Omit<ActivityOrderInput, 'merchantId' | 'merchantName' | 'activeProductId' | 'productId' | 'productUnit' | 'productSkuId' | 'addressId' | 'userInfoId'>
+
+/** The addMallOrder body of a choice. */
+export function choiceOrderRequest(c: ActivityChoice, order: ChoiceOrderInput): Record<string, unknown> {
+  const { merchantId, merchantName, activeProductId, productId, productUnit, addressId, userInfoId } = c
+  return activityOrderRequest({ ...order, merchantId, merchantName, activeProductId, productId, productUnit, productSkuId: c.sku?.id, addressId, userInfoId })
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { matchSku, skuHasValues, skuValueIds } from './sku'
+import { chooseValue, matchSku, skuHasValues, skuValueIds } from './sku'
 
 // Two groups whose value ids are prefixes of one another, so that a text search would mix them up.
 const groups = [
@@ -99,5 +99,25 @@ describe('matchSku', () => {
   it('matches nothing when the SKU list is missing or holds junk', () => {
     expect(matchSku(groups, undefined, [0, 0]).matches).toEqual([])
     expect(matchSku<{ id: string; productAttrValueId: string }>(groups, [null, 7, { id: 'd', productAttrValueId: '12,3' }], [0, 0]).sku?.id).toBe('d')
+  })
+})
+
+describe('chooseValue', () => {
+  const groups = [
+    { productAttrName: '颜色', skuAttrValueRequestList: [{ id: '12', productAttrValue: '红' }, { id: '123', productAttrValue: '蓝' }] },
+    { productAttrName: '尺码', skuAttrValueRequestList: [{ id: '3', productAttrValue: 'M' }] },
+  ]
+  const skus = [{ id: 'blue-m', productAttrValueId: '123,3' }, { id: 'red-m', productAttrValueId: '12,3' }]
+
+  it('changes one group of the choice, leaves the one it was given alone, and names the SKU once complete', () => {
+    const before = [undefined, 0] as const
+    const first = chooseValue<{ id: string; productAttrValueId: string }>(groups, skus, before, 0, 1)
+    expect(before).toEqual([undefined, 0])
+    expect(first.subIndex).toEqual([1, 0])
+    expect(first.sku?.id).toBe('blue-m')
+    const partial = chooseValue<{ id: string; productAttrValueId: string }>(groups, skus, [], 1, 0)
+    expect(partial.complete).toBe(false)
+    expect(partial.subIndex[1]).toBe(0)
+    expect(chooseValue<{ id: string; productAttrValueId: string }>(groups, skus, partial.subIndex, 0, 0).sku?.id).toBe('red-m')
   })
 })

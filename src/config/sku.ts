@@ -7,6 +7,7 @@
 // taken for 123 or 112. A choice counts only once every attribute group has a value: a match run on
 // part of the groups would hand the first SKU that happens to share one value to the cart or the
 // order, with a description of one group only.
+import { text } from '@/types/read'
 
 /** One attribute value as the detail records carry it. */
 export interface SkuValueLike {
@@ -41,7 +42,6 @@ export interface SkuMatch<S> {
   missing: number[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The value ids a SKU names, as exact texts. */
 export function skuValueIds(value: unknown): string[] {
@@ -92,4 +92,11 @@ export function matchSku<S extends SkuLike>(groups: unknown, skus: unknown, subI
   const matches = list.filter((s) => skuHasValues(s, ids))
   const first = matches[0]
   return { complete, matches, sku: first ? { ...first, skuDesc } : null, skuDesc, missing }
+}
+
+/** Value v of group g chosen: the new choice, and the SKU it names once every group has a value. */
+export function chooseValue<S extends SkuLike>(groups: unknown, skus: unknown, subIndex: SubIndex, g: number, v: number): SkuMatch<S> & { subIndex: (number | undefined)[] } {
+  const next = subIndex.map((x) => x ?? undefined)
+  next[g] = v
+  return { ...matchSku<S>(groups, skus, next), subIndex: next }
 }

@@ -2,6 +2,9 @@
 // from outside and a page guards each field it reads. Ids travel as text; amounts and counts may
 // arrive as numbers or as numeric text. Picture fields hold paths under imgHost unless noted.
 
+import { safeHttpUrl } from '@/platform/safe'
+import { idText, picture, record, rows, text } from './read'
+
 /** A number as the server may send it: 12.5 or "12.5". */
 export type Amount = number | string
 
@@ -370,3 +373,101 @@ export interface QrCodeResponse {
   /** Path under imgHost. */
   qrCodePath?: string
 }
+
+// ---------------------------------------------------------------------------------------------
+// Readers of the product detail record, shared by the detail views.
+
+/** The product entity of a detail record; an empty one when it is missing or malformed. */
+export function productOf(info: MallProductResponse | null | undefined): MallProductEntity {
+  return record<MallProductEntity>(info?.mallProductEntity)
+}
+
+/** One slide of the product gallery: a video or a picture, by full address. */
+export interface ProductSlide {
+  key: string
+  kind: 'video' | 'image'
+  url: string
+}
+
+/**
+ * The gallery of a detail record: its videos first (when wanted), then its pictures; with fallback
+ * a record without either shows the main picture.
+ */
+export function productSlides(info: MallProductResponse, opts: { videos?: boolean; fallback?: boolean } = {}): ProductSlide[] {
+  const out: ProductSlide[] = []
+  if (opts.videos !== false) {
+    rows<ProductDetailVideoEntity>(info.productDetailVideoEntityList).forEach((v, i) => {
+      const url = safeHttpUrl(v.url)
+      if (url) out.push({ key: 'v' + (text(v.id) || i), kind: 'video', url })
+    })
+  }
+  rows<ProductRotagramEntity>(info.productRotagramEntityList).forEach((p, i) => {
+    const url = picture(p.imgUrl)
+    if (url) out.push({ key: 'p' + (text(p.id) || i), kind: 'image', url })
+  })
+  const main = picture(productOf(info).productMainImage)
+  if (opts.fallback && !out.length && main) out.push({ key: 'main', kind: 'image', url: main })
+  return out
+}
+
+/** The detail pictures under the description, by full address. */
+export const detailPictures = (info: MallProductResponse): string[] =>
+  rows<ProductDetailImgEntity>(info.productDetailImgEntityList)
+    .map((r) => picture(r.imgUrl))
+    .filter(Boolean)
+
+export const productParams = (info: MallProductResponse): ProductParamsEntity[] => rows<ProductParamsEntity>(info.productParamsEntityList)
+export const skuGroupsOf = (info: MallProductResponse): ProductSkuAttrResponse[] => rows<ProductSkuAttrResponse>(info.productSkuAttrResponseList)
+export const skusOf = (info: MallProductResponse): ProductSkuEntity[] => rows<ProductSkuEntity>(info.productSkuResponseList)
+export const activeSkusOf = (info: MallProductResponse): ActiveProductSkuEntity[] => rows<ActiveProductSkuEntity>(info.activeProductSkuEntityList)
+
+/** The product record nested in an activity record (flash sale, group, holiday). */
+export const activityProductOf = (data: Record<string, unknown>): MallProductResponse => record<MallProductResponse>(data.mallProductResponse)
+
+// ---------------------------------------------------------------------------------------------
+// Readers of comments, shared by the comment preview and the comment list.
+
+// Picture paths are texts: a number there names no picture.
+const picturePath = (v: unknown) => (typeof v === 'string' ? picture(v) : '')
+
+/** A comment as the screens draw it; pictures by full address. */
+export interface CommentView {
+  id: string
+  userId: string
+  userName: string
+  photo: string
+  content: string
+  createTime: string
+  images: string[]
+  likeStatus: string
+}
+
+export function readComment(c: CommentInfoEntity): CommentView {
+  return {
+    id: idText(c.id),
+    userId: idText(c.commentUserId),
+    userName: text(c.commentUserName),
+    photo: picturePath(c.commentUserPhoto),
+    content: text(c.commentContent),
+    createTime: text(c.createTime),
+    images: [c.commentImageFirst, c.commentImageSecond, c.commentImageThird].map(picturePath).filter(Boolean),
+    likeStatus: text(c.likeStatus),
+  }
+}
+
+/** A reply under a comment, as drawn. */
+export interface ReplayView {
+  id: string
+  userName: string
+  photo: string
+  content: string
+  createTime: string
+}
+
+export const readReplay = (r: CommentReplayEntity): ReplayView => ({
+  id: idText(r.id),
+  userName: text(r.replayUserName),
+  photo: picturePath(r.replayUserPhoto),
+  content: text(r.replayContent),
+  createTime: text(r.createTime),
+})

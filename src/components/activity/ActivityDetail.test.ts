@@ -1,36 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router')>()),
   routeTo: vi.fn(),
 }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api } from '@/config/api'
 import { util } from '@/config/util'
-import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
-import { encodeParameter, routeTo } from '@/router'
+import { routeTo } from '@/router'
 import { store } from '@/store'
+import { answer, answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
 import ActivityDetail from './ActivityDetail.vue'
-
-const answer = (body: unknown): ApiAnswer => ({ statusCode: 200, header: {}, data: body as ApiAnswer['data'] })
-
-function answers(name: keyof typeof api, body: (params: unknown) => unknown) {
-  return vi.spyOn(api, name).mockImplementation(async (params: unknown, cb?: ApiCallback): Promise<CallEnd> => {
-    const a = answer(body(params))
-    cb?.(a)
-    return { kind: 'answer', answer: a }
-  })
-}
-
-const ok = (data: unknown) => () => ({ code: 200, msg: '', data })
 
 /** A shirt of two colours and one size, a group record around it. */
 function groupRecord(overrides: { skuFlag?: string; stock?: number } = {}) {
@@ -63,57 +44,51 @@ function groupRecord(overrides: { skuFlag?: string; stock?: number } = {}) {
 const OPEN_GROUP = { id: 'GI004', groupNum: 2, stopTime: '2099-01-01 00:00:00', groupUserEntityList: [{ userName: '路过的风', photoUrl: 'a.svg' }] }
 const OVER_GROUP = { id: 'GI009', groupNum: 2, stopTime: '2000-01-01 00:00:00', groupUserEntityList: [{ userName: '山川湖海', photoUrl: 'b.svg' }] }
 
-let wrapper: VueWrapper | null = null
 let orders: Record<string, unknown>[] = []
 
 function mockApi(record: ReturnType<typeof groupRecord>) {
-  answers('queryGroupProductDetail', ok(record))
-  answers('queryHolidayProductDetail', ok({ ...record, id: 'H0002', merchantId: '777', merchantName: '活动店铺' }))
-  answers('queryGroupInitiationList', () => ({ code: 200, msg: '', rows: [OPEN_GROUP, OVER_GROUP], total: 2 }))
-  answers('queryCommentInfoList', () => ({ code: 200, msg: '', rows: [], total: 0 }))
-  answers('searchAddressList', () => ({ code: 200, msg: '', rows: [{ id: '501', street: '解放路108号', name: '林小禾', defaultFlag: '0' }], total: 1 }))
-  answers('confirmActiveProductDetail', ok({ totalAmount: 41.3, payAmount: 40.2, pointNum: 110, freightAmount: 0, offerAmount: 1.1 }))
-  // The pay call refuses: the sequence stops there and the order body is what is looked at.
-  answers('unifiedPay', () => ({ code: 500, msg: '暂不支持' }))
   let n = 0
-  vi.spyOn(api, 'addMallOrder').mockImplementation(async (params: unknown, cb?: ApiCallback): Promise<CallEnd> => {
-    orders.push(params as Record<string, unknown>)
-    const a = answer({ code: 200, msg: '', data: { orderNo: `MO${++n}`, payMethod: 'ONLINE' } })
-    cb?.(a)
-    return { kind: 'answer', answer: a }
+  answers({
+    queryGroupProductDetail: { data: record },
+    queryHolidayProductDetail: { data: { ...record, id: 'H0002', merchantId: '777', merchantName: '活动店铺' } },
+    queryGroupInitiationList: { rows: [OPEN_GROUP, OVER_GROUP], total: 2 },
+    queryCommentInfoList: { rows: [], total: 0 },
+    searchAddressList: { rows: [{ id: '501', street: '解放路108号', name: '林小禾', defaultFlag: '0' }], total: 1 },
+    confirmActiveProductDetail: { data: { totalAmount: 41.3, payAmount: 40.2, pointNum: 110, freightAmount: 0, offerAmount: 1.1 } },
+    // The pay call refuses: the sequence stops there and the order body is what is looked at.
+    unifiedPay: { code: 500, msg: '暂不支持' },
+    addMallOrder: (params: Record<string, unknown>) => {
+      orders.push(params)
+      return { data: { orderNo: `MO${++n}`, payMethod: 'ONLINE' } }
+    },
   })
 }
 
-async function open(record = groupRecord(), parameter: Record<string, unknown> = { id: 'G0002', endTime: '2099-01-01 00:00:00' }) {
+async function open(record = groupRecord(), parameter: Record<string, unknown> = { id: 'G0002', endTime: '2099-01-01 00:00:00' }): Promise<OpenPage> {
   mockApi(record)
-  const ctx = new PageContext(1, { parameter: encodeParameter(parameter) })
   const kind = typeof parameter.kind === 'string' ? parameter.kind : 'GROUP'
-  wrapper = mount(ActivityDetail, { props: { kind: kind as 'GROUP' }, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
+  return openPage(ActivityDetail, { parameter, props: { kind } })
 }
 
 const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
 async function tap(el: HTMLElement | null | undefined) {
   if (!el) throw new Error('nothing to tap')
   el.click()
-  await flushPromises()
+  await settle()
 }
 const joinButtons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[data-test="members"] [data-test="join"]'))
 const detailOf = (body: Record<string, unknown>) => (body.addOrderProductRequest as { orderProductDetailRequest: Record<string, unknown> }).orderProductDetailRequest
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   vi.clearAllMocks()
   orders = []
   store.hasLogin = true
   store.userInfo = { id: '1001', nickName: '林小禾' }
-  answers('queryUserAppliedCardInfoList', () => ({ code: 200, msg: '', data: [] }))
+  answer('queryUserAppliedCardInfoList', { data: [] })
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  closePages()
   store.hasLogin = false
   store.userInfo = {}
   document.body.innerHTML = ''
@@ -206,14 +181,12 @@ describe('the address picker', () => {
   it('writes into the page, which quotes the chosen SKU again with the new address', async () => {
     const { default: GroupProductDetails } = await import('@/pages/mall-A/product-group/group-product-details.vue')
     mockApi(groupRecord())
-    const ctx = new PageContext(2, { parameter: encodeParameter({ id: 'G0002' }) })
-    wrapper = mount(GroupProductDetails, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-    await flushPromises()
+    const { wrapper } = await openPage(GroupProductDetails, { parameter: { id: 'G0002' }, entryId: 2 })
     await tap(q('buy-group'))
     await tap(q('chip-0-0'))
     await tap(q('chip-1-0'))
     ;(wrapper.vm as unknown as { addressInfo: Record<string, unknown> }).addressInfo = { id: '503', street: '文三路90号', defaultFlag: '1' }
-    await flushPromises()
+    await settle()
     expect(q('address-street')?.textContent).toBe('文三路90号')
     expect(vi.mocked(api.confirmActiveProductDetail).mock.calls.at(-1)![0]).toMatchObject({ shoppingAddressId: '503', productSkuId: 'k-red' })
   })

@@ -1,30 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
+import type { VueWrapper } from '@vue/test-utils'
+import type { ApiResult, CallEnd } from '@/config/api'
 import { store } from '@/store'
+import { answer, closePages, openPage, settle, toasts } from '@/test/page'
 import CommentList from './comment-list.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-
-type Op = keyof typeof api
-type Reply = Partial<ApiResult> | Promise<Partial<ApiResult>>
-
-/** Answers a POST operation as the REST client does: the callback gets every code, then the call ends. */
-function answer(op: Op, reply: (params: Record<string, unknown>) => Reply) {
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
-    const body = { code: 200, msg: '', ...(await reply(params as Record<string, unknown>)) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -45,26 +26,24 @@ let wrapper: VueWrapper | null = null
 
 async function open(rows: unknown[] = [comment('1'), comment('2', { likeStatus: 'LIKE' })]) {
   const list = answer('queryCommentInfoList', () => ({ rows, total: rows.length }))
-  const ctx = new PageContext(1, { parameter: encodeURIComponent(JSON.stringify({ merchantId: '501' })) })
-  wrapper = mount(CommentList, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  await flushPromises()
-  return { list, ctx }
+  const opened = await openPage(CommentList, { parameter: { merchantId: '501' } })
+  wrapper = opened.wrapper
+  return { list, ctx: opened.ctx }
 }
 
 const likeButton = (i: number) => wrapper!.findAll('[data-test="like"]')[i]
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
+  vi.clearAllMocks()
   store.hasLogin = true
   store.userInfo = { id: '1001' }
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   store.hasLogin = false
   store.userInfo = {}
-  vi.mocked(showToast).mockClear()
 })
 
 describe('comment list', () => {
@@ -74,13 +53,11 @@ describe('comment list', () => {
       const start = ((p.pageNum as number) - 1) * 10
       return { rows: rows.slice(start, start + 10), total: 23 }
     })
-    const ctx = new PageContext(1, { parameter: encodeURIComponent(JSON.stringify({ merchantId: '9007199254740993' })) })
-    wrapper = mount(CommentList, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-    await flushPromises()
+    const { ctx, wrapper } = await openPage(CommentList, { parameter: { merchantId: '9007199254740993' } })
     expect(list.mock.calls[0][0]).toEqual({ commentType: 'MALL_ORDER', pageNum: 1, pageSize: 10, subjectId: '9007199254740993' })
     for (let i = 0; i < 4; i++) {
       ctx.call('reachBottom')
-      await flushPromises()
+      await settle()
     }
     expect(list.mock.calls.map(([p]) => (p as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
     expect(wrapper.findAll('[data-test="comment"]')).toHaveLength(23)
@@ -97,10 +74,10 @@ describe('comment list', () => {
       expect(like).toHaveBeenCalledTimes(1)
       expect(like.mock.calls[0][0]).toEqual({ commentMessageType: 'COMMENT', commentId: '1', likeStatus: 'LIKE', commentType: 'MALL_ORDER' })
       pending.resolve({ code: 200 })
-      await flushPromises()
+      await settle()
       expect(likeButton(0).attributes('data-liked')).toBe('1')
       await likeButton(0).trigger('click')
-      await flushPromises()
+      await settle()
       expect(like).toHaveBeenCalledTimes(1)
     })
 
@@ -109,7 +86,7 @@ describe('comment list', () => {
       const like = answer('modifyCommentLikeStatus', () => ({ code: 200 }))
       expect(likeButton(1).attributes('data-liked')).toBe('1')
       await likeButton(1).trigger('click')
-      await flushPromises()
+      await settle()
       expect(like).not.toHaveBeenCalled()
     })
 
@@ -117,10 +94,10 @@ describe('comment list', () => {
       await open()
       const like = answer('modifyCommentLikeStatus', () => ({ code: 500, msg: '稍后再试' }))
       await likeButton(0).trigger('click')
-      await flushPromises()
+      await settle()
       expect(likeButton(0).attributes('data-liked')).toBe('0')
       await likeButton(0).trigger('click')
-      await flushPromises()
+      await settle()
       expect(like).toHaveBeenCalledTimes(2)
     })
   })
@@ -130,7 +107,7 @@ describe('comment list', () => {
       await open()
       answer('queryCommentReplayList', () => ({ rows: replays, total: replays.length }))
       await wrapper!.findAll('[data-test="replay"]')[0].trigger('click')
-      await flushPromises()
+      await settle()
     }
 
     it.each([[''], ['   '], ['\n\t ']])('a blank reply %j is not sent', async (text) => {
@@ -138,7 +115,7 @@ describe('comment list', () => {
       const send = answer('addCommentReplayInfo', () => ({ code: 200 }))
       await wrapper!.get('[data-test="replay-input"]').setValue(text)
       await wrapper!.get('[data-test="send"]').trigger('click')
-      await flushPromises()
+      await settle()
       expect(send).not.toHaveBeenCalled()
       expect(toasts()).toContain('请输入回复内容')
     })
@@ -155,7 +132,7 @@ describe('comment list', () => {
       expect(send).toHaveBeenCalledTimes(1)
       expect(send.mock.calls[0][0]).toEqual({ commentId: '1', replayContent: '质量很好', replayUserId: '1001', repliedUserId: 'u1' })
       pending.resolve({ code: 200 })
-      await flushPromises()
+      await settle()
       expect(toasts()).toContain('回复成功')
       expect((input.element as HTMLInputElement).value).toBe('')
     })
@@ -166,7 +143,7 @@ describe('comment list', () => {
       const input = wrapper!.get('[data-test="replay-input"]')
       await input.setValue('好评')
       await wrapper!.get('[data-test="send"]').trigger('click')
-      await flushPromises()
+      await settle()
       expect((input.element as HTMLInputElement).value).toBe('好评')
     })
   })
@@ -175,11 +152,11 @@ describe('comment list', () => {
     await open()
     const reportCall = answer('addCommentReportInfo', () => ({ code: 500, msg: '举报失败' }))
     await wrapper!.findAll('[data-test="report"]')[0].trigger('click')
-    await flushPromises()
+    await settle()
     const reasons = wrapper!.findAll('[data-test="reason"]')
     expect(reasons.map((r) => r.text())).toEqual(['色情低俗信息', '违禁品信息', '政治敏感', '广告信息', '涉嫌辱骂及个人隐私', '广告信息', '涉未成年人不良信息'])
     await reasons[5].trigger('click')
-    await flushPromises()
+    await settle()
     expect(reportCall.mock.calls[0][0]).toEqual({
       commentId: '1',
       commentContent: '广告信息',
@@ -197,7 +174,7 @@ describe('comment list', () => {
       return { kind: 'answer', answer: a } as CallEnd
     })
     await wrapper!.findAll('[data-test="reason"]')[0].trigger('click')
-    await flushPromises()
+    await settle()
     expect(toasts()).toContain('举报成功')
     expect(wrapper!.find('[data-test="report-popup"]').isVisible()).toBe(false)
   })

@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router')>()),
   routeTo: vi.fn(),
   routePage: vi.fn(),
 }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api } from '@/config/api'
 import { util } from '@/config/util'
-import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
 import { setPayAdapter } from '@/platform/adapters/pay'
-import { encodeParameter, routePage, routeTo } from '@/router'
+import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
+import { answer as answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
 import ProductDetails from './product-details.vue'
 
 // Colour 红 has id "12", 蓝 "123": a substring match takes 蓝 S for 红 S.
@@ -47,27 +42,13 @@ const detail = {
   ],
 }
 
-const answer = (body: unknown): ApiAnswer => ({ statusCode: 200, header: {}, data: body as ApiAnswer['data'] })
-const end = (a: ApiAnswer): CallEnd => ({ kind: 'answer', answer: a })
+let opened: OpenPage | null = null
 
-/** Makes an operation answer with a body, running its callback as the REST client does. */
-function answers(name: keyof typeof api, body: unknown) {
-  return vi.spyOn(api, name).mockImplementation(async (_p: unknown, cb?: ApiCallback) => {
-    const a = answer(body)
-    cb?.(a)
-    return end(a)
-  })
-}
-
-let wrapper: VueWrapper | null = null
-
-async function open(record: unknown = { id: '30001', shareUserId: '77' }, body: unknown = { code: 200, msg: '', data: detail }) {
-  answers('queryProductDetail', body)
+async function open(record: unknown = { id: '30001', shareUserId: '77' }, body: unknown = { code: 200, msg: '', data: detail }, scroller = false) {
+  answers('queryProductDetail', body as Record<string, unknown>)
   answers('queryCommentInfoList', { code: 200, msg: '', rows: [], total: 0 })
-  const ctx = new PageContext(1, { parameter: encodeParameter(record) })
-  wrapper = mount(ProductDetails, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
+  opened = await openPage(ProductDetails, { parameter: record, scroller })
+  return opened.wrapper
 }
 
 const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
@@ -76,7 +57,7 @@ async function tap(test: string) {
   const el = q(test)
   if (!el) throw new Error(`no ${test}`)
   el.click()
-  await flushPromises()
+  await settle()
 }
 
 /** The specification popup is on screen (Vant hides a closed popup, it stays in the page). */
@@ -84,8 +65,6 @@ const popupOpen = () => {
   const el = q('sku-popup')?.closest<HTMLElement>('.van-popup')
   return !!el && el.style.display !== 'none'
 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -97,8 +76,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  closePages()
+  opened = null
   store.hasLogin = false
   store.userInfo = {}
   document.body.innerHTML = ''
@@ -216,13 +195,13 @@ describe('loading', () => {
     ['lists of the wrong type', { code: 200, msg: '', data: { mallProductEntity: 'x', productSkuAttrResponseList: {}, productSkuResponseList: 7, productRotagramEntityList: 'a' } }],
   ])('survives %s', async (_name, body) => {
     await open({ id: '30001' }, body)
-    expect(wrapper!.find('.product-page').exists()).toBe(true)
+    expect(opened!.wrapper.find('.product-page').exists()).toBe(true)
   })
 
   it('loads nothing without a parameter and asks with the encoded ids', async () => {
     await open({})
     expect(api.queryProductDetail).not.toHaveBeenCalled()
-    wrapper!.unmount()
+    closePages()
     await open({ id: 'a&b=c' })
     expect(vi.mocked(api.queryProductDetail).mock.calls[0][0]).toBe('userInfoId=1001&productId=a%26b%3Dc')
   })
@@ -274,22 +253,15 @@ describe('paying in the SKU popup', () => {
 
   /** The product page inside a scroller, as the frame hosts it. */
   async function openInScroller() {
-    const scroller = document.createElement('div')
-    scroller.className = 'k-scroll'
-    document.body.appendChild(scroller)
-    answers('queryProductDetail', { code: 200, msg: '', data: detail })
-    answers('queryCommentInfoList', { code: 200, msg: '', rows: [], total: 0 })
-    const ctx = new PageContext(1, { parameter: encodeParameter({ id: '30001', shareUserId: '77' }) })
-    wrapper = mount(ProductDetails, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: scroller })
-    await flushPromises()
-    return scroller
+    await open(undefined, undefined, true)
+    return opened!.scroller!
   }
 
   async function click(selector: string) {
     const el = document.querySelector<HTMLElement>(selector)
     if (!el) throw new Error(`no ${selector}`)
     el.click()
-    await flushPromises()
+    await settle()
   }
 
   async function chooseRedS() {
@@ -347,8 +319,8 @@ describe('paying in the SKU popup', () => {
     const keypad = () => document.querySelector<HTMLElement>('[data-test="pay-keypad"]')
     expect(keypad()).not.toBeNull()
     expect(keypad()!.style.display).not.toBe('none')
-    for (const d of '123456') wrapper!.findComponent({ name: 'PayKeypad' }).vm.$emit('input', d)
-    await flushPromises()
+    for (const d of '123456') opened!.wrapper.findComponent({ name: 'PayKeypad' }).vm.$emit('input', d)
+    await settle()
     expect(vi.mocked(api.unifiedPay).mock.calls[0][0]).toMatchObject({ transactionChannel: 'BALANCE', userCardId: '' })
     expect(routePage).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(800)

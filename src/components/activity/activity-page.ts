@@ -1,0 +1,23 @@
+// The pages of the activity view: each hosts it for its kind of product. The address picker writes
+// its choice into the page; the view holds it.
+import { defineComponent, h, ref } from 'vue'
+import type { UserAddressEntity } from '@/types/address'
+import ActivityDetail from './ActivityDetail.vue'
+
+export function activityPage(name: string, kind: 'GROUP' | 'OTHER') {
+  return defineComponent({
+    name,
+    setup(_props, { expose }) {
+      const view = ref<InstanceType<typeof ActivityDetail> | null>(null)
+      expose({
+        get addressInfo(): UserAddressEntity | undefined {
+          return view.value?.addressInfo
+        },
+        set addressInfo(address: UserAddressEntity | undefined) {
+          if (view.value && address) view.value.addressInfo = address
+        },
+      })
+      return () => h(ActivityDetail, { ref: view, kind })
+    },
+  })
+}

@@ -1,0 +1,143 @@
+// Buying in place on a detail page: the SKU popup shows the default address, quotes the choice
+// there and pays it through the payment sequence; the outcome page comes up over the detail page
+// and the popup goes. Without a known address the page hands the choice over to its checkout.
+//
+//   const buy = useBuyInPlace({
+//     quote: { operation: $api.request.confirmActiveProductDetail, request: () => (sku ? activeQuoteRequest(...) : null) },
+//     orderRequest: () => activityOrderRequest(...),
+//     handOver: () => routeTo('active-confirm', ...),
+//     ready: () => (chosenSku.value ? (noStock.value ? false : null) : '请选择规格'),
+//   })
+//   // "立即支付" -> buy.pay();  the popup is buy.show;  the address card -> buy.chooseAddress()
+import { computed, ref, watch } from 'vue'
+import type { Operation } from '@/config/api'
+import { useFeeQuote } from '@/config/quote'
+import { $api, $store, msg, routeTo } from '@/services'
+import { useDefaultAddress, type DefaultAddressOptions } from './default-address'
+import { PAY_BALANCE, usePayment, type PaymentConfig } from './payment'
+
+/** The 余额 icon colour of the detail pages' pay list. */
+const BALANCE_COLOR = '#FF6347'
+
+export interface BuyInPlaceOptions {
+  /** The default-address lookup; detail pages ask for default addresses only (defaultFlag). */
+  address?: DefaultAddressOptions
+  quote: {
+    /** The page's quote operation (userConfirmProductDetail, confirmActiveProductDetail ...). */
+    operation: Operation
+    /** The quote body of the current choice; null when there is nothing to quote (the held quote goes). */
+    request: () => Record<string, unknown> | null
+  }
+  /** The addMallOrder body of the current choice at the quoted figures. */
+  orderRequest: () => Record<string, unknown>
+  /** Without a known address: the page's checkout takes the choice over. */
+  handOver: () => void
+  /**
+   * The page's check before paying: a text stops with that toast, false stops silently, null goes on.
+   * It runs after the address check (no address hands over whatever was chosen).
+   */
+  ready?: () => string | false | null
+  /** Closes the page's own sheets beside the popup when the outcome page comes up. */
+  closeAlso?: () => void
+  /** What differs between the pages in the payment sequence. */
+  payment?: Pick<PaymentConfig, 'cards' | 'platformTransactionType' | 'delays'>
+}
+
+export function useBuyInPlace(opts: BuyInPlaceOptions) {
+  const address = useDefaultAddress({ defaultFlag: true, ...opts.address })
+  const { addressInfo, addressId, known } = address
+  /** The SKU popup. */
+  const show = ref(false)
+  const feeQuote = useFeeQuote(opts.quote.operation)
+  const discountInfo = feeQuote.discountInfo
+  const quoting = ref(0)
+
+  function close(): void {
+    show.value = false
+    opts.closeAlso?.()
+  }
+
+  const payment = usePayment({
+    createOrder: () => $api.request.addMallOrder(opts.orderRequest(), undefined, true),
+    amounts: () => ({ payAmount: discountInfo.value?.payAmount, pointNum: discountInfo.value?.pointNum }),
+    // Only the figures of a current quote are ordered.
+    guard: () => (feeQuote.canSubmit.value ? null : false),
+    balanceColor: BALANCE_COLOR,
+    alwaysSendCardId: true,
+    routes: { success: 'success', unpaid: 'unpaid-order', mode: 'push' },
+    ...opts.payment,
+    onPaid: close,
+    onUnpaid: close,
+  })
+
+  // The account may arrive after the page (the launch refresh): the balance row follows it.
+  watch(
+    () => $store.userAccount.availableBalance,
+    (balance) => {
+      const row = payment.payList.value.find((r) => r.payType === PAY_BALANCE)
+      if (row) row.amount = typeof balance === 'number' || (typeof balance === 'string' && balance.trim() !== '') ? balance : 0
+    },
+  )
+
+  /** Quotes the current choice; only the newest answer is taken. */
+  async function requote(): Promise<void> {
+    const body = opts.quote.request()
+    if (!body) {
+      feeQuote.clear()
+      return
+    }
+    // What is ordered changes: an order made for older figures is not paid again.
+    payment.forgetOrder()
+    quoting.value++
+    try {
+      await feeQuote.quote(body, true)
+    } finally {
+      quoting.value--
+    }
+  }
+
+  // A new address (the default one arriving, or the picker's choice) is quoted again.
+  watch(addressInfo, () => void requote())
+
+  const busy = computed(() => quoting.value > 0 || payment.busy.value || payment.settling.value)
+
+  /** "立即支付": hand over without an address, quote again without a current quote, else pay. */
+  function pay(): void {
+    if (!known.value) {
+      show.value = false
+      opts.handOver()
+      return
+    }
+    const refusal = opts.ready?.() ?? null
+    if (refusal !== null) {
+      if (refusal) msg(refusal)
+      return
+    }
+    if (busy.value) return
+    if (!feeQuote.canSubmit.value) {
+      void requote()
+      return
+    }
+    void payment.submit()
+  }
+
+  /** The address card: the picker writes its choice into addressInfo (exposed by the page). */
+  function chooseAddress(): void {
+    routeTo('address-list', { ...addressInfo.value, changAddressFlag: true })
+  }
+
+  return {
+    show,
+    addressInfo,
+    addressId,
+    known,
+    lookupAddress: address.lookup,
+    discountInfo,
+    feeQuote,
+    requote,
+    busy,
+    pay,
+    chooseAddress,
+    payment,
+  }
+}
