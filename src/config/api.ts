@@ -11,7 +11,7 @@ import { readToken, redact, redactQuery } from '@/store/token'
 import { settings } from '@/platform/settings'
 import type { UserAddressEntity } from '@/types/address'
 import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
-import type { MallOrderEntity } from './order'
+import type { MallOrderEntity } from '@/types/order'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- records of the backend are typed where they are read */
 
