@@ -2,6 +2,7 @@ import type { ApiCallback, ApiResult } from '@/config/api'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createFrame, FrameView, parseUrl, type Frame, type PageRecord, type TabBarConfig } from '@/platform/frame'
+import { store } from '@/store'
 
 // The REST client as pages see it, for component tests: each operation answers from `server`,
 // GET callbacks run on code 200 only, POST callbacks on every answer; no answer (undefined) is a
@@ -32,6 +33,18 @@ export function withFakeApi<T extends { operations: readonly (readonly [string, 
   return { ...real, api }
 }
 
+/** serve(handlers): the page's usual answers, with the test's own added or put in their place. */
+export function serving(server: FakeServer, usual: Record<string, FakeHandler>): (handlers?: Record<string, FakeHandler>) => void {
+  return (handlers = {}) => {
+    server.handlers = { ...usual, ...handlers }
+  }
+}
+
+/** The parameters of each call of one operation, in order. */
+export function callsOf(server: FakeServer, op: string): unknown[] {
+  return server.calls.filter((c) => c.op === op).map((c) => c.params)
+}
+
 // ---- pages in a whole frame (tab bar, page stack, pull-down), for the tab and home pages ----
 
 /** A page that draws nothing: the target of navigations a test only looks at. */
@@ -57,6 +70,19 @@ export async function bootFrame(pages: PageRecord[], tabBar: TabBarConfig, entry
   const wrapper = mount(FrameView, { global: { plugins: [frame] }, attachTo: document.body })
   await settleFrame()
   return { frame, wrapper }
+}
+
+/** The frame tells its top page that the bottom was reached, and the page's loads settle. */
+export async function reachBottom(frame: Frame): Promise<void> {
+  frame.top!.ctx.call('reachBottom')
+  await settleFrame()
+}
+
+/** Unmounts the app and logs the session out (afterEach). */
+export function closeFrame(app: { wrapper: VueWrapper | null }): void {
+  app.wrapper?.unmount()
+  store.hasLogin = false
+  store.userInfo = {}
 }
 
 /** A tab bar of the given [page path, text] items. */

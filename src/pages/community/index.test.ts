@@ -4,10 +4,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Frame, PageRecord } from '@/platform/frame'
 import { imgHost } from '@/services'
 import { store } from '@/store'
-import { blankPage, bootFrame, ok, opened, pageOfRows as page, settleFrame as settle, tabBarOf } from '@/test/fake-api'
-import type { FakeHandler, FakeServer } from '@/test/fake-api'
+import { blankPage, bootFrame, callsOf as callsOfServer, closeFrame, ok, opened, pageOfRows as page, reachBottom as reachBottomOf, serving, settleFrame as settle, tabBarOf } from '@/test/fake-api'
+import type { FakeServer } from '@/test/fake-api'
 
-type Handler = FakeHandler
 const server = vi.hoisted((): FakeServer => ({ handlers: {}, calls: [] }))
 
 vi.mock('@/config/api', async (importOriginal) =>
@@ -51,16 +50,8 @@ const row = (id: string, m: Record<string, unknown> = {}, extra: Record<string, 
 })
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => `M${from + i}`)
 
-function serve(handlers: Record<string, Handler>) {
-  server.handlers = {
-    communityHome: () => ok({ data: [] }),
-    queryCommunityMerchantList: () => page([], 0),
-    queryModuleSettingList: () => page([], 0),
-    ...handlers,
-  }
-}
-
-const callsOf = (op: string) => server.calls.filter((c) => c.op === op).map((c) => c.params)
+const serve = serving(server, { communityHome: () => ok({ data: [] }), queryCommunityMerchantList: () => page([], 0), queryModuleSettingList: () => page([], 0) })
+const callsOf = (op: string) => callsOfServer(server, op)
 const find = (test: string) => wrapper!.findAll(`[data-test="${test}"]`)
 const cardNames = () => find('merchant-card').map((c) => c.find('.shop-name').text())
 
@@ -71,10 +62,7 @@ function spyNavigation() {
   }
 }
 
-async function reachBottom() {
-  frame.top!.ctx.call('reachBottom')
-  await settle()
-}
+const reachBottom = () => reachBottomOf(frame)
 
 beforeEach(() => {
   server.calls = []
@@ -82,10 +70,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closeFrame({ wrapper })
   wrapper = null
-  store.hasLogin = false
-  store.userInfo = {}
 })
 
 describe('merchants open on the page of their display style', () => {

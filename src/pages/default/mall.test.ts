@@ -5,11 +5,10 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import { showModal, showToast } from '@/platform/ui'
 import { imgHost } from '@/services'
 import { store } from '@/store'
-import { blankPage, bootFrame, ok, opened, pageOfRows as page, settleFrame as settle, tabBarOf } from '@/test/fake-api'
-import type { FakeBody, FakeHandler, FakeServer } from '@/test/fake-api'
+import { blankPage, bootFrame, callsOf as callsOfServer, closeFrame, ok, opened, pageOfRows as page, reachBottom as reachBottomOf, serving, settleFrame as settle, tabBarOf } from '@/test/fake-api'
+import type { FakeBody, FakeServer } from '@/test/fake-api'
 
 type Body = FakeBody
-type Handler = FakeHandler
 const server = vi.hoisted((): FakeServer => ({ handlers: {}, calls: [] }))
 
 vi.mock('@/config/api', async (importOriginal) =>
@@ -42,16 +41,8 @@ const popup = (id: string, popupType = 'PRODUCT_DETAIL', extra: Record<string, u
   ...extra,
 })
 
-function serve(handlers: Record<string, Handler>) {
-  server.handlers = {
-    home: () => ok({ data: [] }),
-    searchProductList: () => page([], 0),
-    queryPopupInfoList: () => page([], 0),
-    ...handlers,
-  }
-}
-
-const callsOf = (op: string) => server.calls.filter((c) => c.op === op).map((c) => c.params)
+const serve = serving(server, { home: () => ok({ data: [] }), searchProductList: () => page([], 0), queryPopupInfoList: () => page([], 0) })
+const callsOf = (op: string) => callsOfServer(server, op)
 const popups = () => wrapper!.findAll('[data-test="home-popup"]')
 const tabBarShown = () => frame.tabBarVisible.value && wrapper!.find('.k-tabbar').exists()
 
@@ -64,10 +55,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closeFrame({ wrapper })
   wrapper = null
-  store.hasLogin = false
-  store.userInfo = {}
 })
 
 describe('home pop-ups', () => {
@@ -261,10 +250,7 @@ describe('recommended products and followed shops', () => {
     const [left, right] = [col('left'), col('right')]
     return left.flatMap((name, i) => (i < right.length ? [name, right[i]] : [name]))
   }
-  const reachBottom = async () => {
-    frame.top!.ctx.call('reachBottom')
-    await settle()
-  }
+  const reachBottom = () => reachBottomOf(frame)
 
   it('pages with reach-bottom, one request at a time, and stops once all are held', async () => {
     let release: () => void = () => undefined
