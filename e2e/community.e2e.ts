@@ -71,8 +71,8 @@ test.describe('community home', () => {
 
     await toBottom(page)
     await expect(cards(page)).toHaveCount(13)
-    await expect(home(page).getByTestId('loadmore')).toHaveAttribute('data-status', 'nomore')
-    await expect(home(page).getByTestId('loadmore')).toHaveText('没有更多了')
+    await expect(home(page).getByTestId('list-footer')).toHaveAttribute('data-state', 'nomore')
+    await expect(home(page).getByTestId('list-footer')).toHaveText('没有更多了')
 
     await home(page).locator('.k-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
     const again = page.waitForRequest((r) => r.url().includes('market/public/community/home'))
@@ -96,7 +96,8 @@ test.describe('community home', () => {
       await expect(home(page)).toBeVisible()
       await expect(home(page).getByPlaceholder('输入商品名称')).toBeVisible()
       await expect(tabBar(page)).toBeVisible()
-      await expect(home(page).getByTestId('feed-failed')).toBeVisible()
+      await expect(home(page).getByTestId('list-footer')).toHaveAttribute('data-state', 'failed')
+      await expect(home(page).getByTestId('list-footer')).toHaveText('加载失败，点击重试')
       await expect(cards(page)).toHaveCount(0)
       await expect(home(page).getByTestId('banner-slide')).toHaveCount(0)
       await expect(tabBar(page).getByTestId('my-badge')).toHaveCount(0)

@@ -34,8 +34,8 @@ test.describe('mall tab', () => {
     await expect(tabBar(page)).toBeVisible()
     await expect(tabBar(page).getByRole('tab', { name: '商城' })).toHaveAttribute('aria-selected', 'true')
 
-    await expect(mall(page).getByTestId('slide').first()).toBeVisible()
-    await expect(mall(page).getByTestId('slide').first().locator('img')).toHaveAttribute('src', /\/demo-img\//)
+    await expect(mall(page).getByTestId('banner-slide').first()).toBeVisible()
+    await expect(mall(page).getByTestId('banner-slide').first().locator('img')).toHaveAttribute('src', /\/demo-img\//)
     await expect(mall(page).getByTestId('entry-module')).toHaveCount(4)
     await expect(cards(page)).toHaveCount(10)
     await expect(cards(page).first().locator('img')).toHaveJSProperty('complete', true)
@@ -51,19 +51,19 @@ test.describe('mall tab', () => {
     await closePopups(page)
     await expect(cards(page)).toHaveCount(10)
     const scroller = mall(page).locator('.k-scroll')
-    const loadmore = mall(page).getByTestId('loadmore')
+    const loadmore = mall(page).getByTestId('list-footer')
     const toBottom = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
     await toBottom()
     await expect(cards(page)).toHaveCount(20)
     await expect(mall(page).getByTestId('back-to-top')).toBeVisible()
-    for (let i = 0; i < 20 && (await loadmore.getAttribute('data-status')) !== 'nomore'; i++) {
+    for (let i = 0; i < 20 && (await loadmore.getAttribute('data-state')) !== 'nomore'; i++) {
       const before = await cards(page).count()
       await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
       await toBottom()
       await expect.poll(() => cards(page).count()).toBeGreaterThan(before)
     }
-    await expect(loadmore).toHaveAttribute('data-status', 'nomore')
+    await expect(loadmore).toHaveAttribute('data-state', 'nomore')
     await expect(loadmore).toHaveText('没有更多了')
     await expect(cards(page)).toHaveCount(total)
     const names = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
@@ -116,7 +116,7 @@ test.describe('mall tab', () => {
       await expect(mall(page)).toBeVisible()
       await closePopups(page)
       await expect(cards(page)).toHaveCount(10)
-      await expect(mall(page).getByTestId('slide')).toHaveCount(0)
+      await expect(mall(page).getByTestId('banner-slide')).toHaveCount(0)
       await expect(mall(page).getByPlaceholder('输入商品名称')).toBeVisible()
       await expect(tabBar(page)).toBeVisible()
 
@@ -125,7 +125,7 @@ test.describe('mall tab', () => {
       await expect(cards(page)).toHaveCount(20)
       await demo.clearFaults()
       await page.reload()
-      await expect(mall(page).getByTestId('slide').first()).toBeVisible()
+      await expect(mall(page).getByTestId('banner-slide').first()).toBeVisible()
     })
   }
 })

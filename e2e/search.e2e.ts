@@ -150,7 +150,7 @@ test.describe('search, merchant details and comments', () => {
     await expect(top(page).getByTestId('empty')).toBeVisible()
     await top(page).getByTestId('search-input').fill('卫衣')
     await top(page).getByTestId('search').click()
-    await expect(top(page).getByTestId('load-sign')).toHaveAttribute('data-state', 'failed')
+    await expect(top(page).getByTestId('list-footer')).toHaveAttribute('data-state', 'failed')
     await expect(top(page).getByTestId('search-input')).toHaveValue('卫衣')
     await top(page).getByTestId('search').click()
     await expect(top(page).getByTestId('product-card').first()).toBeVisible()

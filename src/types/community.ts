@@ -3,6 +3,7 @@
 // as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
 import type { CouponEntity } from '@/config/coupon'
 import type { Amount, HomeModuleResponse, MallMerchantEntity, ProductSkuAttrResponse, ProductSkuEntity } from '@/types/mall'
+import { isRecord, num, record } from '@/types/read'
 
 export type { Amount, HomeModuleResponse, MallMerchantEntity } from '@/types/mall'
 
@@ -112,13 +113,25 @@ export const COMMUNITY_BADGE_FIELDS = [
 
 /** The badge count: the sum of the badge counters; a missing, negative or non-numeric one counts 0. */
 export function communityBadgeCount(data: unknown): number {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return 0
-  const record = data as Record<string, unknown>
+  const counters = record<CommunityOrderNumStatistic>(data)
   let sum = 0
   for (const field of COMMUNITY_BADGE_FIELDS) {
-    const v = record[field]
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-    if (Number.isFinite(n) && n > 0) sum += Math.trunc(n)
+    const n = num(counters[field])
+    if (n !== null && n > 0) sum += Math.trunc(n)
   }
   return sum
+}
+
+/** The page a merchant opens on: the list-style page for displayStyle "LIST", else the menu-style one. */
+export function merchantPageOf(merchant: unknown): 'list-merchant-details' | 'menu-merchant-details' {
+  return record<MallMerchantEntity>(merchant).displayStyle === 'LIST' ? 'list-merchant-details' : 'menu-merchant-details'
+}
+
+/** The route record of "com-product-details": the product with the merchant and coupons of its row. */
+export function communityProductParameter(product: CommunityProductInfoEntity, row: CommunityMerchantResponse): CommunityProductParameter {
+  return {
+    ...product,
+    mallMerchantEntity: isRecord(row.mallMerchantEntity) ? row.mallMerchantEntity : undefined,
+    couponEntityList: Array.isArray(row.couponEntityList) ? row.couponEntityList : [],
+  }
 }

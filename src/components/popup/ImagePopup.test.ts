@@ -7,11 +7,12 @@ describe('image popup', () => {
     expect(mount(ImagePopup, { props: { imageUrl: 'http://x/p.png' } }).find('[data-test="image-popup"]').exists()).toBe(false)
   })
 
-  it('asks the page to close from the close icon only', async () => {
+  it('asks the page to close from the close icon only; a tap on the picture is told apart', async () => {
     const w = mount(ImagePopup, { props: { imageUrl: 'http://x/p.png', showFlag: true } })
     await w.find('img').trigger('click')
     await w.find('[data-test="image-popup"]').trigger('click')
     expect(w.emitted('closePopup')).toBeUndefined()
+    expect(w.emitted('tapPicture')).toHaveLength(1)
     await w.find('[data-test="image-popup-close"]').trigger('click')
     expect(w.emitted('closePopup')).toHaveLength(1)
     // The page owns the flag: the popup stays until it is told.

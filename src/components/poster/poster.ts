@@ -4,6 +4,7 @@
 import QRCode from 'qrcode'
 import { settings } from '@/platform/settings'
 import { safeHttpUrl } from '@/platform/safe'
+import { text } from '@/types/read'
 
 /** The record a page hands to the poster drawer, fields in their order. */
 export interface PosterConfig {
@@ -74,8 +75,6 @@ export function loadPicture(url: unknown, timeoutMs = 8000): Promise<HTMLImageEl
   })
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** Splits a text into at most maxLines lines of maxWidth, the last one cut with "…". */
 export function wrapLines(measure: (s: string) => number, value: string, maxWidth: number, maxLines: number): string[] {
   const chars = Array.from(value.replace(/\s+/g, ' ').trim())
@@ -127,9 +126,9 @@ function drawQr(ctx: CanvasRenderingContext2D, value: string, x: number, y: numb
   }
   const quiet = 2
   const cell = size / (modules.size + quiet * 2)
-  ctx.fillStyle = '#fff'
+  ctx.fillStyle = QR_LIGHT
   ctx.fillRect(x, y, size, size)
-  ctx.fillStyle = '#111'
+  ctx.fillStyle = QR_DARK
   for (let r = 0; r < modules.size; r++) {
     for (let c = 0; c < modules.size; c++) {
       // Cells a hair larger than their step, so no seams show between them.
@@ -139,10 +138,30 @@ function drawQr(ctx: CanvasRenderingContext2D, value: string, x: number, y: numb
   return true
 }
 
-/** A colour text the canvas takes; anything else falls back to our blue. */
-function colour(value: unknown): string {
+/** The poster's own blue: its colour when the page gives none, and the foot of its gradient. */
+const POSTER_BLUE = '#0688ff'
+const POSTER_BLUE_LIGHT = '#7cc4ff'
+// The QR code stays black on white, whatever the theme, so that every scanner reads it.
+const QR_DARK = '#111'
+const QR_LIGHT = '#fff'
+
+/** A colour text the canvas takes; anything else falls back to the poster's blue. */
+function colour(value: unknown, fallback = POSTER_BLUE): string {
   const t = text(value).trim()
-  return /^#[0-9a-f]{3,8}$/i.test(t) || /^rgba?\([\d\s.,%]+\)$/i.test(t) ? t : '#0688ff'
+  return /^#[0-9a-f]{3,8}$/i.test(t) || /^rgba?\([\d\s.,%]+\)$/i.test(t) ? t : fallback
+}
+
+/** The app's tokens the poster paints with; a canvas takes no CSS variables, so they are read here. */
+function ink() {
+  const style = typeof getComputedStyle === 'function' ? getComputedStyle(document.documentElement) : null
+  const token = (name: string, fallback: string) => colour(style?.getPropertyValue(name), fallback)
+  return {
+    card: token('--k-card', '#fff'),
+    text: token('--k-text', '#303133'),
+    caption: token('--k-text-3', '#909399'),
+    pale: token('--k-bg', '#f3f4f6'),
+    accent: token('--k-accent', '#fa436a'),
+  }
 }
 
 /**
@@ -168,6 +187,7 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
     qrText ? Promise.resolve(null) : loadPicture(config.imgQR),
   ])
   const accent = colour(config.fillStyle)
+  const paint = ink()
   ctx.scale(SCALE, SCALE)
   ctx.textBaseline = 'alphabetic'
   const font = (size: number, bold = false) => `${bold ? '600 ' : ''}${size}px -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif`
@@ -177,7 +197,7 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
   else {
     const g = ctx.createLinearGradient(0, 0, 0, POSTER_HEIGHT)
     g.addColorStop(0, accent)
-    g.addColorStop(1, '#7cc4ff')
+    g.addColorStop(1, POSTER_BLUE_LIGHT)
     ctx.fillStyle = g
     ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
   }
@@ -190,7 +210,7 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
   ctx.save()
   ctx.shadowColor = 'rgba(0,0,0,0.18)'
   ctx.shadowBlur = 24
-  ctx.fillStyle = '#fff'
+  ctx.fillStyle = paint.card
   roundRect(ctx, cx, cy, cw, ch, 24)
   ctx.fill()
   ctx.restore()
@@ -201,17 +221,17 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
   ctx.beginPath()
   ctx.arc(cx + 66, cy + 66, 36, 0, Math.PI * 2)
   ctx.closePath()
-  ctx.fillStyle = '#e8eef5'
+  ctx.fillStyle = paint.pale
   ctx.fill()
   if (head) {
     ctx.clip()
     drawCover(ctx, head, cx + 30, cy + 30, 72, 72)
   }
   ctx.restore()
-  ctx.fillStyle = '#222'
+  ctx.fillStyle = paint.text
   ctx.font = font(26, true)
   ctx.fillText(wrapLines((s) => ctx.measureText(s).width, nick, 360, 1)[0] ?? '', cx + 120, cy + 58)
-  ctx.fillStyle = '#999'
+  ctx.fillStyle = paint.caption
   ctx.font = font(20)
   ctx.fillText('为你推荐一件好物', cx + 120, cy + 92)
 
@@ -222,7 +242,7 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
   ctx.save()
   roundRect(ctx, px, py, pw, pw, 16)
   ctx.clip()
-  ctx.fillStyle = '#f3f4f6'
+  ctx.fillStyle = paint.pale
   ctx.fillRect(px, py, pw, pw)
   if (cover) drawCover(ctx, cover, px, py, pw, pw)
   ctx.restore()
@@ -233,7 +253,7 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
   const qy = py + pw + 28
   const colW = qx - px - 24
   let y = py + pw + 56
-  ctx.fillStyle = '#222'
+  ctx.fillStyle = paint.text
   ctx.font = font(28, true)
   for (const line of wrapLines((s) => ctx.measureText(s).width, text(config.productName), colW, 2)) {
     ctx.fillText(line, px, y)
@@ -241,14 +261,14 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
   }
   const brief = text(config.productBrief)
   if (brief) {
-    ctx.fillStyle = '#888'
+    ctx.fillStyle = paint.caption
     ctx.font = font(20)
     ctx.fillText(wrapLines((s) => ctx.measureText(s).width, brief, colW, 1)[0] ?? '', px, y)
   }
   const price = text(config.price)
   if (price) {
     const baseY = qy + qrSize + 18
-    ctx.fillStyle = '#fa436a'
+    ctx.fillStyle = paint.accent
     ctx.font = font(24, true)
     ctx.fillText('￥', px, baseY)
     const w = ctx.measureText('￥').width
@@ -257,7 +277,7 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
   }
   const qrDrawn = qrText ? drawQr(ctx, qrText, qx, qy, qrSize) : false
   if (!qrDrawn && qrImg) ctx.drawImage(qrImg, qx, qy, qrSize, qrSize)
-  ctx.fillStyle = '#999'
+  ctx.fillStyle = paint.caption
   ctx.font = font(16)
   ctx.textAlign = 'center'
   ctx.fillText('长按识别二维码', qx + qrSize / 2, qy + qrSize + 24)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import ProductGrid from './ProductGrid.vue'
 import ProductCard from './ProductCard.vue'
 import { routeTo } from '@/router'
@@ -44,9 +45,10 @@ describe('ProductGrid', () => {
 })
 
 describe('ProductCard picture', () => {
-  it('is fetched only once the card comes near the visible area, within 450 px', async () => {
-    let notify: (entries: { isIntersecting: boolean }[]) => void = () => undefined
-    const options: IntersectionObserverInit[] = []
+  let notify: (entries: { isIntersecting: boolean }[]) => void = () => undefined
+  let options: IntersectionObserverInit[] = []
+  beforeEach(() => {
+    options = []
     vi.stubGlobal(
       'IntersectionObserver',
       class {
@@ -58,7 +60,11 @@ describe('ProductCard picture', () => {
         disconnect() {}
       },
     )
+  })
+
+  it('is fetched only once the card comes near the visible area, within 450 px', async () => {
     const w = mount(ProductCard, { props: { product: { id: '1', productMainImage: 'x.png' }, imgHost: HOST } })
+    await flushPromises()
     expect(w.find('img').exists()).toBe(false)
     expect(options[0].rootMargin).toBe('450px 0px')
     notify([{ isIntersecting: true }])
@@ -68,5 +74,18 @@ describe('ProductCard picture', () => {
     await w.find('img').trigger('error')
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('.pc-ph').exists()).toBe(true)
+  })
+
+  it("is watched against the page's scroller, the one the frame takes up after the page mounted", async () => {
+    const ctx = new PageContext(1, {})
+    const scroller = document.createElement('div')
+    const w = mount(ProductGrid, {
+      props: { rows: [{ id: 'P1' }, { id: 'P2' }], imgHost: HOST },
+      global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    })
+    ctx.scroller = scroller
+    await flushPromises()
+    expect(options.map((o) => o.root)).toEqual([scroller, scroller])
+    w.unmount()
   })
 })

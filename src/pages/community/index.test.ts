@@ -1,61 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFrame, FrameView, parseUrl, type Frame, type PageRecord, type TabBarConfig } from '@/platform/frame'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Frame, PageRecord } from '@/platform/frame'
 import { imgHost } from '@/services'
 import { store } from '@/store'
-import type { FakeHandler, FakeServer } from '@/test/fake-api'
+import { blankPage, bootFrame, callsOf as callsOfServer, closeFrame, ok, opened, pageOfRows as page, reachBottom as reachBottomOf, serving, settleFrame as settle, tabBarOf } from '@/test/fake-api'
+import type { FakeServer } from '@/test/fake-api'
 
-type Handler = FakeHandler
 const server = vi.hoisted((): FakeServer => ({ handlers: {}, calls: [] }))
 
 vi.mock('@/config/api', async (importOriginal) =>
   (await import('@/test/fake-api')).withFakeApi(await importOriginal<typeof import('@/config/api')>(), server),
 )
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
-const other = defineComponent({ setup: () => () => h('div', { class: 'p-other' }) })
 const pages: PageRecord[] = [
   { path: 'pages/community/index', style: { noBar: true, pullDown: true }, component: () => import('./index.vue') },
-  { path: 'pages/default/mall', style: {}, component: async () => other },
-  { path: 'pages/chat/conversations/conversations', style: {}, component: async () => other },
+  { path: 'pages/default/mall', style: {}, component: async () => blankPage },
+  { path: 'pages/chat/conversations/conversations', style: {}, component: async () => blankPage },
 ]
-const tabBar: TabBarConfig = {
-  color: '#606266',
-  selectedColor: '#da0005',
-  borderStyle: 'black',
-  backgroundColor: '#fff',
-  list: [
-    { pagePath: 'pages/default/mall', text: '商城', iconPath: 'a.png', selectedIconPath: 'b.png' },
-    { pagePath: 'pages/chat/conversations/conversations', text: '消息', iconPath: 'c.png', selectedIconPath: 'd.png' },
-  ],
-}
+const tabBar = tabBarOf(['pages/default/mall', '商城'], ['pages/chat/conversations/conversations', '消息'])
 
 let wrapper: VueWrapper | null = null
 let frame: Frame
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 async function boot() {
-  frame = createFrame({ pages, tabBar, entry: 'pages/community/index', history: false })
-  await frame.start()
-  wrapper = mount(FrameView, { global: { plugins: [frame] }, attachTo: document.body })
-  await settle()
+  ;({ frame, wrapper } = await bootFrame(pages, tabBar, 'pages/community/index'))
   return wrapper
 }
 
-const ok = (extra: Record<string, unknown>) => ({ code: 200, msg: '操作成功', ...extra })
 const refused = { code: 500, msg: '服务繁忙' }
-const page = <T>(rows: T[], total: number) => ok({ rows, total })
 const merchant = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
   merchantName: `店${id}`,
@@ -76,27 +50,10 @@ const row = (id: string, m: Record<string, unknown> = {}, extra: Record<string, 
 })
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => `M${from + i}`)
 
-function serve(handlers: Record<string, Handler>) {
-  server.handlers = {
-    communityHome: () => ok({ data: [] }),
-    queryCommunityMerchantList: () => page([], 0),
-    queryModuleSettingList: () => page([], 0),
-    ...handlers,
-  }
-}
-
-const callsOf = (op: string) => server.calls.filter((c) => c.op === op).map((c) => c.params)
+const serve = serving(server, { communityHome: () => ok({ data: [] }), queryCommunityMerchantList: () => page([], 0), queryModuleSettingList: () => page([], 0) })
+const callsOf = (op: string) => callsOfServer(server, op)
 const find = (test: string) => wrapper!.findAll(`[data-test="${test}"]`)
 const cardNames = () => find('merchant-card').map((c) => c.find('.shop-name').text())
-
-/** What a navigation opened: the path and the parameter as the target page will read it. */
-function opened(spy: { mock: { calls: unknown[][] } }) {
-  return spy.mock.calls.map(([o]) => {
-    const { path, query } = parseUrl((o as { url: string }).url)
-    const raw = query.parameter
-    return { path, parameter: raw ? (JSON.parse(decodeURIComponent(raw)) as unknown) : undefined }
-  })
-}
 
 function spyNavigation() {
   return {
@@ -105,10 +62,7 @@ function spyNavigation() {
   }
 }
 
-async function reachBottom() {
-  frame.top!.ctx.call('reachBottom')
-  await settle()
-}
+const reachBottom = () => reachBottomOf(frame)
 
 beforeEach(() => {
   server.calls = []
@@ -116,10 +70,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closeFrame({ wrapper })
   wrapper = null
-  store.hasLogin = false
-  store.userInfo = {}
 })
 
 describe('merchants open on the page of their display style', () => {
@@ -256,7 +208,7 @@ describe('home modules', () => {
     const srcs = (test: string) => find(test).map((s) => s.find('img').attributes('src'))
     expect(srcs('banner-slide')).toEqual(['b/1.png', 'b/3.png', 'b/2.png', 'b/0.png'].map((p) => imgHost + p))
     expect(srcs('strip-slide')).toEqual(['mall/1.png', 'h/0.png', 'mall/0.png'].map((p) => imgHost + p))
-    expect(find('strip-slide').map((s) => s.attributes('data-module'))).toEqual(['TO_MALL', 'HEALTH_MANAGEMENT', 'TO_MALL'])
+    expect(find('strip-slide').map((s) => s.attributes('data-link'))).toEqual(['TO_MALL', 'HEALTH_MANAGEMENT', 'TO_MALL'])
     expect(callsOf('queryModuleSettingList')).toEqual(
       ['S1', 'S2'].map((parentModuleId) => ({ moduleAttribute: 'COMMUNITY', parentModuleId, pageNum: 1, pageSize: 20 })),
     )
@@ -353,32 +305,32 @@ describe('merchant feed', () => {
     })
     await boot()
     expect(cardNames()).toHaveLength(10)
-    expect(find('loadmore')[0].attributes('data-status')).toBe('loading')
+    expect(find('list-footer')[0].attributes('data-state')).toBe('more')
     await reachBottom()
     await reachBottom()
     release()
     await settle()
     await reachBottom()
     expect(cardNames()).toHaveLength(20)
-    expect(find('loadmore')[0].text()).toBe('加载失败，点击重试')
+    expect(find('list-footer')[0].text()).toBe('加载失败，点击重试')
     await reachBottom()
     expect(cardNames()).toEqual(ids(1, 23).map((id) => `店${id}`))
-    expect(find('loadmore')[0].attributes('data-status')).toBe('nomore')
+    expect(find('list-footer')[0].attributes('data-state')).toBe('nomore')
     await reachBottom()
     expect(callsOf('queryCommunityMerchantList').map((p) => (p as { pageNum: number }).pageNum)).toEqual([1, 2, 3, 3])
     expect(callsOf('queryCommunityMerchantList')[0]).toEqual({ pageNum: 1, pageSize: 10, merchantAttribute: 'COMMUNITY' })
   })
 
-  it('a total of exactly ten is one page: reaching the bottom asks nothing; a total of 0 shows no load-more line', async () => {
+  it('a total of exactly ten is one page: reaching the bottom asks nothing; a total of 0 says there are no merchants', async () => {
     serve({ queryCommunityMerchantList: () => page(ids(1, 10).map((id) => row(id)), 10) })
     await boot()
-    expect(find('loadmore')[0].attributes('data-status')).toBe('nomore')
+    expect(find('list-footer')[0].attributes('data-state')).toBe('nomore')
     await reachBottom()
     expect(callsOf('queryCommunityMerchantList')).toHaveLength(1)
     wrapper!.unmount()
     serve({})
     await boot()
-    expect(find('loadmore')).toHaveLength(0)
+    expect(find('list-footer').map((f) => [f.attributes('data-state'), f.text()])).toEqual([['nomore', '暂无商家']])
   })
 
   it.each([
@@ -392,9 +344,9 @@ describe('merchant feed', () => {
     expect(frame.top!.view.refreshing).toBe(true)
     await settle()
     expect(frame.top!.view.refreshing).toBe(false)
-    expect(find('feed-failed')).toHaveLength(1)
+    expect(find('list-footer').map((f) => [f.attributes('data-state'), f.text()])).toEqual([['failed', '加载失败，点击重试']])
     serve({ queryCommunityMerchantList: () => page([row('M2')], 1) })
-    await find('feed-failed')[0].trigger('click')
+    await find('list-footer')[0].trigger('click')
     await settle()
     expect(cardNames()).toEqual(['店M2'])
   })
@@ -410,7 +362,7 @@ describe('malformed answers', () => {
     store.hasLogin = true
     serve({ communityHome: () => bodies.home, queryCommunityMerchantList: () => bodies.feed, queryUserCommunityOrderNumStatistic: () => bodies.counters })
     await boot()
-    expect(wrapper!.find('.cm-input').attributes('placeholder')).toBe('输入商品名称')
+    expect(wrapper!.find('[data-test="search"] input').attributes('placeholder')).toBe('输入商品名称')
     expect(find('banner-slide')).toHaveLength(0)
     expect(find('merchant-card')).toHaveLength(0)
     expect(find('my-badge')).toHaveLength(0)

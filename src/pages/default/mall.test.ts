@@ -1,63 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFrame, FrameView, parseUrl, type Frame, type PageRecord, type TabBarConfig } from '@/platform/frame'
+import type { VueWrapper } from '@vue/test-utils'
+import { parseUrl, type Frame, type PageRecord } from '@/platform/frame'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { imgHost } from '@/services'
 import { store } from '@/store'
-import type { FakeBody, FakeHandler, FakeServer } from '@/test/fake-api'
+import { blankPage, bootFrame, callsOf as callsOfServer, closeFrame, ok, opened, pageOfRows as page, reachBottom as reachBottomOf, serving, settleFrame as settle, tabBarOf } from '@/test/fake-api'
+import type { FakeBody, FakeServer } from '@/test/fake-api'
 
 type Body = FakeBody
-type Handler = FakeHandler
 const server = vi.hoisted((): FakeServer => ({ handlers: {}, calls: [] }))
 
 vi.mock('@/config/api', async (importOriginal) =>
   (await import('@/test/fake-api')).withFakeApi(await importOriginal<typeof import('@/config/api')>(), server),
 )
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
-const other = defineComponent({ setup: () => () => h('div', { class: 'p-other' }) })
 const pages: PageRecord[] = [
   { path: 'pages/default/mall', style: { noBar: true }, component: () => import('./mall.vue') },
-  { path: 'pages/default/cart', style: {}, component: async () => other },
-  { path: 'pages/mall-A/product/product-details', style: {}, component: async () => other },
+  { path: 'pages/default/cart', style: {}, component: async () => blankPage },
+  { path: 'pages/mall-A/product/product-details', style: {}, component: async () => blankPage },
 ]
-const tabBar: TabBarConfig = {
-  color: '#606266',
-  selectedColor: '#da0005',
-  borderStyle: 'black',
-  backgroundColor: '#fff',
-  list: [
-    { pagePath: 'pages/default/mall', text: '商城', iconPath: 'a.png', selectedIconPath: 'b.png' },
-    { pagePath: 'pages/default/cart', text: '购物车', iconPath: 'c.png', selectedIconPath: 'd.png' },
-  ],
-}
+const tabBar = tabBarOf(['pages/default/mall', '商城'], ['pages/default/cart', '购物车'])
 
 let wrapper: VueWrapper | null = null
 let frame: Frame
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 async function boot() {
-  frame = createFrame({ pages, tabBar, history: false })
-  await frame.start()
-  wrapper = mount(FrameView, { global: { plugins: [frame] }, attachTo: document.body })
-  await settle()
+  ;({ frame, wrapper } = await bootFrame(pages, tabBar))
   return wrapper
 }
 
-const ok = (extra: Record<string, unknown>) => ({ code: 200, msg: '操作成功', ...extra })
-const page = <T>(rows: T[], total: number) => ok({ rows, total })
 const product = (id: string) => ({ mallProductEntity: { id, productName: `商品${id}`, productMainImage: `p/${id}.png`, unitPrice: 9.9 }, merchantName: '小店' })
 const popup = (id: string, popupType = 'PRODUCT_DETAIL', extra: Record<string, unknown> = {}) => ({
   id,
@@ -68,27 +41,10 @@ const popup = (id: string, popupType = 'PRODUCT_DETAIL', extra: Record<string, u
   ...extra,
 })
 
-function serve(handlers: Record<string, Handler>) {
-  server.handlers = {
-    home: () => ok({ data: [] }),
-    searchProductList: () => page([], 0),
-    queryPopupInfoList: () => page([], 0),
-    ...handlers,
-  }
-}
-
-const callsOf = (op: string) => server.calls.filter((c) => c.op === op).map((c) => c.params)
+const serve = serving(server, { home: () => ok({ data: [] }), searchProductList: () => page([], 0), queryPopupInfoList: () => page([], 0) })
+const callsOf = (op: string) => callsOfServer(server, op)
 const popups = () => wrapper!.findAll('[data-test="home-popup"]')
 const tabBarShown = () => frame.tabBarVisible.value && wrapper!.find('.k-tabbar').exists()
-
-/** What a navigation opened: the path and the parameter as the target page will read it. */
-function opened(spy: { mock: { calls: unknown[][] } }) {
-  return spy.mock.calls.map(([o]) => {
-    const { path, query } = parseUrl((o as { url: string }).url)
-    const raw = query.parameter
-    return { path, parameter: raw ? (JSON.parse(decodeURIComponent(raw)) as unknown) : undefined }
-  })
-}
 
 beforeEach(() => {
   vi.mocked(showModal).mockClear()
@@ -99,10 +55,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closeFrame({ wrapper })
   wrapper = null
-  store.hasLogin = false
-  store.userInfo = {}
 })
 
 describe('home pop-ups', () => {
@@ -227,7 +181,7 @@ describe('where slides, modules and pop-ups lead', () => {
     [8, []],
   ])('slide %i opens %j', async (index, expected) => {
     const nav = await bootHome()
-    await wrapper!.findAll('[data-test="slide"]')[index].trigger('click')
+    await wrapper!.findAll('[data-test="banner-slide"]')[index].trigger('click')
     await settle()
     expect(opened(nav)).toEqual(expected)
   })
@@ -296,10 +250,7 @@ describe('recommended products and followed shops', () => {
     const [left, right] = [col('left'), col('right')]
     return left.flatMap((name, i) => (i < right.length ? [name, right[i]] : [name]))
   }
-  const reachBottom = async () => {
-    frame.top!.ctx.call('reachBottom')
-    await settle()
-  }
+  const reachBottom = () => reachBottomOf(frame)
 
   it('pages with reach-bottom, one request at a time, and stops once all are held', async () => {
     let release: () => void = () => undefined
@@ -313,7 +264,7 @@ describe('recommended products and followed shops', () => {
     })
     const w = await boot()
     expect(cardNames()).toHaveLength(10)
-    expect(w.find('[data-test="loadmore"]').attributes('data-status')).toBe('loading')
+    expect(w.find('[data-test="list-footer"]').attributes('data-state')).toBe('more')
     // Bottom events while page 2 is on its way ask for it once.
     await reachBottom()
     await reachBottom()
@@ -321,8 +272,8 @@ describe('recommended products and followed shops', () => {
     await settle()
     await reachBottom()
     expect(cardNames()).toEqual(ids('P', 1, 21).map((id) => '商品' + id))
-    expect(w.find('[data-test="loadmore"]').attributes('data-status')).toBe('nomore')
-    expect(w.find('[data-test="loadmore"]').text()).toBe('没有更多了')
+    expect(w.find('[data-test="list-footer"]').attributes('data-state')).toBe('nomore')
+    expect(w.find('[data-test="list-footer"]').text()).toBe('没有更多了')
     await reachBottom()
     expect(callsOf('searchProductList')).toEqual([1, 2, 3].map((pageNum) => ({ pageSize: 10, pageNum })))
     // Left, right, left...: the left column carries the first tags.
@@ -342,7 +293,7 @@ describe('recommended products and followed shops', () => {
 
   it('total 0 ends the list at once: reaching the bottom asks for nothing', async () => {
     const w = await boot()
-    expect(w.find('[data-test="loadmore"]').attributes('data-status')).toBe('nomore')
+    expect(w.find('[data-test="list-footer"]').attributes('data-state')).toBe('nomore')
     await reachBottom()
     expect(callsOf('searchProductList')).toHaveLength(1)
   })
@@ -437,10 +388,10 @@ describe('malformed and failed answers', () => {
   ])('a home call with %s leaves the products and the header usable', async (_name, home) => {
     serve({ home, searchProductList: () => page([product('P1'), null, 'junk'], 3) })
     const w = await boot()
-    expect(w.find('.mh-search input').attributes('placeholder')).toBe('输入商品名称')
+    expect(w.find('[data-test="search"] input').attributes('placeholder')).toBe('输入商品名称')
     expect(w.findAll('[data-test="product-card"]')).toHaveLength(1)
     const nav = vi.spyOn(frame, 'navigateTo').mockResolvedValue(undefined)
-    await w.find('.mh-search').trigger('click')
+    await w.find('[data-test="search"]').trigger('click')
     await w.find('[data-test="product-card"]').trigger('click')
     expect(opened(nav).map((o) => o.path)).toEqual(['pages/mall-A/serch/search-product', 'pages/mall-A/product/product-details'])
   })

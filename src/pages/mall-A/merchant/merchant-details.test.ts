@@ -1,58 +1,35 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
+import type { VueWrapper } from '@vue/test-utils'
+import type { ApiResult } from '@/config/api'
 import { util } from '@/config/util'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
 import { store } from '@/store'
+import { answer, closePages, openPage, settle, toasts } from '@/test/page'
 import MerchantDetails from './merchant-details.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
 type Body = Record<string, unknown>
-type Reply = Partial<ApiResult> | Promise<Partial<ApiResult>>
-type Op = 'searchProductList' | 'queryMallMerchantBaseInfo' | 'userFollowShop' | 'userUnFollowShop'
-
-function answer(op: Op, reply: (params: unknown) => Reply) {
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
-    const body = { code: 200, msg: '', ...(await reply(params)) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    // GET callbacks run on code 200 only, POST callbacks on every answer.
-    if (op !== 'queryMallMerchantBaseInfo' || body.code === 200) callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
 
 const product = (id: string, name: string) => ({ mallProductEntity: { id, productName: name, unitPrice: 20, soldUnit: 5 }, merchantName: '店' })
 const MERCHANT = { id: '501', merchantName: '潮流服饰', logo: 'logo.svg', followNum: 12 }
 
 let wrapper: VueWrapper | null = null
-let ctx: PageContext
 
 async function open(parameter: unknown = { merchantId: '501' }) {
-  const query: Record<string, string> = parameter === null ? {} : { parameter: encodeURIComponent(JSON.stringify(parameter)) }
-  ctx = new PageContext(1, query)
-  wrapper = mount(MerchantDetails, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  await flushPromises()
+  ;({ wrapper } = await openPage(MerchantDetails, parameter === null ? {} : { parameter }))
 }
 
 const names = () => wrapper!.findAll('[data-test="product-name"]').map((n) => n.text())
 const click = async (test: string) => {
   await wrapper!.get(`[data-test="${test}"]`).trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   store.hasLogin = false
   store.userInfo = {}
-  vi.mocked(showToast).mockClear()
 })
 
 describe('merchant details', () => {
@@ -64,7 +41,7 @@ describe('merchant details', () => {
     expect(products.mock.calls[0][0]).toEqual({ pageSize: 10, pageNum: 1, merchantId: '501', productName: '', sortType: '0' })
     expect(wrapper!.get('[data-test="merchant-name"]').text()).toBe('潮流服饰')
     expect(names()).toEqual(['卫衣'])
-    expect(wrapper!.get('[data-test="load-sign"]').attributes('data-state')).toBe('nomore')
+    expect(wrapper!.get('[data-test="list-footer"]').attributes('data-state')).toBe('nomore')
   })
 
   it('opened without a parameter asks nothing and shows the empty notice', async () => {
@@ -83,9 +60,9 @@ describe('merchant details', () => {
     await open()
     await click('sort-sales')
     answers[1]({ rows: [product('2', '销量第一')], total: 1 })
-    await flushPromises()
+    await settle()
     answers[0]({ rows: [product('1', '推荐第一')], total: 1 })
-    await flushPromises()
+    await settle()
     expect(names()).toEqual(['销量第一'])
     expect(products.mock.calls.map(([p]) => (p as Body).sortType)).toEqual(['0', 'SALES'])
   })
@@ -154,9 +131,9 @@ describe('merchant details', () => {
       expect(follow).toHaveBeenCalledTimes(1)
       expect(follow.mock.calls[0][0]).toEqual({ merchantAttribute: 'MALL', userInfoId: '1001', merchantId: '501' })
       release({})
-      await flushPromises()
+      await settle()
       expect(button.text()).toBe('已关注')
-      expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].title).toBe('关注成功')
+      expect(toasts().at(-1)).toBe('关注成功')
       await click('follow')
       expect(unfollow).toHaveBeenCalledTimes(1)
       expect(button.text()).toBe('关注')

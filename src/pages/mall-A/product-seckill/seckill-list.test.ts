@@ -1,32 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router')>()),
   routeTo: vi.fn(),
 }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
-import { PAGE_CONTEXT, PageContext } from '@/platform/frame/lifecycle'
-import { showToast } from '@/platform/ui'
+import { api } from '@/config/api'
+import type { PageContext } from '@/platform/frame/lifecycle'
 import { routeTo } from '@/router'
+import { answer, closePages, openPage, settle, toasts } from '@/test/page'
 import SeckillList from './seckill-list.vue'
-
-const answer = (body: unknown): ApiAnswer => ({ statusCode: 200, header: {}, data: body as ApiAnswer['data'] })
-
-function answers(name: keyof typeof api, body: (params: unknown) => unknown) {
-  return vi.spyOn(api, name).mockImplementation(async (params: unknown, cb?: ApiCallback): Promise<CallEnd> => {
-    const a = answer(body(params))
-    cb?.(a)
-    return { kind: 'answer', answer: a }
-  })
-}
 
 const SLOTS = [
   { id: 's1', beginTime: '10:00', endTime: '11:00' },
@@ -43,11 +28,9 @@ let wrapper: VueWrapper | null = null
 let ctx: PageContext
 
 async function open(slots: unknown = SLOTS) {
-  answers('querySpikeInfoByActiveId', () => ({ code: 200, msg: '', data: { spikeTimeEntityList: slots } }))
-  const products = answers('querySpikeProductBySpikeTimeId', rowsOf)
-  ctx = new PageContext(1, { parameter: '801' })
-  wrapper = mount(SeckillList, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body })
-  await flushPromises()
+  answer('querySpikeInfoByActiveId', { data: { spikeTimeEntityList: slots } })
+  const products = answer('querySpikeProductBySpikeTimeId', rowsOf)
+  ;({ wrapper, ctx } = await openPage(SeckillList, { query: { parameter: '801' } }))
   return products
 }
 
@@ -60,10 +43,10 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
+  vi.restoreAllMocks()
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('flash-sale list', () => {
@@ -80,7 +63,7 @@ describe('flash-sale list', () => {
     expect(buttons()).toEqual(['已结束'])
     await wrapper!.find('[data-test="spike-buy"]').trigger('click')
     expect(routeTo).not.toHaveBeenCalled()
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['本场秒杀已结束'])
+    expect(toasts()).toEqual(['本场秒杀已结束'])
     expect(vi.mocked(api.querySpikeInfoByActiveId)).toHaveBeenCalledTimes(1)
   })
 
@@ -99,10 +82,10 @@ describe('flash-sale list', () => {
     expect(products).not.toHaveBeenCalled()
     expect(wrapper!.find('[data-test="empty"]').exists()).toBe(true)
     await wrapper!.findAll('[data-test="slot"]')[1].trigger('click')
-    await flushPromises()
+    await settle()
     expect(buttons()).toEqual(['待抢购'])
     await wrapper!.find('[data-test="spike-buy"]').trigger('click')
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['活动还没开始，请稍等...'])
+    expect(toasts()).toEqual(['活动还没开始，请稍等...'])
     expect(routeTo).not.toHaveBeenCalled()
 
     // The first slot to begin becomes the current one by itself only while none is chosen.
@@ -116,7 +99,7 @@ describe('flash-sale list', () => {
     await open()
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     ctx.call('unload')
-    wrapper!.unmount()
+    closePages()
     wrapper = null
     expect(vi.getTimerCount()).toBe(0)
   })

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
+import type { VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { routeTo } from '@/router'
+import { closePages, modalAnswers, openPage, settle, toasts } from '@/test/page'
 import SearchHistory from './search-history.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router')>()),
   routeTo: vi.fn(),
@@ -21,10 +17,8 @@ const FIRST = ['冬天概', '冬天衣服', '电视', '洗衣机']
 let wrapper: VueWrapper | null = null
 
 async function open() {
-  wrapper?.unmount()
-  const ctx = new PageContext(1, {})
-  wrapper = mount(SearchHistory, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  await flushPromises()
+  closePages()
+  ;({ wrapper } = await openPage(SearchHistory))
 }
 
 const chips = () => wrapper!.findAll('[data-test="chip"]').map((c) => c.text())
@@ -32,7 +26,7 @@ const chips = () => wrapper!.findAll('[data-test="chip"]').map((c) => c.text())
 async function search(word: string) {
   await wrapper!.get('[data-test="search-input"]').setValue(word)
   await wrapper!.get('[data-test="search"]').trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 beforeEach(() => {
@@ -40,11 +34,9 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
   vi.mocked(routeTo).mockClear()
-  vi.mocked(showModal).mockReset()
-  vi.mocked(showToast).mockClear()
 })
 
 describe('search history', () => {
@@ -74,7 +66,7 @@ describe('search history', () => {
     await search('   ')
     expect(chips()).toEqual(FIRST)
     expect(vi.mocked(routeTo)).not.toHaveBeenCalled()
-    expect(vi.mocked(showToast).mock.calls[0][0].title).toBe('请输入您想要搜索的宝贝')
+    expect(toasts()[0]).toBe('请输入您想要搜索的宝贝')
   })
 
   it('keeps the ten newest words', async () => {
@@ -89,14 +81,14 @@ describe('search history', () => {
 
   it('clears everything on confirm; the cleared history stays empty and the next word is its first entry', async () => {
     await open()
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    modalAnswers(false)
     await wrapper!.get('[data-test="clear"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(chips()).toEqual(FIRST)
 
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    modalAnswers(true)
     await wrapper!.get('[data-test="clear"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(vi.mocked(showModal).mock.calls[1][0].content).toBe('是否删除所有搜索记录？')
     expect(wrapper!.find('[data-test="history"]').exists()).toBe(false)
 

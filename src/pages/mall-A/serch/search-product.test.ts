@@ -1,26 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
-import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
+import type { VueWrapper } from '@vue/test-utils'
+import type { ApiResult } from '@/config/api'
+import type { PageContext } from '@/platform/frame/lifecycle'
 import { encodeParameter } from '@/router'
+import { answer, closePages, openPage, settle } from '@/test/page'
 import SearchProduct from './search-product.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
 type Body = Record<string, unknown>
-type Reply = Partial<ApiResult> | Promise<Partial<ApiResult>>
-
-function answer(op: 'searchProductList' | 'searchMerchantList', reply: (params: Body) => Reply) {
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
-    const body = { code: 200, msg: '', ...(await reply(params as Body)) } as ApiResult
-    const a = { statusCode: 200, header: {}, data: body }
-    callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
-  })
-}
 
 const product = (id: string, name = '商品' + id) => ({ mallProductEntity: { id, productName: name, unitPrice: 10 }, merchantName: '店' })
 
@@ -28,19 +16,17 @@ let wrapper: VueWrapper | null = null
 let ctx: PageContext
 
 async function open(query: Record<string, string> = {}) {
-  ctx = new PageContext(1, query)
-  wrapper = mount(SearchProduct, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  await flushPromises()
+  ;({ wrapper, ctx } = await openPage(SearchProduct, { query }))
 }
 
 const names = () => wrapper!.findAll('.pc-name').map((n) => n.text())
 const click = async (test: string) => {
   await wrapper!.get(`[data-test="${test}"]`).trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 afterEach(() => {
-  wrapper?.unmount()
+  closePages()
   wrapper = null
 })
 
@@ -60,7 +46,7 @@ describe('search results', () => {
       await open(query)
       expect((wrapper!.get('[data-test="search-input"]').element as HTMLInputElement).value).toBe(word)
       expect(products.mock.calls[0][0]).toEqual({ pageSize: 10, pageNum: 1, productName: word, sortType: '' })
-      wrapper!.unmount()
+      closePages()
       wrapper = null
       products.mockRestore()
     }
@@ -96,9 +82,9 @@ describe('search results', () => {
     await click('sort-sales')
     expect(products.mock.calls.map(([p]) => (p as Body).sortType)).toEqual(['', 'SALES'])
     answers[1]({ rows: [product('2', '销量第一')], total: 1 })
-    await flushPromises()
+    await settle()
     answers[0]({ rows: [product('1', '默认第一')], total: 1 })
-    await flushPromises()
+    await settle()
     expect(names()).toEqual(['销量第一'])
   })
 
@@ -121,16 +107,16 @@ describe('search results', () => {
     await open({ keyWord: '商品' })
     refuse = true
     ctx.call('reachBottom')
-    await flushPromises()
+    await settle()
     expect(names()).toHaveLength(10)
-    expect(wrapper!.get('[data-test="load-sign"]').attributes('data-state')).toBe('failed')
+    expect(wrapper!.get('[data-test="list-footer"]').attributes('data-state')).toBe('failed')
     refuse = false
     for (let i = 0; i < 4; i++) {
       ctx.call('reachBottom')
-      await flushPromises()
+      await settle()
     }
     expect(names()).toHaveLength(25)
     expect(products.mock.calls.map(([p]) => (p as Body).pageNum)).toEqual([1, 2, 2, 3])
-    expect(wrapper!.get('[data-test="load-sign"]').attributes('data-state')).toBe('nomore')
+    expect(wrapper!.get('[data-test="list-footer"]').attributes('data-state')).toBe('nomore')
   })
 })
