@@ -10,7 +10,7 @@ import { util } from '@/config/util'
 import { getCurrentPages, hasFrame } from '@/platform/frame'
 import { showToast, type ToastIcon } from '@/platform/ui'
 import type { MessagingClient } from '@/platform/adapters/messaging'
-import { createDemoMessagingClient } from '@/platform/adapters/messaging-demo'
+import { deferredMessagingClient } from '@/platform/adapters/messaging-deferred'
 import { routePage, routeTo } from '@/router'
 import { store } from '@/store'
 
@@ -22,9 +22,13 @@ export const imgHost: string = settings.imgHost
 
 let client: MessagingClient | null = null
 
-/** The one messaging client, created on first use. */
+/** The one messaging client, created on first use; its implementation loads on the first connect. */
 export function messagingClient(): MessagingClient {
-  return (client ??= createDemoMessagingClient({ host: settings.imHost, appKey: settings.imAppKey, notifications: true }))
+  return (client ??= deferredMessagingClient(settings.imAppKey, () =>
+    import('@/platform/adapters/messaging-demo').then((m) =>
+      m.createDemoMessagingClient({ host: settings.imHost, appKey: settings.imAppKey, notifications: true }),
+    ),
+  ))
 }
 
 /**

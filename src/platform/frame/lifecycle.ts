@@ -23,19 +23,30 @@ export class PageContext {
   private hooks = new Map<PageHookName, Hook[]>()
   private loaded = false
   private scrollLocks = 0
+  private lockKept = false
   /** The element the page scrolls in; the page host sets it, a test may set its own. */
   scroller: HTMLElement | null = null
 
   constructor(readonly entryId: number, private readonly options: Record<string, string>) {}
 
-  add(name: PageHookName, fn: Hook) {
+  /** Registers a hook; the returned function takes it off again. */
+  add(name: PageHookName, fn: Hook): () => void {
     const list = this.hooks.get(name) ?? []
     list.push(fn)
     this.hooks.set(name, list)
+    return () => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    }
+  }
+
+  /** How many hooks of one kind are registered. */
+  count(name: PageHookName): number {
+    return this.hooks.get(name)?.length ?? 0
   }
 
   has(name: PageHookName) {
-    return (this.hooks.get(name)?.length ?? 0) > 0
+    return this.count(name) > 0
   }
 
   /** Runs every hook of one kind; a throwing hook is reported and does not stop the others. */
@@ -67,6 +78,14 @@ export class PageContext {
   lockScroll(on: boolean) {
     this.scrollLocks = Math.max(0, this.scrollLocks + (on ? 1 : -1))
     this.applyScrollLock()
+  }
+
+  /** Keeps the scroll lock across hide and show; once a page, however many parts ask. */
+  keepScrollLock() {
+    if (this.lockKept) return
+    this.lockKept = true
+    this.add('show', () => this.applyScrollLock())
+    this.add('hide', () => this.applyScrollLock(true))
   }
 
   /** Puts the lock on the scroller again, or takes it off while the page is hidden. */
@@ -130,10 +149,14 @@ export function usePageScroller(): PageScroller {
     held = false
   }
   if (ctx) {
-    ctx.add('show', () => ctx.applyScrollLock())
-    ctx.add('hide', () => ctx.applyScrollLock(true))
-    ctx.add('unload', release)
-    if (getCurrentInstance()) onBeforeUnmount(release)
+    // Parts that come and go on a long-lived page (tiles of a list) leave no hooks behind.
+    ctx.keepScrollLock()
+    const drop = ctx.add('unload', release)
+    if (getCurrentInstance())
+      onBeforeUnmount(() => {
+        release()
+        drop()
+      })
   }
   return {
     element: () => ctx?.scroller ?? null,
