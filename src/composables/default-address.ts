@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
-import { $api, $store, msg } from '@/services'
+import { typedApi, type AddressSearchRequest } from '@/config/api'
+import { $store, msg } from '@/services'
 import { addressIdOf, isDefaultAddress, type UserAddressEntity } from '@/types/address'
 import { idText, rows } from '@/types/read'
 import { useLatest } from './latest'
@@ -52,10 +53,10 @@ export function useDefaultAddress(opts: DefaultAddressOptions = {}): DefaultAddr
   async function lookup(): Promise<AddressLookupEnd> {
     const ticket = latest.take()
     const before = addressInfo.value
-    const body: Record<string, unknown> = { userInfoId: idText($store.userInfo.id), pageNum: 1, pageSize: 10 }
+    const body: AddressSearchRequest = { userInfoId: idText($store.userInfo.id), pageNum: 1, pageSize: 10 }
     if (opts.defaultFlag) body.defaultFlag = 0
     let end: AddressLookupEnd = 'failed'
-    await $api.request.searchAddressList(
+    await typedApi.searchAddressList(
       body,
       (answer) => {
         // A refusal: the REST client has shown its msg.

@@ -53,6 +53,7 @@ import { getPayAdapter, type PayAdapter, type PayResult, type WxOrderInfo } from
 import { showModal } from '@/platform/ui'
 import { $api, $store, $routePage, msg, routeTo } from '@/services'
 import { hasPayPassword } from '@/store'
+import type { RouteKey } from '@/router'
 import { isRecord, text } from '@/types/read'
 import { useBusy } from './busy'
 import { usePageTimers } from './timers'
@@ -105,8 +106,8 @@ export type UnpaidReason =
   | { kind: 'lost' }
 
 export interface PaymentRoutes {
-  success: string
-  unpaid: string
+  success: RouteKey
+  unpaid: RouteKey
   unpaidParameter?: (order: PayableOrder, reason: UnpaidReason) => unknown
   mode?: 'replace' | 'push'
 }

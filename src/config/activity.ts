@@ -7,7 +7,7 @@ import { groupValues, type SubIndex } from './sku'
 import { activeQuoteRequest, pointCreditFlag } from './quote'
 import { parseDateTime } from './util'
 import type { ActiveProductSkuEntity, MallProductResponse } from '@/types/mall'
-import { isRecord, rows, text } from '@/types/read'
+import { isRecord, text } from '@/types/read'
 
 /** "SPIKE" flash sale, "GROUP" group buy, "OTHER" holiday activity product, "POINT" points product. */
 export type ActiveType = 'SPIKE' | 'GROUP' | 'OTHER' | 'POINT'
@@ -28,9 +28,6 @@ export const ORDER_ACTIVITY_DETAIL = 4
 export const SPIKE_USES_POINTS = false
 export const GROUP_USES_POINTS = true
 export const CONFIRM_USES_POINTS = true
-
-// The answer readers, for the activity pages that read them from here.
-export { isRecord, rows as records, text }
 
 /** The orderChannel of an order: "3" android, "2" ios, "1" any other platform. */
 export function orderChannel(platform: string = getPlatform()): '1' | '2' | '3' {

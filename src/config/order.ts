@@ -138,7 +138,7 @@ export function orderActions(status: unknown): OrderAction[] {
 }
 
 /** The invoice page of an order: its details once requested ("0"), else the request form. */
-export const invoiceRoute = (order: MallOrderEntity): string => (text(order.invoiceFlag) === '0' ? 'order-invoice-details' : 'order-invoice')
+export const invoiceRoute = (order: MallOrderEntity): 'order-invoice-details' | 'order-invoice' => (text(order.invoiceFlag) === '0' ? 'order-invoice-details' : 'order-invoice')
 
 /** The cancel reasons, sent as their text. */
 export const CANCEL_REASONS: readonly string[] = ['我不想买了', '信息填错了，重新拍', '卖家缺货', '同城见面交易', '其他原因']

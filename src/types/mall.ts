@@ -118,6 +118,25 @@ export interface MallProductResponse {
   activeProductSkuEntityList?: ActiveProductSkuEntity[]
 }
 
+/** groupProductEntity: a product of a group-buying activity (rows of queryGroupProductList). */
+export interface GroupProductEntity {
+  id?: string
+  productMainImage?: string
+  productName?: string
+  unitPrice?: Amount
+  groupNum?: number | string
+  [key: string]: unknown
+}
+
+/** groupActiveEntity: a group-buying activity and the products it shows (rows of queryGroupActiveList). */
+export interface GroupActiveEntity {
+  id?: string
+  activityName?: string
+  endTime?: string
+  groupProductEntityList?: GroupProductEntity[]
+  [key: string]: unknown
+}
+
 /** A row of searchProductList: the product and its shop's name. */
 export interface ProductListRow {
   mallProductEntity?: MallProductEntity

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a page host and its tiles */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'
