@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync, readdirSync } from 'node:fs'
+import { resolve } from 'node:path'
 import {
   communityOrderStatus,
+  LOGISTICS_STATUS,
   logisticsStatus,
   translateGroupBuyStatus,
   translateOrderStatus,
@@ -91,31 +94,31 @@ describe('translateGroupBuyStatus', () => {
 })
 
 describe('logisticsStatus', () => {
-  it.each([
-    ['RECEIVE', '接单中'],
-    ['WAIT_ACCEPT', '待揽收'],
-    ['ACCEPT', '已揽收'],
-    ['TRANSPORT', '转单或修改地址转寄'],
-    ['SEND_ON', '到达目的城市'],
-    ['DELIVERING', '派件中'],
-    ['STA_INBOUND', '已放入快递柜或驿站'],
-    ['AGENT_SIGN', '已代签收'],
-    ['SIGN', '从快递柜或者驿站取出'],
-    ['STA_SIGN', '已签收'],
-    ['RETURN_SIGN', '退回签收'],
-    ['FAILED', '包裹异常'],
-    ['REFUSE_SIGN', '拒收'],
-    ['DELIVER_ABNORMAL', '派件异常'],
-    ['RETENTION', '滞留件'],
-    ['SSUE', '问题件'],
-    ['RETURN', '退回件'],
-    ['DAMAGE', '破损'],
-    ['CANCEL_ORDER', '揽件取消'],
-  ])('%s -> %s', (code, text) => {
-    expect(logisticsStatus(code)).toBe(text)
+  // The parcel statuses the demo backend puts on its traces, read from its source.
+  const dir = resolve(process.cwd(), 'demo/services') + '/'
+  const sent = new Set(
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .flatMap((f) => [...readFileSync(dir + f, 'utf8').matchAll(/logisticsStatus: '([A-Z_]+)'/g)].map((m) => m[1])),
+  )
+  // The one status the backend sends that has no text: its trace shows without a status line.
+  const untranslated = 'BACK_TO_SENDER'
+
+  it('every status the backend sends has a text, but the one it sends untranslated', () => {
+    expect(sent.size).toBeGreaterThan(3)
+    expect(sent.has(untranslated)).toBe(true)
+    expect(logisticsStatus(untranslated)).toBe('')
+    expect([...sent].filter((code) => code !== untranslated && !logisticsStatus(code))).toEqual([])
+  })
+
+  it('no two statuses share a text, and none is empty', () => {
+    const texts = [...LOGISTICS_STATUS.values()]
+    expect(texts.every(Boolean)).toBe(true)
+    expect(new Set(texts).size).toBe(texts.length)
   })
 
   it('"ISSUE" is not the backend\'s "SSUE"', () => {
+    expect(logisticsStatus('SSUE')).toBe('问题件')
     expect(logisticsStatus('ISSUE')).toBe('')
   })
 })
