@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { rpxPostcss } from './build/rpx.ts'
 import { cspPlugin } from './build/csp.ts'
+import { preloadEntryPage } from './build/preload-entry.ts'
 import { localFontsPostcss } from './build/local-fonts.ts'
 import { demoBackend } from './demo/vite-plugin.ts'
 
@@ -33,6 +34,8 @@ export default defineConfig(({ mode }) => {
         dirs: [],
       }),
       cspPlugin(env),
+      // the tab a bare address opens (the page list's entry page)
+      preloadEntryPage('src/pages/default/mall.vue'),
       demoBackend(),
     ],
     build: {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { rpxToCalc } from './rpx'
 import { dropRemoteFontSources } from './local-fonts'
 import { contentSecurityPolicy } from './csp'
+import { entryPageFiles } from './preload-entry'
 
 describe('style transforms', () => {
   it.each([
@@ -42,5 +43,32 @@ describe('content security policy', () => {
 
   it('ignores a malformed setting instead of writing it into the policy', () => {
     expect(contentSecurityPolicy({ VITE_API_BASE: 'not a url' })).not.toContain('not a url')
+  })
+})
+
+describe('entry page preload', () => {
+  const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({ type: 'chunk' as const, fileName, imports: [], ...extra })
+  const bundle = {
+    'assets/index.js': chunk('assets/index.js', { isEntry: true, facadeModuleId: '/app/src/main.ts' }),
+    'assets/mall.js': chunk('assets/mall.js', {
+      facadeModuleId: '/app/src/pages/default/mall.vue',
+      imports: ['assets/index.js', 'assets/grid.js', 'assets/footer.js'],
+      viteMetadata: { importedCss: new Set(['assets/mall.css']) },
+    }),
+    'assets/grid.js': chunk('assets/grid.js', { imports: ['assets/footer.js'], viteMetadata: { importedCss: new Set(['assets/grid.css']) } }),
+    'assets/footer.js': chunk('assets/footer.js', { imports: ['assets/grid.js'] }),
+    'assets/cart.js': chunk('assets/cart.js', { facadeModuleId: '/app/src/pages/default/cart.vue', imports: ['assets/footer.js'] }),
+    'assets/mall.css': { type: 'asset' as const, fileName: 'assets/mall.css' },
+  }
+
+  it('names the page, what it imports (once, even in a cycle) and their styles, never the entry or other pages', () => {
+    expect(entryPageFiles(bundle, 'src/pages/default/mall.vue')).toEqual({
+      scripts: ['assets/mall.js', 'assets/grid.js', 'assets/footer.js'],
+      styles: ['assets/mall.css', 'assets/grid.css'],
+    })
+  })
+
+  it('names nothing when the build has no such page', () => {
+    expect(entryPageFiles(bundle, 'src/pages/none.vue')).toEqual({ scripts: [], styles: [] })
   })
 })
