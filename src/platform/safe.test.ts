@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { safeHttpUrl, sanitizeHtml } from './safe'
+import { sanitizeHtml } from './safe'
+import { safeHttpUrl } from './web-address'
 
 describe('rich text', () => {
   it.each([

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify'
 
-// Rich text and links come from the server and from addresses others can share: nothing from
-// outside is put into the page or opened before it passed through here.
+// Rich text comes from the server: none of it is put into the page before it passed through here.
+// (Web addresses are checked in ./web-address, which does not carry the sanitiser.)
 
 const ALLOWED_URI = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|blob:|\/|\.\/|#)/i
 
@@ -41,17 +41,4 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   }) as string
-}
-
-/** The address when it parses as an absolute http(s) address, else null. */
-export function safeHttpUrl(text: unknown): string | null {
-  if (typeof text !== 'string') return null
-  const t = text.trim()
-  if (!t) return null
-  try {
-    const u = new URL(t)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
 }

@@ -2,7 +2,7 @@
 // from outside and a page guards each field it reads. Ids travel as text; amounts and counts may
 // arrive as numbers or as numeric text. Picture fields hold paths under imgHost unless noted.
 
-import { safeHttpUrl } from '@/platform/safe'
+import { safeHttpUrl } from '@/platform/web-address'
 import { idText, picture, record, rows, text } from './read'
 
 /** A number as the server may send it: 12.5 or "12.5". */

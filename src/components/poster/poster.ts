@@ -3,7 +3,7 @@
 // can no longer be turned into the picture the user saves. A picture that does not load is left out.
 import QRCode from 'qrcode'
 import { settings } from '@/platform/settings'
-import { safeHttpUrl } from '@/platform/safe'
+import { safeHttpUrl } from '@/platform/web-address'
 import { text } from '@/types/read'
 
 /** The record a page hands to the poster drawer, fields in their order. */

@@ -6,7 +6,7 @@
 // Only http(s) addresses are ever shared or opened from here.
 import { navigateTo } from '@/platform/frame'
 import { setClipboardData } from '@/platform/device'
-import { safeHttpUrl } from '@/platform/safe'
+import { safeHttpUrl } from '@/platform/web-address'
 import { showToast } from '@/platform/ui'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
