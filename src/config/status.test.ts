@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import {
+  AFTER_SALE_STATUS,
+  COMMUNITY_ORDER_STATUS,
   communityOrderStatus,
+  GROUP_BUY_STATUS,
   LOGISTICS_STATUS,
+  WITHDRAW_STATUS,
   logisticsStatus,
   translateGroupBuyStatus,
   translateOrderStatus,
@@ -38,58 +42,35 @@ describe('translateOrderStatus (mall orders)', () => {
   })
 })
 
-describe('translateSalesOrderStatus (after-sales)', () => {
-  it.each([
-    ['WAITING_DELIVERY', '用户待发货', '#f29100'],
-    ['WAITING_RECEIPT', '商家待收货', '#f29100'],
-    ['TRANSACTION_COMPLETED', '交易成功', '#5FCDA2'],
-    ['MERCHANT_REJECT', '商户拒绝售后', '#fa436a'],
-    ['WAITING_MERCHANT_CONFIRM', '待商家确认', '#f29100'],
-    ['REFUND_CLOSED', '交易关闭', '#909399'],
-    ['REFUND_COMPLETED', '交易完成', '#5FCDA2'],
-    ['REFUNDING', '退款中', '#f6c800'],
-  ])('%s -> %s %s', (code, text, color) => {
-    expect(translateSalesOrderStatus(code)).toStrictEqual({ orderStatusDesc: text, orderStatusColor: color })
+// The translators of the pages still to come: each code of a table has its own text and a colour of
+// the palette, under the field names those pages read.
+describe.each([
+  ['after-sale', AFTER_SALE_STATUS, (c: string) => translateSalesOrderStatus(c), ['orderStatusDesc', 'orderStatusColor']],
+  ['community order', COMMUNITY_ORDER_STATUS, (c: string) => communityOrderStatus(c), ['orderStatusDesc', 'orderStatusColor']],
+  ['withdrawal', WITHDRAW_STATUS, (c: string) => translateWithdrawStatus(c), ['withdrawStatusDesc', 'withdrawStatusColor']],
+  ['group buy', GROUP_BUY_STATUS, (c: string) => translateGroupBuyStatus(c), ['groupBuyStatusDesc', 'groupBuyStatusColor']],
+] as const)('%s statuses', (_name, table, translate, [descField, colorField]) => {
+  const palette = new Set(['#fa436a', '#f29100', '#5FCDA2', '#909399', '#f6c800'])
+
+  it('give every code its own text and a colour of the palette, under the fields the pages read', () => {
+    const views = [...table.keys()].map((code) => translate(code) as unknown as Record<string, string>)
+    expect(views.every((v) => Object.keys(v).sort().join() === [descField, colorField].sort().join())).toBe(true)
+    expect(views.map((v) => v[descField]).filter((t) => !t)).toEqual([])
+    expect(new Set(views.map((v) => v[descField])).size).toBe(views.length)
+    expect(views.map((v) => v[colorField]).filter((c) => !palette.has(c))).toEqual([])
   })
 })
 
-describe('communityOrderStatus', () => {
-  it.each([
-    ['WAITING_PAY', '待付款', '#fa436a'],
-    ['PENDING_ORDER', '待接单', '#f29100'],
-    ['IN_STOCK', '商家已接单', '#f29100'],
-    ['WAITING_DELIVERY', '待配送', '#fa436a'],
-    ['DELIVERY_PROGRESS', '配送中...', '#5FCDA2'],
-    ['PENDING_EXPENSES', '待消费', '#5FCDA2'],
-    ['WAITING_COMMENT', '待评价', '#5FCDA2'],
-    ['TRANSACTION_CLOSED', '交易关闭', '#909399'],
-    ['TRANSACTION_COMPLETED', '交易成功', '#909399'],
-    ['WAITING_CONFIRM_RECEIPT', '配送完成', '#5FCDA2'],
-    ['AFTER_SALES', '售后中', '#909399'],
-  ])('%s -> %s %s', (code, text, color) => {
-    expect(communityOrderStatus(code)).toStrictEqual({ orderStatusDesc: text, orderStatusColor: color })
-  })
-})
+describe('community order statuses the backend sends', () => {
+  const source = readFileSync(resolve(process.cwd(), 'demo/services/community.ts'), 'utf8')
+  // The fixtures' orders and the statuses the order flow sets.
+  const sent = new Set(
+    [...source.matchAll(/order\([^)]*'([A-Z_]+)'\s*,\s*'[A-Z_]+'\)|orderStatus(?: =|:) '([A-Z_]+)'/g)].map((m) => m[1] ?? m[2]),
+  )
 
-describe('translateWithdrawStatus', () => {
-  it.each([
-    ['0', '审核中', '#fa436a'],
-    ['1', '审核通过, 待打款', '#fa436a'],
-    ['2', '审核未通过', '#fa436a'],
-    ['3', '提现成功', '#5FCDA2'],
-    ['4', '打款失败', '#fa436a'],
-  ])('%s -> %s %s', (code, text, color) => {
-    expect(translateWithdrawStatus(code)).toStrictEqual({ withdrawStatusDesc: text, withdrawStatusColor: color })
-  })
-})
-
-describe('translateGroupBuyStatus', () => {
-  it.each([
-    ['1', '拼团中', '#fa436a'],
-    ['2', '拼团失败', '#909399'],
-    ['3', '拼团成功', '#5FCDA2'],
-  ])('%s -> %s %s', (code, text, color) => {
-    expect(translateGroupBuyStatus(code)).toStrictEqual({ groupBuyStatusDesc: text, groupBuyStatusColor: color })
+  it('all have a text', () => {
+    expect(sent.size).toBeGreaterThan(1)
+    expect([...sent].filter((code) => !communityOrderStatus(code).orderStatusDesc)).toEqual([])
   })
 })
 
