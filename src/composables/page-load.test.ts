@@ -1,0 +1,98 @@
+/* eslint-disable vue/one-component-per-file -- small pages of one test */
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onLoad } from '@/platform/frame'
+import LoadFailed from '@/components/page/LoadFailed.vue'
+import { byTest, closePages, openPage, settle } from '@/test/page'
+import { loaded, usePageLoad } from './page-load'
+
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
+afterEach(closePages)
+
+/** A page whose load answers from a script of results (true: content in, false: failed). */
+function pageWith(results: (boolean | Promise<boolean>)[], opts = {}) {
+  const load = vi.fn(async () => (results.length ? await results.shift()! : true))
+  const Page = defineComponent({
+    setup() {
+      const page = usePageLoad(load, opts)
+      onLoad(() => void page.run())
+      return () =>
+        h('div', [
+          page.failed.value ? h(LoadFailed, { onRetry: () => void page.retry() }) : null,
+          page.ready.value ? h('p', { 'data-test': 'content' }, 'content') : null,
+        ])
+    },
+  })
+  return { Page, load }
+}
+
+describe('page load', () => {
+  it('a failed first load shows the failure, not the content; the retry brings the content', async () => {
+    const { Page, load } = pageWith([false, true])
+    const { wrapper } = await openPage(Page)
+    expect(byTest(wrapper, 'load-failed').text()).toContain('重新加载')
+    expect(wrapper.find('[data-test="content"]').exists()).toBe(false)
+    await byTest(wrapper, 'load-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="content"]').exists()).toBe(true)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('each later show tries a failed load again; shown content is not reloaded unless asked', async () => {
+    const failing = pageWith([false, false, true])
+    const a = await openPage(failing.Page)
+    a.hook('show')
+    await settle()
+    expect(a.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    a.hook('show')
+    await settle()
+    expect(a.wrapper.find('[data-test="content"]').exists()).toBe(true)
+    a.hook('show')
+    await settle()
+    expect(failing.load).toHaveBeenCalledTimes(3)
+
+    const fresh = pageWith([true, false], { reloadOnShow: true })
+    const b = await openPage(fresh.Page)
+    b.hook('show')
+    await settle()
+    // a failed refresh keeps what is shown
+    expect(b.wrapper.find('[data-test="content"]').exists()).toBe(true)
+    expect(fresh.load).toHaveBeenCalledTimes(2)
+  })
+
+  it('a running load is neither failed nor content, and a throwing load is a failed one', async () => {
+    let slow!: (v: boolean) => void
+    const { Page } = pageWith([new Promise<boolean>((r) => (slow = r)), false])
+    const { wrapper, hook } = await openPage(Page)
+    hook('show') // no second load: the first is still running
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="content"]').exists()).toBe(false)
+    slow(true)
+    await settle()
+    expect(wrapper.find('[data-test="content"]').exists()).toBe(true)
+
+    const thrower = defineComponent({
+      setup() {
+        const page = usePageLoad(async () => {
+          throw new Error('bad answer')
+        })
+        onLoad(() => void page.run())
+        return () => h('i', { 'data-test': 'state' }, page.state.value)
+      },
+    })
+    const t = await openPage(thrower)
+    expect(byTest(t.wrapper, 'state').text()).toBe('failed')
+  })
+
+  it.each([
+    [{ kind: 'answer', answer: { statusCode: 200, header: {}, data: { code: 200, msg: '' } } }, true],
+    [{ kind: 'answer', answer: { statusCode: 200, header: {}, data: { code: 500, msg: 'x' } } }, false],
+    [{ kind: 'answer', answer: { statusCode: 200, header: {}, data: { code: -1, msg: '', raw: '<html>' } } }, false],
+    [{ kind: 'failed', error: new Error('offline') }, false],
+    [{ kind: 'unauthorized' }, false],
+    [undefined, false],
+  ] as const)('loaded(%o) is %s', (end, ok) => {
+    expect(loaded(end as never)).toBe(ok)
+  })
+})

@@ -1,0 +1,57 @@
+import { computed, ref } from 'vue'
+import type { CallEnd } from '@/config/api'
+import { onShow } from '@/platform/frame'
+
+export type PageLoadState = 'idle' | 'loading' | 'ready' | 'failed'
+
+/** Whether a call ended with a code-200 answer; a refusal, no answer or a 401 is a failed load. */
+export function loaded(end: CallEnd | undefined): boolean {
+  return end?.kind === 'answer' && end.answer.data?.code === 200
+}
+
+/**
+ * The first load of a page's content. A load that fails leaves the page in its failure state (never
+ * its content or its empty state); the retry and every later show load again until one succeeds.
+ * `load` resolves true when the content is in. Answers of an older load are the caller's to drop
+ * (each load is numbered: `isCurrent(n)`).
+ */
+export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloadOnShow?: boolean } = {}) {
+  const state = ref<PageLoadState>('idle')
+  let generation = 0
+
+  async function run(): Promise<boolean> {
+    const n = ++generation
+    if (state.value !== 'ready') state.value = 'loading'
+    let ok = false
+    try {
+      ok = await load(n)
+    } catch (e) {
+      console.error('[page] load failed', e)
+    }
+    if (n !== generation) return ok
+    // A reload of shown content that fails keeps the content: only a first load shows the failure.
+    if (ok) state.value = 'ready'
+    else if (state.value !== 'ready') state.value = 'failed'
+    return ok
+  }
+
+  let shownOnce = false
+  onShow(() => {
+    // The first show is the page's own load; later ones retry a failure (or refresh, if asked).
+    if (!shownOnce) {
+      shownOnce = true
+      return
+    }
+    if (state.value === 'failed' || (opts.reloadOnShow && state.value === 'ready')) void run()
+  })
+
+  return {
+    state,
+    failed: computed(() => state.value === 'failed'),
+    ready: computed(() => state.value === 'ready'),
+    loading: computed(() => state.value === 'loading'),
+    isCurrent: (n: number) => n === generation,
+    run,
+    retry: run,
+  }
+}
