@@ -18,7 +18,7 @@ function pageWith(results: (boolean | Promise<boolean>)[], opts = {}) {
       onLoad(() => void page.run())
       return () =>
         h('div', [
-          page.failed.value ? h(LoadFailed, { onRetry: () => void page.retry() }) : null,
+          page.failed.value ? h(LoadFailed, { busy: page.retrying.value, onRetry: () => void page.retry() }) : null,
           page.ready.value ? h('p', { 'data-test': 'content' }, 'content') : null,
         ])
     },
@@ -37,6 +37,18 @@ describe('page load', () => {
     expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="content"]').exists()).toBe(true)
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('a retry keeps the failure shown, its button busy, until it ends', async () => {
+    let again!: (v: boolean) => void
+    const { Page } = pageWith([false, new Promise<boolean>((r) => (again = r))])
+    const { wrapper } = await openPage(Page)
+    await byTest(wrapper, 'load-retry').trigger('click')
+    await settle()
+    expect(byTest(wrapper, 'load-retry').classes()).toContain('van-button--loading')
+    again(false)
+    await settle()
+    expect(byTest(wrapper, 'load-retry').classes()).not.toContain('van-button--loading')
   })
 
   it('each later show tries a failed load again; shown content is not reloaded unless asked', async () => {

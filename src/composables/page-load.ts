@@ -17,11 +17,14 @@ export function loaded(end: CallEnd | undefined): boolean {
  */
 export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloadOnShow?: boolean } = {}) {
   const state = ref<PageLoadState>('idle')
+  /** A retry of a failed load is running: the failure stays shown, its button busy. */
+  const retrying = ref(false)
   let generation = 0
 
   async function run(): Promise<boolean> {
     const n = ++generation
-    if (state.value !== 'ready') state.value = 'loading'
+    if (state.value === 'failed') retrying.value = true
+    else if (state.value !== 'ready') state.value = 'loading'
     let ok = false
     try {
       ok = await load(n)
@@ -29,6 +32,7 @@ export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloa
       console.error('[page] load failed', e)
     }
     if (n !== generation) return ok
+    retrying.value = false
     // A reload of shown content that fails keeps the content: only a first load shows the failure.
     if (ok) state.value = 'ready'
     else if (state.value !== 'ready') state.value = 'failed'
@@ -47,6 +51,7 @@ export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloa
 
   return {
     state,
+    retrying,
     failed: computed(() => state.value === 'failed'),
     ready: computed(() => state.value === 'ready'),
     loading: computed(() => state.value === 'loading'),
