@@ -191,3 +191,33 @@ describe('the address picker', () => {
     expect(vi.mocked(api.confirmActiveProductDetail).mock.calls.at(-1)![0]).toMatchObject({ shoppingAddressId: '503', productSkuId: 'k-red' })
   })
 })
+
+describe('a failed load', () => {
+  const pages = {
+    GROUP: { op: 'queryGroupProductDetail', text: '拼团商品加载失败', page: () => import('@/pages/mall-A/product-group/group-product-details.vue') },
+    OTHER: { op: 'queryHolidayProductDetail', text: '活动商品加载失败', page: () => import('@/pages/other/active-product-details.vue') },
+  } as const
+  it.each([
+    ['GROUP', 'a refusal', { code: 500, msg: '系统繁忙' }],
+    ['GROUP', 'no answer', () => undefined],
+    ['OTHER', 'a refusal', { code: 500, msg: '系统繁忙' }],
+    ['OTHER', 'an HTML page read as data', { data: '<html>502</html>' }],
+  ] as const)('of a %s page after %s shows the failure state; the retry and a later show bring the product', async (kind, _name, reply) => {
+    const { op, text, page } = pages[kind]
+    mockApi(groupRecord())
+    answer(op, reply)
+    const { default: Page } = await page()
+    const opened = await openPage(Page, { parameter: { id: 'G0002' } })
+    expect(q('load-failed')?.textContent).toContain(text)
+    expect(q('buy-group')).toBeNull()
+    await tap(q('load-retry'))
+    expect(q('load-failed')).not.toBeNull()
+    mockApi(groupRecord())
+    opened.hook('show')
+    await settle()
+    expect(q('load-failed')).toBeNull()
+    expect(q('active-price')?.textContent).toContain('41.3')
+    expect(q('buy-group')).not.toBeNull()
+    if (kind === 'GROUP') expect(api.queryGroupInitiationList).toHaveBeenCalledTimes(1)
+  })
+})

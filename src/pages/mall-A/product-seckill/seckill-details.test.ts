@@ -126,4 +126,26 @@ describe('flash-sale details', () => {
     await tap('pay')
     expect(orders[0].addOrderProductRequest).toMatchObject({ orderProductDetailRequest: { productSkuId: 'k-red-l', skuDesc: '颜色 红;,尺码 L;' } })
   })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '系统繁忙' }],
+    ['no answer', () => undefined],
+    ['an HTML page read as data', { data: '<html>502</html>' }],
+  ])('after %s shows the failure state; the retry and a later show bring the product', async (_name, reply) => {
+    await open()
+    closePages()
+    answer('querySpikeProductDetail', reply)
+    opened = await openPage(SeckillDetails, { parameter: { id: 'S0001', productType: 'seckill' } })
+    expect(byTest(opened.wrapper, 'load-failed').text()).toContain('秒杀商品加载失败')
+    expect(find('spike-buy').exists()).toBe(false)
+    await tap('load-retry')
+    expect(find('load-failed').exists()).toBe(true)
+    answer('querySpikeProductDetail', { data: spike('1') })
+    opened.hook('show')
+    await settle()
+    expect(find('load-failed').exists()).toBe(false)
+    expect(find('spike-price').text()).toContain('99.5')
+    expect(find('spike-buy').exists()).toBe(true)
+    expect(api.querySpikeProductDetail).toHaveBeenCalledTimes(4)
+  })
 })

@@ -94,6 +94,28 @@ describe('flash-sale list', () => {
     expect(buttons()).toEqual(['待抢购'])
   })
 
+  it.each([
+    ['a refusal', { code: 500, msg: '系统繁忙' }],
+    ['no answer', () => undefined],
+  ])('after %s shows the failure state, not "no slots"; the retry and a later show load again', async (_name, reply) => {
+    vi.setSystemTime(new Date(2025, 5, 2, 11, 30, 0))
+    answer('querySpikeInfoByActiveId', reply)
+    const products = answer('querySpikeProductBySpikeTimeId', rowsOf)
+    ;({ wrapper, ctx } = await openPage(SeckillList, { query: { parameter: '801' } }))
+    expect(wrapper.get('[data-test="load-failed"]').text()).toContain('秒杀场次加载失败')
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    await wrapper.get('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    answer('querySpikeInfoByActiveId', { data: { spikeTimeEntityList: SLOTS } })
+    ctx.call('show')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(states()).toEqual(['已结束', '开抢中', '即将开抢'])
+    expect(products).toHaveBeenCalledWith({ spikeTimeId: 's2', pageNum: 1, pageSize: 10 }, expect.any(Function), true)
+    expect(buttons()).toEqual(['去抢购'])
+  })
+
   it('leaves no timer running once the page is closed', async () => {
     vi.setSystemTime(new Date(2025, 5, 2, 11, 59, 57))
     await open()

@@ -198,6 +198,26 @@ describe('loading', () => {
     expect(opened!.wrapper.find('.product-page').exists()).toBe(true)
   })
 
+  it.each([
+    ['a refusal', { code: 500, msg: '系统繁忙' }],
+    ['no answer', () => undefined],
+    ['an HTML page read as data', { code: 200, msg: '', data: '<html>502</html>' }],
+  ])('after %s shows the failure state; the retry and a later show load again', async (_name, body) => {
+    const wrapper = await open({ id: '30001' }, body)
+    expect(wrapper.get('[data-test="load-failed"]').text()).toContain('商品信息加载失败')
+    expect(q('add-cart')).toBeNull()
+    await wrapper.get('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    answers('queryProductDetail', { code: 200, msg: '', data: detail })
+    opened!.hook('show')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(q('price')?.textContent).toContain('59~77')
+    expect(q('add-cart')).not.toBeNull()
+    expect(api.queryProductDetail).toHaveBeenCalledTimes(3)
+  })
+
   it('loads nothing without a parameter and asks with the encoded ids', async () => {
     await open({})
     expect(api.queryProductDetail).not.toHaveBeenCalled()
