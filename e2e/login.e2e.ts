@@ -69,7 +69,8 @@ test.describe('login', () => {
     await expect(sheet).toContainText('模拟微信授权')
     await sheet.getByText('新用户', { exact: true }).click()
 
-    await expect(page).toHaveURL(/#\/pages\/setInfo\/userInfo\/setUserInfo\?parameter=/)
+    // The profile is handed over in memory: the address holds no identity.
+    await expect(page).toHaveURL(/#\/pages\/setInfo\/userInfo\/setUserInfo$/)
     const form = top(page)
     await expect(form.getByTestId('nick').locator('input')).toHaveValue(/^微信用户/)
     await form.getByTestId('phone').locator('input').fill('1391234')
@@ -78,6 +79,11 @@ test.describe('login', () => {
     expect(await stored(page, 'access_token')).toBeNull()
 
     await form.getByTestId('phone').locator('input').fill('13912345678')
+    const [sent] = await Promise.all([
+      page.waitForResponse((r) => r.url().includes('/api/third/api/verifyCode/13912345678')),
+      form.getByTestId('get-code').click(),
+    ])
+    await form.getByTestId('code').locator('input').fill(sent.headers()['x-demo-sms-code'])
     await form.getByTestId('submit').click()
     await expect.poll(() => stored(page, 'hasLogin')).toBe(true)
     expect(await stored(page, 'userInfo')).toMatchObject({ phoneNo: '13912345678', nickName: expect.stringMatching(/^微信用户/) })

@@ -78,36 +78,89 @@ describe('WeChat and Apple identities', () => {
     expect(answer.data!.userEntity).toMatchObject({ id: newcomer })
   })
 
-  it('a new WeChat account is not found, signs up with its phone and is known from then on', async () => {
+  it('a new WeChat account is not found, signs up with the phone it proves and is known from then on', async () => {
     const identity = (await oauth({ provider: 'wechat', userId: '' })).data!.identity!
     expect(identity.nickName).toMatch(/^微信用户/)
     const found = await lookup({ loginType: 'UNION_ID', unionId: identity.unionId, iosNo: '' })
     expect(found).toMatchObject({ code: 200, data: null })
     const base = { username: identity.unionId, loginType: 'UNION_ID', wxLoginType: 'APP', nickName: identity.nickName }
     expect((await login({ ...base, phoneNo: '' })).code).toBe(500)
-    const answer = await login({ ...base, phoneNo: '13977778888', photoUrl: 'https://wx.example/a.png' })
+    const smsCode = await demo.smsCode('13977778888')
+    const answer = await login({ ...base, phoneNo: '13977778888', smsCode, photoUrl: 'https://wx.example/a.png' })
     // An outside picture is not a stored one: the new member has none yet.
     expect(answer.data!.userEntity).toMatchObject({ phoneNo: '13977778888', nickName: identity.nickName, photoUrl: '' })
     expect((await lookup({ loginType: 'UNION_ID', unionId: identity.unionId })).data).toMatchObject({ id: answer.data!.userEntity!.id })
+    // Known now: it logs in without a phone.
+    expect((await login(base)).data!.userEntity).toMatchObject({ id: answer.data!.userEntity!.id })
   })
 
-  it('a new account bringing the phone of a member joins that member', async () => {
+  it('a new account proving the phone of a member joins that member, as an SMS login of that phone would', async () => {
     const identity = (await oauth({ provider: 'apple', userId: '' })).data!.identity!
-    const answer = await login({ username: identity.openId, loginType: 'IOS_NO', wxLoginType: 'APP', phoneNo: '13800000003' })
+    const smsCode = await demo.smsCode('13800000003')
+    const answer = await login({ username: identity.openId, loginType: 'IOS_NO', wxLoginType: 'APP', phoneNo: '13800000003', smsCode })
     expect(answer.data!.userEntity).toMatchObject({ id: unnamed })
   })
 
-  it('a mini-program sign-up records the inviter', async () => {
+  describe('a phone that is not proved binds nothing and opens no session', () => {
+    const wrong = async (phone: string) => ((Number(await demo.smsCode(phone)) + 1) % 1_000_000).toString().padStart(6, '0')
+    it.each([
+      ['no code', '13800000001', async () => undefined],
+      ['an empty code', '13800000001', async () => ''],
+      ['a wrong code', '13800000001', () => wrong('13800000001')],
+      ['a code of another number', '13800000001', () => demo.smsCode('13800000002')],
+      ['no code, a new number', '13911112222', async () => undefined],
+      ['a wrong code, a new number', '13911112222', () => wrong('13911112222')],
+    ])('%s (%s)', async (_name, phoneNo, codeOf) => {
+      for (const [provider, loginType, key] of [
+        ['wechat', 'UNION_ID', 'unionId'],
+        ['apple', 'IOS_NO', 'openId'],
+      ] as const) {
+        const identity = (await oauth({ provider, userId: '' })).data!.identity!
+        const smsCode = await codeOf()
+        const before = { tokens: demo.state().tokens.size, users: demo.state().users.size }
+        const answer = await login({ username: identity[key], loginType, wxLoginType: 'APP', phoneNo, ...(smsCode === undefined ? {} : { smsCode }) })
+        expect(answer).toMatchObject({ code: 500, msg: '验证码错误或已过期' })
+        expect(answer.data).toBeUndefined()
+        expect({ tokens: demo.state().tokens.size, users: demo.state().users.size }).toEqual(before)
+        expect((await lookup({ loginType, unionId: identity.unionId ?? '', iosNo: identity.openId ?? '' })).data).toBeNull()
+      }
+    })
+
+    it('the owner of a number is never signed in by the typed number, even after many tries', async () => {
+      const identity = (await oauth({ provider: 'wechat', userId: '' })).data!.identity!
+      await demo.smsCode('13800000001')
+      for (let i = 0; i < 7; i++) {
+        const answer = await login({ username: identity.unionId, loginType: 'UNION_ID', wxLoginType: 'APP', phoneNo: '13800000001', smsCode: String(100000 + i) })
+        expect(answer.code).toBe(500)
+      }
+      expect([...demo.state().wechatUsers.values()].filter((id) => id === shopper)).toEqual(['1001'])
+      expect(demo.state().wechatUsers.has(identity.unionId)).toBe(false)
+    })
+
+    it('a code binds one identity only', async () => {
+      const smsCode = await demo.smsCode('13922223333')
+      const first = (await oauth({ provider: 'wechat', userId: '' })).data!.identity!
+      const second = (await oauth({ provider: 'wechat', userId: '' })).data!.identity!
+      const base = { loginType: 'UNION_ID', wxLoginType: 'APP', phoneNo: '13922223333', smsCode }
+      expect((await login({ ...base, username: first.unionId })).code).toBe(200)
+      expect((await login({ ...base, username: second.unionId })).code).toBe(500)
+    })
+  })
+
+  it('a mini-program sign-up proves its phone with the phone button\'s code and records the inviter', async () => {
     const identity = (await oauth({ provider: 'applet', userId: '' })).data!.identity!
     const ids = await call('GET', `/api/third/api/weChat/queryWxUnionId?code=${identity.code}`)
-    const answer = await login({
-      username: ids.data!.unionId,
-      openId: ids.data!.openId,
-      loginType: 'UNION_ID',
-      wxLoginType: 'APPLET',
-      phoneNo: '13966665555',
-      invitationId: shopper,
-    })
+    await call('GET', `/api/third/api/weChat/queryWechatPhoneNo?code=${identity.phoneCode}&encryptedDataEncode=x&ivEncode=y`)
+    const base = { username: ids.data!.unionId, openId: ids.data!.openId, loginType: 'UNION_ID', wxLoginType: 'APPLET', invitationId: shopper }
+    // A typed number, or the button's code with another number, binds nothing.
+    expect((await login({ ...base, phoneNo: '13800000001' })).code).toBe(500)
+    expect((await login({ ...base, phoneNo: '13800000001', phoneCode: identity.phoneCode })).code).toBe(500)
+    const phone2 = await oauth({ provider: 'applet', userId: '' })
+    const code2 = phone2.data!.identity!.phoneCode
+    const shown = await call('GET', `/api/third/api/weChat/queryWechatPhoneNo?code=${code2}&encryptedDataEncode=x&ivEncode=y`)
+    const phoneNo2 = JSON.parse(shown.data!.phoneNumber as string).phone_info.phoneNumber as string
+    const answer = await login({ ...base, phoneNo: phoneNo2, phoneCode: code2 })
+    expect(answer.data!.userEntity).toMatchObject({ phoneNo: phoneNo2 })
     expect(demo.state().inviters.get(answer.data!.userEntity!.id as string)).toBe(shopper)
   })
 

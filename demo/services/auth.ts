@@ -1,7 +1,7 @@
 import { issueToken, nextId, revokeToken, type DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
 import { checkLoginPassword, findUser, findUserByPhone, type DemoUser } from './member.ts'
-import { PHONE, issueWxLoginCode, issueWxPhoneCode, takeSmsCode, type WechatIdentity } from './third.ts'
+import { PHONE, issueWxLoginCode, issueWxPhoneCode, takeSmsCode, takeWxPhoneProof, type WechatIdentity } from './third.ts'
 
 declare module '@demo/core/state' {
   interface DemoState {
@@ -53,9 +53,17 @@ function answer(state: DemoState, user: DemoUser) {
   return { access_token: issueToken(state, user.info.id), userEntity: { ...user.info } }
 }
 
+/** Whether the sign-up proves it holds the phone: the SMS code texted to it, or in the mini-program the
+ * code of WeChat's phone-number button. A typed number alone proves nothing. */
+function phoneProved(state: DemoState, phoneNo: string, fields: Record<string, unknown>): boolean {
+  if (text(fields.wxLoginType) === 'APPLET') return takeWxPhoneProof(state, fields.phoneCode, phoneNo)
+  return takeSmsCode(state, phoneNo, text(fields.smsCode))
+}
+
 /**
- * A sign-in with a WeChat or Apple identity. A known identity logs its member in; a new one signs
- * up with the phone it brings (joining the member who already holds that phone) and stays bound.
+ * A sign-in with a WeChat or Apple identity. A known identity logs its member in; a new one is bound
+ * only to a phone it proves (its code): to the member who holds that phone, as an SMS login of that
+ * phone would open, or else to a new member.
  */
 function identityLogin(
   state: DemoState,
@@ -68,6 +76,7 @@ function identityLogin(
   if (known) return { user: known }
   const phoneNo = text(fields.phoneNo).trim()
   if (!PHONE.test(phoneNo)) return { error: '请先绑定手机号' }
+  if (!phoneProved(state, phoneNo, fields)) return { error: '验证码错误或已过期' }
   let user = findUserByPhone(state, phoneNo)
   if (!user) {
     user = createUser(state, phoneNo, text(fields.nickName).trim(), storedPicture(fields.photoUrl))

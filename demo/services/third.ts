@@ -44,6 +44,8 @@ declare module '@demo/core/state' {
     wxLoginCodes: Map<string, WechatIdentity>
     /** One-time codes of the phone-number button -> the phone they reveal. */
     wxPhoneCodes: Map<string, string>
+    /** Button codes already turned into their phone -> that phone, good for one sign-up as its proof. */
+    wxPhoneProofs: Map<string, string>
     /** Scenes of the mini-program codes handed out. */
     qrScenes: Map<string, QrScene>
   }
@@ -98,6 +100,15 @@ export function issueWxPhoneCode(state: DemoState, phone: string): string {
   return code
 }
 
+/** Uses up the proof a phone-number button code gives of its phone: true when it was for that phone. */
+export function takeWxPhoneProof(state: DemoState, code: unknown, phone: string): boolean {
+  if (typeof code !== 'string' || !code) return false
+  const held = state.wxPhoneProofs.get(code)
+  if (held === undefined) return false
+  state.wxPhoneProofs.delete(code)
+  return held === phone
+}
+
 /** Records the scene of a mini-program code; answers the scene text. */
 export function registerQrScene(state: DemoState, scene: QrScene): string {
   const name = `s${randomWord()}`
@@ -111,6 +122,7 @@ export const third: DemoService = {
     state.smsCodes = new Map()
     state.wxLoginCodes = new Map()
     state.wxPhoneCodes = new Map()
+    state.wxPhoneProofs = new Map()
     state.qrScenes = new Map([
       [
         DEMO_INVITE_SCENE,
@@ -176,6 +188,8 @@ export const third: DemoService = {
         const phone = ctx.state.wxPhoneCodes.get(code)
         if (!phone || !req.query.encryptedDataEncode || !req.query.ivEncode) return ctx.fail('获取手机号失败')
         ctx.state.wxPhoneCodes.delete(code)
+        // The login that follows brings the same code to show the phone came from WeChat, not from typing.
+        ctx.state.wxPhoneProofs.set(code, phone)
         // The platform's answer is a JSON text, as the real gateway passes it on.
         const phoneNumber = JSON.stringify({ phone_info: { phoneNumber: phone, purePhoneNumber: phone, countryCode: '86' } })
         return ctx.ok({ phoneNumber })

@@ -216,7 +216,7 @@ describe('WeChat and Apple roads', () => {
     const timers = handTimers()
     const client = fakeClient()
     const end = await openSession(
-      { username: 'wx-union-new', loginType: 'UNION_ID', wxLoginType: 'APP', nickName: '新朋友', phoneNo: '13955556666' },
+      { username: 'wx-union-new', loginType: 'UNION_ID', wxLoginType: 'APP', nickName: '新朋友', phoneNo: '13955556666', smsCode: smsCodeOf('13955556666') },
       NEW_USER_LOGIN,
       { timers, client: asClient(client) },
     )
@@ -225,5 +225,18 @@ describe('WeChat and Apple roads', () => {
     expect(client.connect).toHaveBeenCalled()
     expect(end.kind === 'opened' && (await end.member)).toBe(true)
     expect(timers.pending.map((t) => t.ms)).toEqual([100])
+  })
+
+  it('a new identity without the code of its phone is refused: nothing stored, no way on', async () => {
+    const timers = handTimers()
+    const end = await openSession(
+      { username: 'wx-union-new', loginType: 'UNION_ID', wxLoginType: 'APP', nickName: '新朋友', phoneNo: '13800000001' },
+      NEW_USER_LOGIN,
+      { timers, client: asClient(fakeClient()) },
+    )
+    expect(end).toEqual({ kind: 'refused', msg: '验证码错误或已过期' })
+    expect(getStorageSync('access_token')).toBeFalsy()
+    expect(store.hasLogin).toBe(false)
+    expect(timers.pending).toEqual([])
   })
 })

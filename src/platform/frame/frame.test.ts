@@ -11,6 +11,7 @@ import {
   onLoad,
   onShow,
   onUnload,
+  usePageHandover,
   type Frame,
   type PageRecord,
   type TabBarConfig,
@@ -44,6 +45,15 @@ function page(name: string, extra?: (api: { count: ReturnType<typeof ref<number>
   })
 }
 
+/** What each opening of the hand-over page took, and what a second take gives. */
+const taken: unknown[] = []
+const handed = defineComponent({
+  setup() {
+    taken.push(usePageHandover(), usePageHandover())
+    return () => h('div', { class: 'p-handed' })
+  },
+})
+
 const guarded = defineComponent({
   setup() {
     onBackPress(() => true)
@@ -58,6 +68,7 @@ const pages: PageRecord[] = [
   { path: 'pages/b', style: { title: 'B' }, component: async () => ({ default: page('b') }) },
   { path: 'pages/guarded', style: {}, component: async () => guarded },
   { path: 'pages/unbuilt', style: {} },
+  { path: 'pages/handed', style: {}, component: async () => handed },
 ]
 const tabBar: TabBarConfig = {
   color: '#606266',
@@ -275,6 +286,27 @@ describe('browser history', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { frame } = await boot(hash)
     expect(routes(frame)).toEqual(['pages/tab/home'])
+  })
+})
+
+describe('a record handed over in memory', () => {
+  it.each(['navigateTo', 'redirectTo', 'reLaunch'] as const)('%s: the page takes it once; it is in no address and gone after a reload', async (how) => {
+    taken.length = 0
+    const { frame, history } = await boot()
+    const secret = { userInfo: { unionId: 'wx-union-secret' } }
+    await frame[how]({ url: '/pages/handed?k=1', handover: secret })
+    await settle()
+    expect(taken).toEqual([secret, undefined])
+    expect(JSON.stringify(history.entries)).not.toContain('wx-union-secret')
+    expect(history.hash).toBe('#/pages/handed?k=1')
+
+    wrapper!.unmount()
+    const again = createFrame({ pages, tabBar, history })
+    await again.start()
+    wrapper = mount(FrameView, { global: { plugins: [again] } })
+    await settle()
+    expect(routes(again)).toEqual(['pages/handed'])
+    expect(taken).toEqual([secret, undefined, undefined, undefined])
   })
 })
 

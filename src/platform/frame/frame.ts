@@ -181,8 +181,10 @@ export class Frame {
     done(o, errMsg, false)
   }
 
-  private make(r: { record: PageRecord; component: PageComponent; query: Record<string, string>; rawQuery: string }) {
-    return new Entry(nextId++, r.record, r.query, r.rawQuery, r.component, this.isTabPath(r.record.path))
+  private make(r: { record: PageRecord; component: PageComponent; query: Record<string, string>; rawQuery: string }, handover?: unknown) {
+    const e = new Entry(nextId++, r.record, r.query, r.rawQuery, r.component, this.isTabPath(r.record.path))
+    if (handover !== undefined) e.ctx.hand(handover)
+    return e
   }
 
   private hideTop() {
@@ -229,7 +231,7 @@ export class Frame {
       if (typeof r === 'string') return this.failed(o, r)
       if (this.isTabPath(r.record.path)) return this.failed(o, 'navigateTo:fail can not navigateTo a tabbar page')
       this.hideTop()
-      const e = this.make(r)
+      const e = this.make(r, o.handover)
       if (o.animationType !== 'none') e.view.enter = 'pop-in'
       this.stack.push(e)
       this.sync?.push(this.state(e, this.topIdx()), this.hash(e))
@@ -249,7 +251,7 @@ export class Frame {
           if (old.ctx.isLoaded) old.ctx.call('hide')
         } else this.unload(old)
       }
-      const e = this.make(r)
+      const e = this.make(r, o.handover)
       this.stack.push(e)
       this.sync?.replace(this.state(e, this.topIdx()), this.hash(e))
       done(o, 'redirectTo:ok', true)
@@ -283,19 +285,19 @@ export class Frame {
     return this.serial(async () => {
       const r = await this.resolve(o?.url, 'reLaunch')
       if (typeof r === 'string') return this.failed(o, r)
-      this.relaunchWith(r)
+      this.relaunchWith(r, o.handover)
       done(o, 'reLaunch:ok', true)
     }) as Promise<void>
   }
 
-  private relaunchWith(r: { record: PageRecord; component: PageComponent; query: Record<string, string>; rawQuery: string }) {
+  private relaunchWith(r: { record: PageRecord; component: PageComponent; query: Record<string, string>; rawQuery: string }, handover?: unknown) {
     const here = this.position ?? this.topIdx()
     this.hideTop()
     const all = new Set([...this.stack, ...this.tabs.values()])
     this.stack.splice(0)
     this.tabs.clear()
     for (const old of all) this.unload(old)
-    const e = this.make(r)
+    const e = this.make(r, handover)
     if (e.isTab) this.tabs.set(e.route, e)
     this.stack.push(e)
     this.collapse(e, here)

@@ -16,6 +16,7 @@ export {
   onPageScroll,
   onBackPress,
   onNavigationBarButtonTap,
+  usePageHandover,
   usePageId,
   usePageScroller,
 } from './lifecycle'

@@ -26,6 +26,19 @@ export class PageContext {
   private lockKept = false
   /** The element the page scrolls in; the page host sets it, a test may set its own. */
   scroller: HTMLElement | null = null
+  /** The in-memory record the opener handed over, until the page takes it. */
+  private handover: unknown = undefined
+
+  hand(record: unknown) {
+    this.handover = record
+  }
+
+  /** The handed-over record, once: later takers (and a reloaded page) get undefined. */
+  takeHandover(): unknown {
+    const record = this.handover
+    this.handover = undefined
+    return record
+  }
 
   constructor(readonly entryId: number, private readonly options: Record<string, string>) {}
 
@@ -122,6 +135,12 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => regist
 /** Buttons of a transparent title bar other than home, counted from 0 in their order. */
 export const onNavigationBarButtonTap = (fn: (e: { index: number; type: string }) => void) =>
   register('navigationBarButtonTap', fn)
+
+/** The record the opener handed to this page in memory (`handover` of the navigation), taken once. */
+export function usePageHandover(): unknown {
+  const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+  return ctx?.takeHandover()
+}
 
 /** The page entry id of the calling component's page, or null outside a page. */
 export function usePageId(): number | null {

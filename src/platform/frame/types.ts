@@ -77,6 +77,11 @@ export interface NavCallbacks {
 
 export interface NavigateOptions extends NavCallbacks {
   url: string
+  /**
+   * A record handed to the opened page in memory, never put in its address (a credential must not
+   * reach the browser's history). The page takes it once with `usePageHandover`; a reload has none.
+   */
+  handover?: unknown
   animationType?: string
   animationDuration?: number
 }

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openSession } from '@/app/session'
 import type { OauthAdapter } from '@/platform/adapters/oauth'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device'
-import { parseUrl, reLaunch } from '@/platform/frame'
-import { readRecord } from '@/router'
+import { reLaunch } from '@/platform/frame'
 import { answer, toasts } from '@/test/page'
 import { appleSignIn, iosMajorVersion, lookupMember, wechatSignIn } from './third-login'
 
@@ -87,7 +86,7 @@ describe('lookupMember', () => {
     expect(vi.mocked(openSession).mock.calls[0][0]).toMatchObject({ username: 'apple-1', loginType: 'IOS_NO' })
   })
 
-  it.each([[null], [{}], ['']])('sends a new user (data %j) to the new-user page 100 ms later, profile readable there', async (data) => {
+  it.each([[null], [{}], ['']])('sends a new user (data %j) to the new-user page 100 ms later, the profile in memory and not in the address', async (data) => {
     lookupAnswers(data)
     const timers = handTimers()
     const profile = { userInfo: { unionId: 'wx-union-1', nickName: '50%折扣&好物', avatarUrl: 'https://wx.example/a%20b.png' } }
@@ -95,10 +94,10 @@ describe('lookupMember', () => {
     expect(openSession).not.toHaveBeenCalled()
     expect(timers.pending.map((t) => t.ms)).toEqual([100])
     timers.pending[0].fn()
-    const url = vi.mocked(reLaunch).mock.calls[0][0].url
-    expect(url.startsWith('/pages/setInfo/userInfo/setUserInfo?parameter=')).toBe(true)
-    // the frame decodes the address once, the page's reader once more
-    expect(readRecord(parseUrl(url).query)).toEqual(profile)
+    const opened = vi.mocked(reLaunch).mock.calls[0][0]
+    // The union id is the credential of this road: it must not reach the browser's history.
+    expect(opened).toEqual({ url: '/pages/setInfo/userInfo/setUserInfo', handover: profile })
+    expect(opened.handover).not.toBe(profile)
   })
 
   it('shows the lookup\'s msg when it fails, and never looks up an empty identity', async () => {

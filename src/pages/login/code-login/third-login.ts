@@ -4,7 +4,6 @@ import { NEW_USER_PAGE, openSession, SECOND_LOGIN, type SessionDeps } from '@/ap
 import { getOauth, type OauthProfile } from '@/platform/adapters/oauth'
 import { getSystemInfoSync } from '@/platform/device'
 import { reLaunch } from '@/platform/frame'
-import { encodeParameter } from '@/router'
 import { $api, msg } from '@/services'
 import { isRecord, text } from '@/types/read'
 
@@ -21,14 +20,6 @@ export function iosMajorVersion(system: string): number {
   const dot = rest.indexOf('.')
   const major = (dot < 0 ? rest : rest.slice(0, dot)).trim()
   return /^\d+$/.test(major) ? Number(major) : NaN
-}
-
-/**
- * The new-user page with the whole sign-in profile. The frame decodes the address once and the
- * page's parameter reader once more, so the encoded JSON is encoded again here.
- */
-export function newUserAddress(profile: OauthProfile): string {
-  return NEW_USER_PAGE + '?parameter=' + encodeURIComponent(encodeParameter(profile))
 }
 
 /** Whether the lookup found a member: any data but nothing at all. */
@@ -68,7 +59,8 @@ export async function lookupMember(profile: OauthProfile, kind: ThirdKind, deps:
     return
   }
   const timers = deps.timers ?? defaultTimers
-  timers.later(() => reLaunch({ url: newUserAddress({ userInfo: { ...info } }) }), 100)
+  // The profile (its identity is this road's credential) goes in memory, never in the address.
+  timers.later(() => reLaunch({ url: NEW_USER_PAGE, handover: { userInfo: { ...info } } }), 100)
 }
 
 /** The WeChat sign-in, once the user has confirmed "该程序想要打开微信". */

@@ -67,6 +67,8 @@ describe('mini-program login', () => {
         wxLoginType: 'APPLET',
         openId: 'wx-open-9',
         phoneNo: '13955556666',
+        // The button's code goes with the number: the backend's proof that WeChat gave it.
+        phoneCode: 'phone-code',
         invitationId: '1001',
       },
       expect.objectContaining({ next: 'community', delay: 500 }),
