@@ -9,7 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { MessagingClient } from '@/platform/adapters/messaging'
 import { messaging, msg } from '@/services'
 import { logOut, SESSION_KEYS } from '@/store'
-import { markLostAnswerTold } from '@/composables/busy'
+import { lostAnswersHandled } from '@/composables/busy'
 import { isRecord } from '@/types/read'
 
 const SOURCE = 'app/logout'
@@ -66,6 +66,8 @@ export async function logout(deps: SessionDeps = {}): Promise<void> {
   const told: Promise<CallEnd> = api.logout('', undefined, true)
   const ended = endSession(deps)
   await Promise.all([told, ended])
+  // The session has ended here whatever the server heard: a lost logout is nothing to tell.
+  lostAnswersHandled()
 }
 
 export type DeregisterOutcome = 'done' | 'refused' | 'failed'
@@ -78,7 +80,7 @@ export async function deregister(deps: SessionDeps = {}): Promise<DeregisterOutc
   const end = await api.deregister('', undefined, true)
   if (end.kind === 'failed') {
     msg(NETWORK_FAILED)
-    markLostAnswerTold()
+    lostAnswersHandled()
     return 'failed'
   }
   if (end.kind !== 'answer' || !isRecord(end.answer.data) || end.answer.data.code !== 200) return 'refused'

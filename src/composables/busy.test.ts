@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoClient } from '@demo/test-client'
 import { showToast } from '@/platform/ui'
 import { api, uploadImage } from '@/config/api'
-import { LOST_ANSWER, markLostAnswerTold, useBusy } from './busy'
+import { deregister, logout } from '@/app/logout'
+import type { MessagingClient } from '@/platform/adapters/messaging'
+import { LOST_ANSWER, lostAnswersHandled, useBusy } from './busy'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -57,8 +59,26 @@ describe('a user action whose call got no answer', () => {
     await run(async () => {
       await api.queryApplicationInfo('')
       showToast({ title: '网络异常，请稍后再试', icon: 'none' })
-      markLostAnswerTold()
+      lostAnswersHandled()
     })
+    expect(titles()).toEqual(['网络异常，请稍后再试'])
+  })
+})
+
+describe('leaving the account', () => {
+  const messaging = { disconnect: () => Promise.resolve() } as unknown as MessagingClient
+
+  it('a logout whose answer is lost ends the session without a network toast', async () => {
+    demo.fault({ path: '*', kind: 'drop' })
+    const { run } = useBusy()
+    await run(() => logout({ messaging }))
+    expect(titles()).toEqual([])
+  })
+
+  it('a lost account cancellation is told once, by the cancellation itself', async () => {
+    demo.fault({ path: '*', kind: 'drop' })
+    const { run } = useBusy()
+    expect(await run(() => deregister({ messaging }))).toBe('failed')
     expect(titles()).toEqual(['网络异常，请稍后再试'])
   })
 })

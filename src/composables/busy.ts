@@ -5,12 +5,15 @@ import { showToast } from '@/platform/ui'
 /** What a user's action says when one of its calls got no answer at all. */
 export const LOST_ANSWER = '网络异常，请稍后重试'
 
-// The count of lost answers already told to the user, so an action that told it itself is not
+// The count of lost answers already dealt with, so an action that told the user itself is not
 // followed by a second toast.
 let told = 0
 
-/** An action that has told the user about its lost answer itself: useBusy says nothing more for it. */
-export function markLostAnswerTold(): void {
+/**
+ * The action has dealt with the lost answers so far (it told the user itself, or they do not matter
+ * to the user): useBusy says nothing more for them.
+ */
+export function lostAnswersHandled(): void {
   told = lostAnswerCount()
 }
 
