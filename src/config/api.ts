@@ -4,6 +4,7 @@
 // 401, a GET callback on code 200 only, the upload callback on every parsed answer; a lost connection
 // runs nothing and shows nothing. Besides the callback, every call returns a promise that settles on
 // every end (it never rejects), so a page can clear its busy flag after a lost connection too.
+// A 401, by status or by code, ends the session (token and user records) and asks to log in.
 import { loggedHeaders, request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
