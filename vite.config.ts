@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { rpxPostcss } from './build/rpx.ts'
-import { cspPlugin } from './build/csp.ts'
+import { cspPlugin, securityHeaders } from './build/csp.ts'
 import { preloadEntryPage } from './build/preload-entry.ts'
 import { localFontsPostcss } from './build/local-fonts.ts'
 import { demoBackend } from './demo/vite-plugin.ts'
@@ -44,6 +44,6 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
     },
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: e2e ? 4174 : 4173 },
+    preview: { host: '127.0.0.1', port: e2e ? 4174 : 4173, headers: securityHeaders(env) },
   }
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { rpxToCalc } from './rpx'
 import { dropRemoteFontSources } from './local-fonts'
-import { contentSecurityPolicy } from './csp'
+import { contentSecurityPolicy, securityHeaders } from './csp'
 import { entryPageFiles } from './preload-entry'
 
 describe('style transforms', () => {
@@ -43,6 +43,34 @@ describe('content security policy', () => {
 
   it('ignores a malformed setting instead of writing it into the policy', () => {
     expect(contentSecurityPolicy({ VITE_API_BASE: 'not a url' })).not.toContain('not a url')
+  })
+
+  const connectSrc = (csp: string) => / connect-src ([^;]*)/.exec(' ' + csp)?.[1].split(' ') ?? []
+  const sockets = (csp: string) => connectSrc(csp).filter((s) => /^wss?:/.test(s))
+
+  it.each([
+    ['an https messaging host', 'https://im.example.com', ['wss://im.example.com']],
+    ['an http one, with its port', 'http://im.example.com:8080/path', ['ws://im.example.com:8080']],
+    // 'self' takes in the page's own origin as ws: and wss:, where the demo messaging lives
+    ['none', undefined, []],
+    ['a malformed one', 'not a url', []],
+  ])('lets WebSockets reach the messaging host only: %s', (_name, host, allowed) => {
+    const csp = contentSecurityPolicy({ VITE_API_BASE: 'https://api.example.com/', VITE_IM_HOST: host })
+    expect(sockets(csp)).toEqual(allowed)
+    expect(connectSrc(csp)).toContain("'self'")
+    expect(csp).not.toMatch(/(^|\s)wss?:(\s|;|$)/)
+  })
+
+  it('the headers of a static host: the same policy, framed by no site, no type sniffing, a short referrer', () => {
+    const env = { VITE_API_BASE: 'https://api.example.com/', VITE_IM_HOST: 'https://im.example.com' }
+    const headers = securityHeaders(env)
+    expect(headers).toEqual({
+      'Content-Security-Policy': `${contentSecurityPolicy(env)}; frame-ancestors 'none'`,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    })
+    // a meta policy cannot carry frame-ancestors: it lives in the header only
+    expect(contentSecurityPolicy(env)).not.toContain('frame-ancestors')
   })
 })
 

@@ -23,7 +23,9 @@ export interface CspSettings {
   VITE_MODERATION_URL?: string
 }
 
-// Built from the settings, so a build pointed at a real backend allows exactly its hosts.
+// Built from the settings, so a build pointed at a real backend allows exactly its hosts. WebSockets
+// reach the messaging host of the settings only; without one, 'self' (which takes in the page's own
+// origin as ws: and wss:) is where the demo messaging lives.
 export function contentSecurityPolicy(env: CspSettings): string {
   const uniq = (xs: (string | null)[]) => [...new Set(xs.filter((x): x is string => !!x))].join(' ')
   const api = origin(env.VITE_API_BASE)
@@ -38,11 +40,23 @@ export function contentSecurityPolicy(env: CspSettings): string {
     "font-src 'self' data:",
     `img-src ${uniq(["'self'", 'data:', 'blob:', img, api])}`,
     `media-src ${uniq(["'self'", 'blob:', img, api])}`,
-    `connect-src ${uniq(["'self'", 'ws:', 'wss:', 'blob:', api, img, upload, mod, ...im])}`,
+    `connect-src ${uniq(["'self'", 'blob:', api, img, upload, mod, ...im])}`,
     "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')
+}
+
+/**
+ * The headers a host serving the build sends with its pages: the policy again, with what only a
+ * header can carry (frame-ancestors: no other site frames the app), and the two plain ones.
+ */
+export function securityHeaders(env: CspSettings): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(env)}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  }
 }
 
 export function cspPlugin(env: CspSettings): Plugin {

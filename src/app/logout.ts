@@ -8,8 +8,8 @@ import { getStorageInfoSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { MessagingClient } from '@/platform/adapters/messaging'
 import { messaging, msg } from '@/services'
-import { logOut } from '@/store'
-import { TOKEN_KEY } from '@/store/token'
+import { logOut, SESSION_KEYS } from '@/store'
+import { lostAnswersHandled } from '@/composables/busy'
 import { isRecord } from '@/types/read'
 
 const SOURCE = 'app/logout'
@@ -18,7 +18,7 @@ const SOURCE = 'app/logout'
 export const MESSAGES_TAB = 2
 
 /** Storage keys of the session itself; the cache clean-up never touches them. */
-export const SESSION_KEYS: readonly string[] = [TOKEN_KEY, 'hasLogin', 'userInfo', 'userAccount', 'userLevel', 'platform']
+export { SESSION_KEYS }
 
 export const DEREGISTER_DONE = '账号已注销'
 export const DISCONNECT_FAILED = '断连失败'
@@ -66,6 +66,8 @@ export async function logout(deps: SessionDeps = {}): Promise<void> {
   const told: Promise<CallEnd> = api.logout('', undefined, true)
   const ended = endSession(deps)
   await Promise.all([told, ended])
+  // The session has ended here whatever the server heard: a lost logout is nothing to tell.
+  lostAnswersHandled()
 }
 
 export type DeregisterOutcome = 'done' | 'refused' | 'failed'
@@ -78,6 +80,7 @@ export async function deregister(deps: SessionDeps = {}): Promise<DeregisterOutc
   const end = await api.deregister('', undefined, true)
   if (end.kind === 'failed') {
     msg(NETWORK_FAILED)
+    lostAnswersHandled()
     return 'failed'
   }
   if (end.kind !== 'answer' || !isRecord(end.answer.data) || end.answer.data.code !== 200) return 'refused'

@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { createDispatcher } from '@demo/core/dispatch'
 import type { DemoService } from '@demo/core/types'
 import { useDemoClient } from '@demo/test-client'
 import { file } from '@demo/services/file'
 import { hideLoading, hideToast, showLoading, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageInfoSync, setStorageSync } from '@/platform/storage'
+import { login, restoreSession, setUserAccount, store } from '@/store'
 import { settings } from '@/platform/settings'
-import { api, apiBaseUrl, get, LOGIN_PAGE, post, uploadImage, type ApiAnswer, type CallEnd } from './api'
+import { api, apiBaseUrl, get, LOGIN_PAGE, lostAnswerCount, post, uploadImage, type ApiAnswer, type CallEnd } from './api'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -308,7 +309,7 @@ describe('login modal', () => {
     expect(LOGIN_PAGE).toBe('/pages/login/code-login/code-login')
   })
 
-  it('cancel: nothing else happens, the token stays', async () => {
+  it('cancel: no page opens', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     setStorageSync('access_token', 'stale-token')
     await get(GET_PATH, '')
@@ -328,6 +329,9 @@ describe('login modal', () => {
     await Promise.resolve()
     await api.addMallOrder({})
     expect(showModal).toHaveBeenCalledTimes(2)
+    // closed, so later tests start without a modal on screen
+    close({ confirm: false, cancel: true })
+    await Promise.resolve()
   })
 })
 
@@ -364,9 +368,151 @@ describe('debug lines', () => {
       'result',
       '图片上传',
     ])
-    // What is not secret is still there.
-    expect(lines[0]).toContain('13800000000')
+    // What is not secret is still there, a phone number masked.
+    expect(lines[0]).toContain('138****0000')
+    expect(text).not.toContain('13800000000')
     expect(lines[1]).toContain('小明')
     expect(lines[4]).toContain('orderNo=A1')
+  })
+})
+
+describe('a 401 ends the session', () => {
+  /** A member signed in as a login leaves it, with an app cache beside the session. */
+  function signedIn(): string {
+    const stored = logIn()
+    login({ id: 'u1', nickName: '小明', phoneNo: '13800000001' })
+    setUserAccount({ availableBalance: 10 })
+    setStorageSync('searchHistory', ['牛奶'])
+    return stored
+  }
+
+  function expectSessionCleared() {
+    expect(getStorageInfoSync().keys).toEqual(['searchHistory'])
+    expect(store).toMatchObject({ hasLogin: false, userInfo: {}, userAccount: {}, userLevel: {} })
+    restoreSession()
+    expect(store.hasLogin).toBe(false)
+  }
+
+  const bare: [string, Omit<Fault, 'path'>][] = [
+    ['an HTML page', { kind: 'html', status: 401 }],
+    ['an empty body', { kind: 'status', status: 401 }],
+    ['a body without code', { kind: 'nocode', status: 401 }],
+    ['a code of another kind', { kind: 'status', status: 401, code: 500, msg: '服务器内部错误' }],
+  ]
+
+  it.each(bare)('a 401 status with %s opens the login modal, not the error toast', async (_name, fault) => {
+    signedIn()
+    demo.fault({ path: POST_PATH, ...fault } as Fault)
+    demo.fault({ path: GET_PATH, ...fault } as Fault)
+    const callback = vi.fn()
+    expect((await api.addMallOrder({}, callback)).kind).toBe('unauthorized')
+    expect((await api.queryOrderDetailByOrderNo('', callback)).kind).toBe('unauthorized')
+    expect(showToast).not.toHaveBeenCalled()
+    expect(showModal).toHaveBeenCalled()
+    expect(callback).not.toHaveBeenCalled()
+    expectSessionCleared()
+  })
+
+  it('the token and the user records are gone before the login page opens', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    let keysWhenOpened: string[] = []
+    vi.mocked(navigateTo).mockImplementation(() => {
+      keysWhenOpened = getStorageInfoSync().keys
+    })
+    signedIn()
+    demo.fault({ path: POST_PATH, kind: 'html', status: 401 })
+    await api.addMallOrder({})
+    await vi.advanceTimersByTimeAsync(500)
+    expect(navigateTo).toHaveBeenCalledWith({ url: LOGIN_PAGE })
+    expect(keysWhenOpened).toEqual(['searchHistory'])
+  })
+
+  it('a code 401 in a JSON body ends it too, also when the modal is cancelled', async () => {
+    signedIn()
+    demo.fault({ path: POST_PATH, kind: 'status', status: 200, code: 401, msg: '未登录' })
+    await api.addMallOrder({})
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expectSessionCleared()
+  })
+
+  it('a late 401 of the previous token leaves the session opened since alone', async () => {
+    const first = signedIn()
+    let open!: () => void
+    const held = new Promise<void>((resolve) => (open = resolve))
+    demo.server.use(
+      http.post(apiBaseUrl + POST_PATH, async () => {
+        await held
+        return new HttpResponse('<html>401</html>', { status: 401, headers: { 'Content-Type': 'text/html' } })
+      }),
+    )
+    // the call reads the token as it starts
+    const late = api.addMallOrder({})
+    setStorageSync('access_token', first + '-new')
+    open()
+    expect((await late).kind).toBe('unauthorized')
+    expect(getStorageInfoSync().keys).toContain('access_token')
+    expect(store.hasLogin).toBe(true)
+  })
+})
+
+describe('debug lines of answers', () => {
+  it('carry the status and a few plain headers, never a server header such as a texted code', async () => {
+    const debug = vi.mocked(console.debug)
+    logIn()
+    demo.server.use(
+      http.post(apiBaseUrl + POST_PATH, () =>
+        HttpResponse.json(
+          { code: 200, msg: '', data: { phoneNo: '13800000001', mobile: 13900000002, orderNo: '202601011380000000199' } },
+          { headers: { 'x-demo-sms-code': '864213', 'set-cookie': 'sid=S-cookie', date: 'Thu, 31 Dec 2026 12:00:00 GMT' } },
+        ),
+      ),
+    )
+    await api.addMallOrder({})
+    const result = debug.mock.calls.find((args) => args[0] === 'result')!
+    expect(result[1]).toEqual({
+      statusCode: 200,
+      header: { 'content-type': expect.stringMatching(/json/), 'content-length': expect.any(String), date: 'Thu, 31 Dec 2026 12:00:00 GMT' },
+      data: {
+        code: 200,
+        msg: '',
+        // an order number that holds a phone-like run stays as it is
+        data: { phoneNo: '138****0001', mobile: '139****0002', orderNo: '202601011380000000199' },
+      },
+    })
+    const text = JSON.stringify(debug.mock.calls)
+    for (const leak of ['864213', 'S-cookie', '"13800000001"', '13900000002']) expect(text).not.toContain(leak)
+  })
+
+  it('a bare 401 logs its status and the allowed headers only', async () => {
+    const debug = vi.mocked(console.debug)
+    logIn()
+    demo.server.use(
+      http.post(apiBaseUrl + POST_PATH, () => new HttpResponse('', { status: 401, headers: { 'x-demo-sms-code': '864213' } })),
+    )
+    await api.addMallOrder({})
+    expect(debug.mock.calls.find((args) => args[0] === 'result')?.slice(0, 3)).toEqual([
+      'result',
+      401,
+      { 'content-type': expect.any(String) },
+    ])
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('864213')
+  })
+})
+
+describe('lost answers', () => {
+  it('are counted, for the actions that tell the user; answered calls of any code are not', async () => {
+    logIn()
+    const before = lostAnswerCount()
+    demo.fault({ path: POST_PATH, kind: 'error', msg: '库存不足' })
+    await api.addMallOrder({})
+    demo.fault({ path: GET_PATH, kind: 'html' })
+    await api.queryOrderDetailByOrderNo('')
+    expect(lostAnswerCount()).toBe(before)
+    demo.fault({ path: '*', kind: 'drop' })
+    await api.addMallOrder({})
+    await api.queryOrderDetailByOrderNo('')
+    await uploadImage(PICTURE)
+    expect(lostAnswerCount()).toBe(before + 3)
   })
 })

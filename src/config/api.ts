@@ -4,10 +4,12 @@
 // 401, a GET callback on code 200 only, the upload callback on every parsed answer; a lost connection
 // runs nothing and shows nothing. Besides the callback, every call returns a promise that settles on
 // every end (it never rejects), so a page can clear its busy flag after a lost connection too.
-import { request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
+// A 401, by status or by code, ends the session (token and user records) and asks to log in.
+import { loggedHeaders, request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
-import { readToken, redact, redactQuery } from '@/store/token'
+import { maskPhones, readToken, redact, redactQuery } from '@/store/token'
+import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
 import type { UserAddressEntity } from '@/types/address'
 import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
@@ -422,6 +424,28 @@ function errorToast(result: ApiResult, hadCode: boolean): void {
   setTimeout(hideToast, 2000)
 }
 
+// Calls that got no answer at all, counted from the start: a user's action compares the count before
+// and after it to say "网络异常" once (see useBusy); loads leave that to their failure state.
+let lostAnswers = 0
+
+/** How many calls have ended without an answer since the app started. */
+export function lostAnswerCount(): number {
+  return lostAnswers
+}
+
+/**
+ * A 401 ends the session: the token and the user records go before the login page can open. Only
+ * when the call carried the token still stored, so a late 401 of a previous session leaves a new one be.
+ */
+function endRefusedSession(sentToken: string): void {
+  if (readToken() !== sentToken) return
+  try {
+    endSessionRecords()
+  } catch (e) {
+    debug('session records not cleared', e instanceof Error ? e.message : e)
+  }
+}
+
 // Several calls can answer 401 together (a page loads three things at once): one modal, not a stack.
 let loginModalOpen = false
 
@@ -470,19 +494,23 @@ async function exchange(
   } catch (error) {
     // One shared indicator: whichever call ends first hides it.
     hideLoading()
+    lostAnswers += 1
     debug(marker, error instanceof Error ? error.message : error)
     return { kind: 'failed', error }
   }
   hideLoading()
   const { result, hadCode } = toResult(raw.data)
   const answer: ApiAnswer = { statusCode: raw.statusCode, header: raw.header ?? {}, data: result }
-  if (hadCode && result.code === 401) {
+  // A 401 status is a 401 whatever its body (a gateway's HTML page, an empty body).
+  if (raw.statusCode === 401 || (hadCode && result.code === 401)) {
+    debug('result', raw.statusCode, loggedHeaders(answer.header))
+    endRefusedSession(options.header?.Authorization ?? '')
     askToLogin()
     return { kind: 'unauthorized' }
   }
   const ok = hadCode && result.code === 200
   if (!ok) errorToast(result, hadCode)
-  debug('result', redact(answer))
+  debug('result', redact({ statusCode: answer.statusCode, header: loggedHeaders(answer.header), data: answer.data }))
   if (ok || method === 'POST') runCallback(callback, answer)
   return { kind: 'answer', answer }
 }
@@ -547,6 +575,7 @@ export async function uploadImage(
     statusCode = answer.statusCode
   } catch (error) {
     hideLoading()
+    lostAnswers += 1
     debug('图片上传', error instanceof Error ? error.message : error)
     return { kind: 'failed', error }
   }
@@ -555,7 +584,7 @@ export async function uploadImage(
   try {
     body = JSON.parse(text)
   } catch (error) {
-    debug('图片上传', { statusCode, data: text })
+    debug('图片上传', { statusCode, data: maskPhones(text) })
     return { kind: 'failed', error }
   }
   debug('图片上传', redact({ statusCode, data: body }))

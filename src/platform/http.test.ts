@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { DEFAULT_TIMEOUT, downloadFile, HttpFailure, request, uploadFile } from './http'
+import { DEFAULT_TIMEOUT, downloadFile, HttpFailure, loggedHeaders, request, uploadFile } from './http'
 import { getRegisteredFile, registerFile } from './media'
 
 const BASE = 'https://api.test/'
@@ -214,5 +214,22 @@ describe('downloadFile', () => {
   it("a lost network rejects with kind 'network'", async () => {
     server.use(http.get(`${BASE}f`, () => HttpResponse.error()))
     await expect(downloadFile({ url: `${BASE}f` })).rejects.toMatchObject({ kind: 'network' })
+  })
+})
+
+describe('headers for a debug line', () => {
+  it('keep the allowed ones of a real answer, named in lower case, and drop the rest', async () => {
+    server.use(
+      http.get(`${BASE}third/api/verifyCode/13800000001`, () =>
+        HttpResponse.json({ code: 200 }, { headers: { 'X-Demo-Sms-Code': '864213', 'Set-Cookie': 'sid=1', Date: 'Thu, 31 Dec 2026 12:00:00 GMT' } }),
+      ),
+    )
+    const answer = await request({ url: `${BASE}third/api/verifyCode/13800000001` })
+    expect(answer.header['x-demo-sms-code']).toBe('864213')
+    const logged = loggedHeaders(answer.header)
+    expect(Object.keys(logged).sort()).toEqual(['content-length', 'content-type', 'date'].filter((k) => k in answer.header))
+    expect(logged).toMatchObject({ 'content-type': 'application/json', date: 'Thu, 31 Dec 2026 12:00:00 GMT' })
+    expect(loggedHeaders({ 'Content-Type': 'text/html', Authorization: 'tok' })).toEqual({ 'content-type': 'text/html' })
+    expect(loggedHeaders(undefined)).toEqual({})
   })
 })

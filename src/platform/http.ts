@@ -174,6 +174,18 @@ function headerRecord(headers: Headers): Record<string, string> {
   return out
 }
 
+/** The only answer headers a debug line carries: a server's own headers can hold codes and keys. */
+export const LOGGED_HEADERS: readonly string[] = ['content-type', 'content-length', 'date']
+
+/** The allowed headers of an answer, for a debug line (names compared in lower case). */
+export function loggedHeaders(header: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(header ?? {})) {
+    if (LOGGED_HEADERS.includes(key.toLowerCase())) out[key.toLowerCase()] = value
+  }
+  return out
+}
+
 export function request(o: RequestOptions): Promise<HttpAnswer> {
   return exchange('request', o.timeout, o.signal, async (signal) => {
     const method = (o.method ?? 'GET').toUpperCase()

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatform } from '@/platform/device'
 import { isRecord, parseJson } from '@/platform/json'
-import { redact } from './token'
+import { clearToken, redact, TOKEN_KEY } from './token'
 import type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity } from './types'
 
 export type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity } from './types'
@@ -114,6 +114,28 @@ export function logOut(): void {
     clearStorageSync()
   } catch (e) {
     console.debug('storage clear failed', e, 'store')
+  }
+}
+
+/** Storage keys of the session itself: the token and the user records. */
+export const SESSION_KEYS: readonly string[] = [TOKEN_KEY, 'hasLogin', 'userInfo', 'userAccount', 'userLevel', 'platform']
+
+/**
+ * The session refused by the server: the token and the user records go (store and storage), and
+ * what the app keeps beside them (search history, dismissed pop-ups...) stays.
+ */
+export function endSessionRecords(): void {
+  store.hasLogin = false
+  store.userInfo = {}
+  store.userAccount = {}
+  store.userLevel = {}
+  clearToken()
+  for (const key of SESSION_KEYS) {
+    try {
+      removeStorageSync(key)
+    } catch (e) {
+      console.debug('storage remove failed', key, e, 'store')
+    }
   }
 }
 

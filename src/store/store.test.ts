@@ -33,7 +33,8 @@ vi.mock('@/platform/device', () => ({
 }))
 
 import { getStorageSync } from '@/platform/storage'
-import { hasPayPassword, login, logOut, restoreSession, setUser, setUserAccount, setUserLevel, store } from './index'
+import { endSessionRecords, hasPayPassword, login, logOut, restoreSession, setUser, setUserAccount, setUserLevel, store } from './index'
+import { maskPhones, redact, redactQuery } from './token'
 
 const user = { id: '1001', nickName: '小王', photoUrl: 'img/a.png', buyerFlag: '0', realFlag: 'UN_CERTIFIED' }
 const account = { availableBalance: 25.5, availablePoint: 300, payPassword: '123456' }
@@ -133,6 +134,55 @@ describe('login', () => {
     const lines = debug.mock.calls.map((c) => JSON.stringify(c))
     expect(lines.some((l) => l.includes('登录参数缓存') && l.includes('1001'))).toBe(true)
     expect(lines.join('')).not.toMatch(/tok-secret|pw-secret/)
+  })
+
+  it('writes the phone numbers of the user record masked', () => {
+    login({ ...user, phoneNo: '13812340001', contact: { mobile: 15900001111 } })
+    const line = JSON.stringify(debug.mock.calls.find((c) => c[0] === '登录参数缓存'))
+    expect(line).toContain('138****0001')
+    expect(line).toContain('159****1111')
+    expect(line).not.toMatch(/13812340001|15900001111/)
+    // what is stored is the record itself
+    expect(mem.get('userInfo')).toMatchObject({ phoneNo: '13812340001' })
+  })
+})
+
+describe('a session the server refused', () => {
+  it('loses the token and the user records; what the app keeps beside them stays', () => {
+    mem.platform.name = 'android'
+    login(user)
+    setUserAccount(account)
+    setUserLevel({ levelName: '黄金会员' })
+    mem.raw.set('access_token', JSON.stringify('tok'))
+    for (const key of ['popStrageList', 'searchHistory', 'city']) mem.raw.set(key, JSON.stringify('x'))
+
+    endSessionRecords()
+
+    expect(store).toMatchObject({ hasLogin: false, userInfo: {}, userAccount: {}, userLevel: {} })
+    expect([...mem.raw.keys()].sort()).toEqual(['city', 'popStrageList', 'searchHistory'])
+    restoreSession()
+    expect(store.hasLogin).toBe(false)
+  })
+})
+
+describe('debug copies', () => {
+  it.each([
+    ['a phone number', '13800000001', '138****0001'],
+    ['numbers in a text', '联系13800000001或15912345678', '联系138****0001或159****5678'],
+    ['a longer run of digits', '202601011380000000199', '202601011380000000199'],
+    ['a number that is no mobile', '12345678901', '12345678901'],
+    ['ten digits', '1380000000', '1380000000'],
+  ])('mask %s', (_name, text, masked) => {
+    expect(maskPhones(text)).toBe(masked)
+  })
+
+  it('mask phones at any depth, as texts or numbers, in JSON texts and query texts, with secrets left out', () => {
+    expect(redact({ a: [{ phoneNo: '13800000001', n: 13900000002, count: 3, password: 'x' }] })).toEqual({
+      a: [{ phoneNo: '138****0001', n: '139****0002', count: 3 }],
+    })
+    expect(redact('{"phoneNo":"13800000001","smsCode":"1234"}')).toEqual({ phoneNo: '138****0001' })
+    expect(redactQuery('?phoneNo=13800000001&smsCode=1234')).toBe('?phoneNo=138****0001')
+    expect(redactQuery('13800000001')).toBe('138****0001')
   })
 })
 

@@ -48,17 +48,25 @@ function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null
 }
 
+// A mainland mobile number standing alone (not a run inside a longer number, such as an order number).
+const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g
+
+/** A text with every mobile number masked for the console ("13800000001" -> "138****0001"). */
+export function maskPhones(text: string): string {
+  return text.replace(PHONE, '$1****$2')
+}
+
 /** A query text with the pairs of secret keys left out ("?a=1&smsCode=2" -> "?a=1"). */
 export function redactQuery(text: string): string {
   const q = text.indexOf('?')
   const lead = q >= 0 ? text.slice(0, q + 1) : ''
   const query = q >= 0 ? text.slice(q + 1) : text
-  if (!query.includes('=')) return text
+  if (!query.includes('=')) return maskPhones(text)
   const kept = query.split('&').filter((pair) => {
     // a key that does not decode is compared as it stands
     return !isSecretField(decodeOnce(pair.split('=')[0]).value)
   })
-  return lead + kept.join('&')
+  return maskPhones(lead + kept.join('&'))
 }
 
 function redactText(text: string): unknown {
@@ -71,13 +79,16 @@ function redactText(text: string): unknown {
 }
 
 /**
- * A copy for the console with every secret field left out, at any depth; a text is read as JSON
- * when it is JSON and as a query text otherwise. Non-plain objects (files, dates) pass as they are.
+ * A copy for the console with every secret field left out and every mobile number masked, at any
+ * depth; a text is read as JSON when it is JSON and as a query text otherwise. Non-plain objects
+ * (files, dates) pass as they are.
  */
 export function redact(value: unknown): unknown {
   const seen = new WeakSet<object>()
   const walk = (v: unknown, depth: number): unknown => {
-    if (typeof v === 'string') return depth === 0 ? redactText(v) : v
+    if (typeof v === 'string') return depth === 0 ? redactText(v) : maskPhones(v)
+    // a number sent as a number (phoneNo: 13800000001) is masked as its text
+    if (typeof v === 'number') return maskPhones(String(v)) === String(v) ? v : maskPhones(String(v))
     if (!v || typeof v !== 'object') return v
     if (depth > 20) return '…'
     if (seen.has(v)) return '[circular]'
