@@ -2,7 +2,7 @@
 // it through usePayment() and configures only what differs for it.
 //
 //   const payment = usePayment({
-//     createOrder: () => $api.request.addMallOrder(orderRequest(), undefined, false),
+//     createOrder: (call) => $api.request.addMallOrder(orderRequest(), undefined, false, call.headers),
 //     amounts: () => ({ payAmount: discountInfo.value?.payAmount, pointNum: discountInfo.value?.pointNum }),
 //     guard: () => (needsAddress && !hasAddress ? '请设置物流地址' : null),
 //   })
