@@ -45,8 +45,10 @@ export type CallEnd<T = any> =
 
 export type ApiCallback<T = any> = (answer: ApiAnswer<T>) => void
 
-/** params: the JSON body of a POST operation, the ready query text of a GET operation. */
-/** headers: extra headers of this one call (the request key of an order creation). */
+/**
+ * params: the JSON body of a POST operation, the ready query text of a GET operation.
+ * headers: extra headers of this one POST call (the request key of an order creation).
+ */
 export type Operation = (params: any, callback?: ApiCallback, showLoading?: boolean, headers?: Record<string, string>) => Promise<CallEnd>
 
 /** The parsed body of the picture upload. */
