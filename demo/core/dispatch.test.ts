@@ -223,6 +223,18 @@ describe('faults', () => {
     await expect(fetch(api('probe/public/page'))).rejects.toThrow()
   })
 
+  it('a handled drop carries the call out and loses only its answer', async () => {
+    const handle = vi.fn(() => ({ code: 200, msg: 'ok' }))
+    const d = createDispatcher([{ name: 'p', routes: [{ method: 'POST', path: 'p/made', auth: false, handle }] }])
+    d.fault({ path: 'p/made', kind: 'drop', handled: true, times: 1 })
+    const send = () => d.handle(new Request('http://127.0.0.1/api/p/made', { method: 'POST' }))
+    expect(await send()).toBe('drop')
+    expect(handle).toHaveBeenCalledTimes(1)
+    expect((await send()) as Response).toHaveProperty('status', 200)
+    expect(d.log().map((e) => [e.status, e.fault])).toEqual([[null, 'drop'], [200, undefined]])
+    expect(() => d.fault({ path: 'p/made', kind: 'error', handled: true })).toThrow(/handled/)
+  })
+
   it.each([
     [{ kind: 'html' } as const, 502, 'text/html', /<html>/],
     [{ kind: 'html', status: 503 } as const, 503, 'text/html', /503/],

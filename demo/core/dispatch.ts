@@ -290,6 +290,14 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
     }
 
     const hit = takeFault(s.faults, path)
+    if (hit?.handled) {
+      // Carried out, then the answer is lost: the log shows no status, as for any drop.
+      await carryOut()
+      entry.status = null
+      entry.code = null
+      entry.fault = hit.kind
+      return 'drop'
+    }
     if (hit) {
       entry.fault = hit.kind
       const res = faultResponse(hit)
@@ -299,40 +307,44 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
       }
       return res
     }
-    if ('error' in parsed) return answer({ code: 400, msg: parsed.error }, 400)
+    return carryOut()
 
-    const found = findRoute(table, req.method, path)
-    if (found === null) return answer({ code: 404, msg: `接口不存在: ${path}` }, 404)
-    if (found === 'method') return answer({ code: 405, msg: `请求方式不支持: ${req.method} ${path}` }, 405)
-    const { route, tail } = found
-    if (route.auth !== false && !userId) return answer({ code: 401, msg: NOT_LOGGED_IN })
+    async function carryOut(): Promise<Response> {
+      if ('error' in parsed) return answer({ code: 400, msg: parsed.error }, 400)
 
-    const request: DemoRequest = {
-      method: req.method,
-      path,
-      tail,
-      query: Object.fromEntries(url.searchParams),
-      rawQuery: url.search.slice(1),
-      headers: req.headers,
-      body: parsed.body,
-      fields: isRecord(parsed.body) ? parsed.body : {},
-      form: parsed.form,
-      token,
-      session: s.name,
-      userId,
-    }
-    try {
-      const result = await route.handle(request, contextFor(s, url.origin))
-      if (result instanceof Response) {
-        entry.status = result.status
-        entry.code = await codeOf(result)
-        return result
+      const found = findRoute(table, req.method, path)
+      if (found === null) return answer({ code: 404, msg: `接口不存在: ${path}` }, 404)
+      if (found === 'method') return answer({ code: 405, msg: `请求方式不支持: ${req.method} ${path}` }, 405)
+      const { route, tail } = found
+      if (route.auth !== false && !userId) return answer({ code: 401, msg: NOT_LOGGED_IN })
+
+      const request: DemoRequest = {
+        method: req.method,
+        path,
+        tail,
+        query: Object.fromEntries(url.searchParams),
+        rawQuery: url.search.slice(1),
+        headers: req.headers,
+        body: parsed.body,
+        fields: isRecord(parsed.body) ? parsed.body : {},
+        form: parsed.form,
+        token,
+        session: s.name,
+        userId,
       }
-      if (!isEnvelope(result)) throw new Error('the handler answered no envelope')
-      return answer(result)
-    } catch (err) {
-      console.error(`[demo] ${req.method} ${path} failed:`, err)
-      return answer({ code: 500, msg: INTERNAL_ERROR }, 500)
+      try {
+        const result = await route.handle(request, contextFor(s, url.origin))
+        if (result instanceof Response) {
+          entry.status = result.status
+          entry.code = await codeOf(result)
+          return result
+        }
+        if (!isEnvelope(result)) throw new Error('the handler answered no envelope')
+        return answer(result)
+      } catch (err) {
+        console.error(`[demo] ${req.method} ${path} failed:`, err)
+        return answer({ code: 500, msg: INTERNAL_ERROR }, 500)
+      }
     }
   }
 

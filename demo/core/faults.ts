@@ -17,6 +17,8 @@ export interface FaultSpec {
   status?: number
   /** How many calls it answers; absent = until cleared. */
   times?: number
+  /** drop only: the call is carried out first and only its answer is lost (an order made, unheard). */
+  handled?: boolean
 }
 
 export interface ActiveFault extends FaultSpec {
@@ -41,6 +43,8 @@ export function faultSpecError(spec: unknown): string | null {
     return 'fault: status must be an HTTP status from 200 to 599'
   }
   if (s.times !== undefined && !(isInt(s.times) && s.times > 0)) return 'fault: times must be a positive integer'
+  if (s.handled !== undefined && typeof s.handled !== 'boolean') return 'fault: handled must be true or false'
+  if (s.handled && s.kind !== 'drop') return 'fault: handled goes with kind drop only'
   return null
 }
 
@@ -49,8 +53,8 @@ export function normalizePath(path: string): string {
 }
 
 export function activate(spec: FaultSpec): ActiveFault {
-  const { path, kind, code, msg, status, times } = spec
-  return { path: normalizePath(path), kind, code, msg, status, times, remaining: times ?? Infinity }
+  const { path, kind, code, msg, status, times, handled } = spec
+  return { path: normalizePath(path), kind, code, msg, status, times, handled, remaining: times ?? Infinity }
 }
 
 function matches(fault: ActiveFault, path: string): boolean {

@@ -183,6 +183,21 @@ describe('addMallShoppingCartOrder', () => {
     expect(ordersOf(shopper)).toEqual([])
   })
 
+  it('answers a repeated request key with the first order, a new key with a new one', async () => {
+    const token = await demo.loginAs(shopper)
+    const [scarf] = await fill(token, [SCARF])
+    const { body } = await quoteAndRequest(token, [{ merchantId: '501', ids: [scarf] }])
+    const keyed = async (key: string) => (await (await demo.send('POST', 'order/consumer/order/addMallShoppingCartOrder', { body, token, headers: { 'X-Request-Key': key } })).json()) as Answer
+    const first = await keyed('k-1')
+    expect(first.code).toBe(200)
+    // The lines left the cart with the first order: only the key saves the repeat from a refusal.
+    expect(await keyed('k-1')).toEqual(first)
+    expect(ordersOf(shopper)).toHaveLength(1)
+    const fresh = await keyed('k-2')
+    expect(fresh.code).not.toBe(200)
+    expect(ordersOf(shopper)).toHaveLength(1)
+  })
+
   it('orders virtual goods without an address', async () => {
     const token = await demo.loginAs(shopper)
     const [topUp] = await fill(token, [TOP_UP])

@@ -7,7 +7,7 @@ import { actingUser, idText, NOT_YOURS, nowText } from '../fixtures/catalogue.ts
 import { cartLineGoods, cartLinesOf, removeCartLines, skuDescOf } from './cart.ts'
 import { spendCoupon } from './coupon.ts'
 import { findUser } from './member.ts'
-import { findMallOrder, markMallOrderPaid, PAY_WINDOW_MINUTES, POINTS_PER_YUAN, price, type DemoMallOrder, type QuoteBlockInput, type QuoteLine } from './order.ts'
+import { findMallOrder, markMallOrderPaid, oncePerRequestKey, PAY_WINDOW_MINUTES, POINTS_PER_YUAN, price, type DemoMallOrder, type QuoteBlockInput, type QuoteLine } from './order.ts'
 
 /** The merchants' orders of one cart checkout, paid as one. */
 export interface DemoMallOrderGroup {
@@ -236,5 +236,5 @@ export const cartOrder: DemoService = {
   seed(state) {
     state.mallOrderGroups = []
   },
-  routes: [{ method: 'POST', path: 'order/consumer/order/addMallShoppingCartOrder', handle: createCartOrder }],
+  routes: [{ method: 'POST', path: 'order/consumer/order/addMallShoppingCartOrder', handle: oncePerRequestKey(createCartOrder) }],
 }

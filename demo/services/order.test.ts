@@ -212,6 +212,52 @@ describe('addMallOrder', () => {
   })
 })
 
+describe('a request key on order creation', () => {
+  const keyed = async (token: string, key: string, body: Data) => {
+    const res = await demo.send('POST', 'order/consumer/order/addMallOrder', { body, token, headers: { 'X-Request-Key': key } })
+    return (await res.json()) as Answer
+  }
+  const withCoupon = () => orderBody(SCARF, { addOrderProductRequest: { ...(orderBody(SCARF).addOrderProductRequest as Data), merchantCouponId: COUPON_IDS.clothingFull } })
+
+  it('answers a repeated key with the first order: no second order, stock and coupon taken once', async () => {
+    const token = await demo.loginAs(shopper)
+    const before = stockOf(SCARF)
+    const first = await keyed(token, 'k-1', withCoupon())
+    expect(first.code).toBe(200)
+    const again = await keyed(token, 'k-1', withCoupon())
+    expect(again).toEqual(first)
+    expect(demo.state().mallOrders.map((o) => o.orderNo)).toEqual([first.data!.orderNo])
+    expect(stockOf(SCARF)).toBe(before - 1)
+  })
+
+  it('makes a new order for a new key, for another member with the same key, and without a key', async () => {
+    const token = await demo.loginAs(shopper)
+    const other = await demo.loginAs(newcomer)
+    const a = await keyed(token, 'k-1', orderBody(SCARF))
+    const b = await keyed(token, 'k-2', orderBody(SCARF))
+    const c = await keyed(other, 'k-1', orderBody(SCARF, { userInfoId: newcomer, deliveryAddressId: undefined }, {}))
+    const d = await addMallOrder(token, orderBody(SCARF))
+    const e = await addMallOrder(token, orderBody(SCARF))
+    expect(a.code).toBe(200)
+    expect(b.code).toBe(200)
+    expect(d.code).toBe(200)
+    expect(e.code).toBe(200)
+    expect(new Set([a, b, d, e].map((x) => x.data!.orderNo)).size).toBe(4)
+    // The other member's key is their own: what they get is their own answer, never the shopper's order.
+    expect(c.data?.orderNo).not.toBe(a.data!.orderNo)
+    expect(demo.state().mallOrders.filter((o) => o.userInfoId === shopper)).toHaveLength(4)
+  })
+
+  it('does not remember a refusal: the same key orders once the cause is mended', async () => {
+    const token = await demo.loginAs(shopper)
+    const refused = await keyed(token, 'k-1', orderBody(SCARF, { payAmount: 1 }))
+    expect(refused.msg).toBe('订单金额有变化，请重新确认订单')
+    const made = await keyed(token, 'k-1', orderBody(SCARF))
+    expect(made.code).toBe(200)
+    expect(demo.state().mallOrders).toHaveLength(1)
+  })
+})
+
 describe('userCancelOrder and closing', () => {
   it('cancels an unpaid order with its reason, gives back stock and coupon, and only once', async () => {
     const token = await demo.loginAs(shopper)

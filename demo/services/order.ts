@@ -5,7 +5,7 @@
 // (stock and coupon reserved) until it is paid, cancelled, or closed when its time is up.
 import { putImage } from '../core/images.ts'
 import { nextId, type DemoState } from '../core/state.ts'
-import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
+import type { ApiResult, DemoContext, DemoHandler, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, nowText, slicePage, type DemoProduct, type DemoSku } from '../fixtures/catalogue.ts'
 import { skuDescOf } from './cart.ts'
 import { findUser } from './member.ts'
@@ -370,6 +370,33 @@ declare module '@demo/core/state' {
     pastMallOrders: DemoMallOrder[]
     /** activeProductId -> the activity kind its last quote named (orderType 3 serves two kinds). */
     activeKinds: Map<string, ActiveType>
+    /** "user operation key" -> the order answered for that request key, oldest first. */
+    orderKeys: Map<string, ApiResult>
+  }
+}
+
+/** The header a create call names its checkout attempt in. */
+export const REQUEST_KEY_HEADER = 'x-request-key'
+/** Request keys remembered per session at most; the oldest go first. */
+export const ORDER_KEYS_KEPT = 500
+
+/**
+ * A create-order handler that answers a repeated request key (same user, same operation) with the
+ * order it made the first time, instead of a second order. Refusals are not remembered.
+ */
+export function oncePerRequestKey(handle: DemoHandler): DemoHandler {
+  return async (req, ctx) => {
+    const key = (req.headers.get(REQUEST_KEY_HEADER) ?? '').trim().slice(0, 128)
+    if (!key || !req.userId) return handle(req, ctx)
+    const memo = `${req.userId} ${req.path} ${key}`
+    const kept = ctx.state.orderKeys.get(memo)
+    if (kept) return structuredClone(kept)
+    const result = await handle(req, ctx)
+    if (!(result instanceof Response) && result.code === 200) {
+      ctx.state.orderKeys.set(memo, structuredClone(result))
+      if (ctx.state.orderKeys.size > ORDER_KEYS_KEPT) ctx.state.orderKeys.delete(ctx.state.orderKeys.keys().next().value as string)
+    }
+    return result
   }
 }
 
@@ -620,12 +647,13 @@ export const order: DemoService = {
     state.mallOrders = []
     state.pastMallOrders = []
     state.activeKinds = new Map()
+    state.orderKeys = new Map()
   },
   routes: [
     { method: 'POST', path: 'cart/consumer/cart/userConfirmProductDetail', handle: buyNowQuote },
     { method: 'POST', path: 'cart/consumer/cart/confirmActiveProductDetail', handle: activeQuote },
     { method: 'POST', path: 'cart/consumer/cart/queryShoppingCartFeesDetail', handle: cartQuote },
-    { method: 'POST', path: 'order/consumer/order/addMallOrder', handle: createMallOrder },
+    { method: 'POST', path: 'order/consumer/order/addMallOrder', handle: oncePerRequestKey(createMallOrder) },
     {
       method: 'GET',
       path: 'order/consumer/order/queryOrderDetailByOrderNo',

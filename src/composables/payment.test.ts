@@ -8,7 +8,7 @@ import { setPlatformOverride } from '@/platform/device'
 import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { logOut, setUser, setUserAccount, store } from '@/store'
 import type { PayAdapter, PayResult } from '@/platform/adapters/pay'
-import { orderFromRecord, usePayment, type Payment, type PaymentConfig } from './payment'
+import { NETWORK_TEXT, ORDER_UNKNOWN_TEXT, REQUEST_KEY_HEADER, orderFromRecord, usePayment, type CreateCall, type Payment, type PaymentConfig } from './payment'
 
 // The real REST client runs (with its debug lines); only the wire below it is faked.
 vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), request: vi.fn() }))
@@ -28,9 +28,9 @@ type Reply = { code: number; msg?: string; data?: unknown } | 'drop' | Promise<{
 
 /** The backend as the sequence sees it: a handler per operation path, every call recorded. */
 const wire = {
-  handlers: new Map<string, (body: Body) => Reply>(),
-  calls: [] as { path: string; body: Body }[],
-  on(path: string, handler: (body: Body) => Reply) {
+  handlers: new Map<string, (body: Body, header: Record<string, string>) => Reply>(),
+  calls: [] as { path: string; body: Body; header: Record<string, string> }[],
+  on(path: string, handler: (body: Body, header: Record<string, string>) => Reply) {
     this.handlers.set(path, handler)
   },
   bodies(path: string) {
@@ -41,6 +41,7 @@ const wire = {
 const CARDS = 'member/consumer/user/card/queryUserAppliedCardInfoList'
 const PAY = 'pay/consumer/unified/unifiedPay'
 const ORDER = 'order/consumer/order/addMallOrder'
+const LIST = 'order/consumer/order/queryOrderList'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -101,6 +102,28 @@ async function typeDigits(payment: Payment, digits: string) {
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
 
 let orderSerial = 0
+/** The unpaid orders the order list answers. */
+let unpaidRows: Record<string, unknown>[] = []
+
+const timeText = (ms: number) => {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** An unpaid order row as the order list answers it. */
+function unpaidRow(orderNo: string, over: Record<string, unknown> = {}) {
+  return {
+    id: `id-${orderNo}`,
+    orderNo,
+    orderStatus: 'WAITING_PAY',
+    payMethod: 'ONLINE',
+    payAmount: 128.5,
+    createTime: timeText(Date.now()),
+    orderProductEntityList: [{ productSkuId: 'S1', productUnit: 2 }],
+    ...over,
+  }
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -112,7 +135,9 @@ beforeEach(() => {
   setUser({ id: '1001', buyerFlag: '1' })
   setUserAccount({ availableBalance: 1288.5, availablePoint: 560, payPassword: 'x' })
   store.hasLogin = true
+  unpaidRows = []
   wire.on(CARDS, () => ({ code: 200, data: [] }))
+  wire.on(LIST, (body) => ({ code: 200, rows: body.orderStatus === 'WAITING_PAY' ? unpaidRows : [], total: unpaidRows.length }))
   wire.on(ORDER, () => ({ code: 200, data: { orderNo: `NO${++orderSerial}`, payMethod: 'SEPARATE' } }))
   wire.on(PAY, (body) =>
     body.transactionChannel === 'WECHAT'
@@ -124,9 +149,10 @@ beforeEach(() => {
   vi.mocked(request).mockImplementation(async (o): Promise<HttpAnswer> => {
     const path = o.url.slice(o.url.indexOf('/api/') + 5)
     const body = (o.data ?? {}) as Body
-    wire.calls.push({ path, body: JSON.parse(JSON.stringify(body)) as Body })
+    const header = { ...o.header }
+    wire.calls.push({ path, body: JSON.parse(JSON.stringify(body)) as Body, header })
     const handler = wire.handlers.get(path)
-    const reply = handler ? await handler(body) : { code: 404, msg: 'no route' }
+    const reply = handler ? await handler(body, header) : { code: 404, msg: 'no route' }
     if (reply === 'drop') throw new HttpFailure('request', 'network')
     return { statusCode: 200, header: {}, data: reply }
   })
@@ -294,6 +320,87 @@ describe('order creation', () => {
     expect(wire.bodies(PAY)).toEqual([])
     expect(routePage).not.toHaveBeenCalled()
     expect(routeTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('a lost answer to order creation', () => {
+  /** A checkout whose create call carries the sequence's headers, for the lines S1 x 2. */
+  function keyedCheckout(extra: Partial<PaymentConfig> = {}): PaymentConfig {
+    return checkout({
+      createOrder: async (call: CreateCall) =>
+        (await import('@/services')).$api.request.addMallOrder({ userInfoId: store.userInfo.id, payAmount: quote.payAmount }, undefined, false, call.headers),
+      orderLines: () => [{ productSkuId: 'S1', productUnit: 2 }],
+      ...extra,
+    })
+  }
+  const keys = () => wire.calls.filter((c) => c.path === ORDER).map((c) => c.header[REQUEST_KEY_HEADER])
+
+  it('sends one key per attempt: the same after a lost answer, a new one after an answer or a refusal', async () => {
+    const replies: Reply[] = ['drop', { code: 500, msg: '库存不足' }, 'drop', { code: 200, data: { orderNo: 'NO5', payMethod: 'SEPARATE' } }]
+    wire.on(ORDER, () => replies.shift() ?? { code: 500, msg: 'unexpected' })
+    const { payment } = page(keyedCheckout())
+    for (let i = 0; i < 4; i++) await payment.submit()
+    const [k1, k2, k3, k4] = keys()
+    expect(k1).toMatch(/\S{16,}/)
+    expect([k2, k3, k4]).toEqual([k1, expect.any(String), k3])
+    expect(k3).not.toBe(k1)
+    expect(toasts().filter((t) => t === NETWORK_TEXT)).toHaveLength(2)
+    expect(wire.bodies(PAY).map((b) => b.orderNo)).toEqual(['NO5'])
+  })
+
+  it('pays the order the lost call made instead of creating a second one', async () => {
+    unpaidRows = [unpaidRow('OLD', { createTime: timeText(Date.now() - 3600_000) })]
+    wire.on(ORDER, () => {
+      unpaidRows.unshift(unpaidRow('MADE'))
+      return 'drop'
+    })
+    const { payment } = page(keyedCheckout())
+    await payment.submit()
+    expect(wire.bodies(ORDER)).toHaveLength(1)
+    expect(wire.bodies(PAY)).toEqual([expect.objectContaining({ orderNo: 'MADE', payMethod: 'ONLINE', payAmount: 128.5, payPoint: 20 })])
+    expect(routePage).toHaveBeenCalledWith('success', undefined, { redirect: true })
+  })
+
+  it.each([
+    ['older than the tap', { createTime: '2000-01-01 00:00:00' }],
+    ['for other lines', { orderProductEntityList: [{ productSkuId: 'S2', productUnit: 2 }] }],
+    ['for other units', { orderProductEntityList: [{ productSkuId: 'S1', productUnit: 1 }] }],
+    ['for another amount', { payAmount: 99 }],
+  ])('does not take an unpaid order %s for the lost one', async (_name, over) => {
+    unpaidRows = [unpaidRow('OTHER', over)]
+    wire.on(ORDER, () => 'drop')
+    const { payment } = page(keyedCheckout())
+    await payment.submit()
+    vi.runAllTimers()
+    expect(wire.bodies(PAY)).toEqual([])
+    expect(toasts()).toContain(NETWORK_TEXT)
+    expect(routePage).not.toHaveBeenCalled()
+  })
+
+  it('ends on the unpaid tab of the order list with a toast when the lookup gets no answer either', async () => {
+    wire.on(ORDER, () => 'drop')
+    wire.on(LIST, () => 'drop')
+    const { payment } = page(keyedCheckout())
+    await payment.submit()
+    // The list page is on its way: the checkout starts nothing more.
+    await payment.submit()
+    vi.runAllTimers()
+    expect(toasts()).toContain(ORDER_UNKNOWN_TEXT)
+    expect(routePage).toHaveBeenCalledWith('order', 1, { redirect: true })
+    expect(wire.bodies(PAY)).toEqual([])
+    expect(wire.bodies(ORDER)).toHaveLength(1)
+  })
+
+  it('community orders are not looked up in the mall order list', async () => {
+    wire.on('order/consumer/community/order/addCommunityOrder', () => 'drop')
+    const { payment } = page({
+      createOrder: async (call) => (await import('@/services')).$api.request.addCommunityOrder({}, undefined, true, call.headers),
+      orderSource: 'COMMUNITY',
+      balanceGuards: 'balance',
+    })
+    await payment.submit()
+    expect(wire.bodies(LIST)).toEqual([])
+    expect(toasts()).toContain(NETWORK_TEXT)
   })
 })
 

@@ -2,7 +2,7 @@
 // it through usePayment() and configures only what differs for it.
 //
 //   const payment = usePayment({
-//     createOrder: () => $api.request.addMallOrder(orderRequest(), undefined, false),
+//     createOrder: (call) => $api.request.addMallOrder(orderRequest(), undefined, false, call.headers),
 //     amounts: () => ({ payAmount: discountInfo.value?.payAmount, pointNum: discountInfo.value?.pointNum }),
 //     guard: () => (needsAddress && !hasAddress ? '请设置物流地址' : null),
 //   })
@@ -13,7 +13,15 @@
 //
 // Configuration (every field optional):
 // - createOrder: sends the page's create-order request (addMallOrder, addMallShoppingCartOrder,
-//   addCommunityOrder ...) and returns the call's promise. submit() runs it after the guards.
+//   addCommunityOrder ...) with call.headers as the call's extra headers and returns the call's
+//   promise: (call) => $api.request.addMallOrder(orderRequest(), undefined, false, call.headers).
+//   submit() runs it after the guards. The headers carry the request key of this checkout attempt:
+//   the same key until an order is answered or refused, so a repeat after a lost answer is
+//   answered with the first order, not a second one.
+// - orderLines: the lines ordered (sku and units), to find the order after a lost answer.
+//   Mall orders only: after a lost answer the newest unpaid order of the user since the tap, for
+//   these lines and figures, is looked up and paid; when that cannot be known either, the
+//   sequence ends on the order list's 待付款 tab with a toast.
 // - amounts: the current quote's payAmount and pointNum, read once, when the order is created;
 //   that order is then paid with exactly those figures, whatever the page quotes later.
 // - guard: the page's own check before the built-in ones (the address): return a text to stop with
@@ -55,6 +63,7 @@ import { $api, $store, $routePage, msg, routeTo } from '@/services'
 import { hasPayPassword } from '@/store'
 import type { RouteKey } from '@/router'
 import { isRecord, text } from '@/types/read'
+import { ORDER_TABS, WAITING_PAY } from '@/config/order'
 import { useBusy } from './busy'
 import { usePageTimers } from './timers'
 
@@ -82,6 +91,22 @@ export const SET_PASSWORD_TEXT = '您还没设置支付密码，是否前往？'
 export const NO_BALANCE_TEXT = '余额不足'
 export const NO_CARD_BALANCE_TEXT = '账户余额不足'
 const BAD_ORDER_TEXT = '服务器内部错误'
+export const ORDER_UNKNOWN_TEXT = '网络异常，订单状态未知，请在待付款订单中查看'
+export const NETWORK_TEXT = '网络异常，请稍后重试'
+/** The header of the request key; the backend answers a repeated key with the order it made for it. */
+export const REQUEST_KEY_HEADER = 'X-Request-Key'
+// Clocks of phone and server differ: an order a little older than the tap still counts.
+const CLOCK_SLACK_MS = 5 * 60_000
+
+/** What the sequence hands createOrder for the create call. */
+export interface CreateCall {
+  headers: Record<string, string>
+}
+
+export interface OrderLine {
+  productSkuId: string
+  productUnit?: number
+}
 
 export type OrderSource = 'MALL' | 'COMMUNITY' | 'RECHARGE'
 
@@ -121,7 +146,8 @@ export interface PaymentDelays {
 }
 
 export interface PaymentConfig {
-  createOrder?: () => Promise<CallEnd>
+  createOrder?: (call: CreateCall) => Promise<CallEnd>
+  orderLines?: () => OrderLine[]
   amounts?: () => { payAmount?: unknown; pointNum?: unknown } | null | undefined
   guard?: () => string | boolean | null | undefined | void
   balanceGuards?: 'all' | 'balance' | 'none'
@@ -208,6 +234,27 @@ export function wxOrderInfo(data: unknown): WxOrderInfo | null {
     sign: idText(data.sign),
   }
   return info.prepayid ? info : null
+}
+
+function newRequestKey(): string {
+  const c = globalThis.crypto
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID()
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`
+}
+
+/** A server time text ("2026-01-02 10:20:30", local time) in ms; NaN when unreadable. */
+function timeOf(v: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text(v))
+  if (!m) return NaN
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime()
+}
+
+function sameLines(record: Record<string, unknown>, lines: OrderLine[]): boolean {
+  const rows = Array.isArray(record.orderProductEntityList) ? record.orderProductEntityList.filter(isRecord) : []
+  if (rows.length !== lines.length) return false
+  return lines.every((line) =>
+    rows.some((row) => idText(row.productSkuId) === line.productSkuId && (line.productUnit === undefined || Number(row.productUnit) === Number(line.productUnit))),
+  )
 }
 
 const DEFAULT_DELAYS: PaymentDelays = { paid: 0, keypadClosed: 500, wechat: 0, alipay: 1000, alipayFailed: 1000 }
@@ -350,12 +397,68 @@ export function usePayment(config: PaymentConfig = {}) {
     return String(order.payAmount) === String(amountOf(figures?.payAmount)) && String(order.payPoint) === String(amountOf(figures?.pointNum))
   }
 
+  /** The key of the checkout attempt whose order is not known yet, and when it was first tapped. */
+  let attempt: { key: string; since: number } | null = null
+
+  /**
+   * After a lost answer: the newest unpaid order of this user since the tap, for the same lines
+   * and figures; null when there is none, 'unknown' when the list cannot be read either.
+   */
+  async function findLostOrder(since: number, figures: ReturnType<NonNullable<PaymentConfig['amounts']>>): Promise<PayableOrder | null | 'unknown'> {
+    const end = await $api.request.queryOrderList({ userInfoId: $store.userInfo.id ?? '', orderStatus: WAITING_PAY, pageNum: 1, pageSize: 10 }, undefined, false)
+    if (end.kind !== 'answer' || end.answer.data.code !== 200) return 'unknown'
+    const rows: unknown[] = Array.isArray(end.answer.data.rows) ? end.answer.data.rows : []
+    const lines = config.orderLines?.()
+    const wanted = figures && figures.payAmount !== undefined && figures.payAmount !== null && figures.payAmount !== '' ? Number(figures.payAmount) : null
+    const found = rows
+      .filter(isRecord)
+      .filter((r) => text(r.orderStatus) === WAITING_PAY || r.orderStatus === undefined)
+      .filter((r) => timeOf(r.createTime) >= since - CLOCK_SLACK_MS)
+      .filter((r) => wanted === null || Math.abs(Number(r.payAmount) - wanted) < 0.005)
+      .filter((r) => !lines?.length || sameLines(r, lines))
+      .sort((a, b) => timeOf(b.createTime) - timeOf(a.createTime))[0]
+    if (!found) return null
+    return orderFromAnswer({ ...found, orderId: found.orderId ?? found.id }, figures)
+  }
+
+  /** Neither the create call nor the lookup answered: the order may exist; the user checks the list. */
+  function orderUnknown(): void {
+    msg(ORDER_UNKNOWN_TEXT, 3000)
+    settling.value = true
+    timers.later(() => {
+      settling.value = false
+      $routePage('order', ORDER_TABS.findIndex((t) => t.orderStatus === WAITING_PAY), { redirect: true })
+    }, 0)
+  }
+
   async function createOrder(): Promise<PayableOrder | null> {
     if (!config.createOrder) return null
     const figures = config.amounts?.()
-    const end = await config.createOrder()
-    // No answer, or the login modal: the page stays as it was.
-    if (end.kind !== 'answer') return null
+    attempt ??= { key: newRequestKey(), since: Date.now() }
+    const current = attempt
+    const end = await config.createOrder({ headers: { [REQUEST_KEY_HEADER]: current.key } })
+    // The login modal: the page stays as it was, the key with it.
+    if (end.kind === 'unauthorized') return null
+    if (end.kind === 'failed') {
+      // The mall order list holds mall orders only.
+      if (source !== 'MALL') {
+        msg(NETWORK_TEXT)
+        return null
+      }
+      const found = await findLostOrder(current.since, figures)
+      if (found === 'unknown') {
+        orderUnknown()
+        return null
+      }
+      if (!found) {
+        // Not made: the next tap sends the same key, so a late first order is still answered once.
+        msg(NETWORK_TEXT)
+        return null
+      }
+      attempt = null
+      return found
+    }
+    attempt = null
     const body = end.answer.data
     if (body.code !== 200) {
       msg(body.msg)

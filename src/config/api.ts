@@ -47,8 +47,11 @@ export type CallEnd<T = any> =
 
 export type ApiCallback<T = any> = (answer: ApiAnswer<T>) => void
 
-/** params: the JSON body of a POST operation, the ready query text of a GET operation. */
-export type Operation = (params: any, callback?: ApiCallback, showLoading?: boolean) => Promise<CallEnd>
+/**
+ * params: the JSON body of a POST operation, the ready query text of a GET operation.
+ * headers: extra headers of this one POST call (the request key of an order creation).
+ */
+export type Operation = (params: any, callback?: ApiCallback, showLoading?: boolean, headers?: Record<string, string>) => Promise<CallEnd>
 
 /** The parsed body of the picture upload. */
 export interface UploadFileResponse {
@@ -361,6 +364,7 @@ export type TypedOperation<K extends TypedOperationName> = (
   params: RequestOf<K>,
   callback?: ApiCallback<AnswerOf<K>>,
   showLoading?: boolean,
+  headers?: Record<string, string>,
 ) => Promise<CallEnd<AnswerOf<K>>>
 
 /** An operation as `typedApi` has it: typed where the table carries its types. */
@@ -519,7 +523,7 @@ async function exchange(
 // Helpers
 
 /** POST base + path with the body as JSON. */
-export function post(path: string, body: unknown, callback?: ApiCallback, showLoading = false): Promise<CallEnd> {
+export function post(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>): Promise<CallEnd> {
   debug(POST_MARKER, redact(body))
   const token = OPEN_PATHS.includes(path) ? '' : readToken()
   return exchange(
@@ -528,7 +532,7 @@ export function post(path: string, body: unknown, callback?: ApiCallback, showLo
       url: apiBaseUrl + path,
       method: 'POST',
       data: body,
-      header: { Authorization: token, 'Content-Type': 'application/json;charset=utf-8' },
+      header: { ...headers, Authorization: token, 'Content-Type': 'application/json;charset=utf-8' },
     },
     POST_MARKER,
     callback,
@@ -599,7 +603,7 @@ export async function uploadImage(
 
 function wrap(method: 'GET' | 'POST', path: string): Operation {
   return method === 'POST'
-    ? (params, callback, showLoading) => post(path, params, callback, showLoading)
+    ? (params, callback, showLoading, headers) => post(path, params, callback, showLoading, headers)
     : (params, callback, showLoading) => get(path, params, callback, showLoading)
 }
 
