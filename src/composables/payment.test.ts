@@ -385,7 +385,8 @@ describe('a lost answer to order creation', () => {
     // The list page is on its way: the checkout starts nothing more.
     await payment.submit()
     vi.runAllTimers()
-    expect(toasts()).toContain(ORDER_UNKNOWN_TEXT)
+    // told once, by the sequence: not also as a plain lost connection
+    expect(toasts()).toEqual([ORDER_UNKNOWN_TEXT])
     expect(routePage).toHaveBeenCalledWith('order', 1, { redirect: true })
     expect(wire.bodies(PAY)).toEqual([])
     expect(wire.bodies(ORDER)).toHaveLength(1)

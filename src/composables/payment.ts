@@ -64,7 +64,7 @@ import { hasPayPassword } from '@/store'
 import type { RouteKey } from '@/router'
 import { isRecord, text } from '@/types/read'
 import { ORDER_TABS, WAITING_PAY } from '@/config/order'
-import { useBusy } from './busy'
+import { lostAnswersHandled, useBusy } from './busy'
 import { usePageTimers } from './timers'
 
 /** One row of the pay list. */
@@ -440,12 +440,15 @@ export function usePayment(config: PaymentConfig = {}) {
     // The login modal: the page stays as it was, the key with it.
     if (end.kind === 'unauthorized') return null
     if (end.kind === 'failed') {
+      // This sequence tells the user itself what became of the lost answer: no second toast.
+      lostAnswersHandled()
       // The mall order list holds mall orders only.
       if (source !== 'MALL') {
         msg(NETWORK_TEXT)
         return null
       }
       const found = await findLostOrder(current.since, figures)
+      lostAnswersHandled()
       if (found === 'unknown') {
         orderUnknown()
         return null
