@@ -382,6 +382,24 @@ describe('a failed first quote', () => {
   })
 })
 
+describe('a failed later quote', () => {
+  it('keeps submit disabled with a retry that asks the quote again', async () => {
+    await open()
+    await quotes[0].reply(quote(2))
+    await plus()
+    await quotes[1].lose()
+    // The quantity goes back and that choice is asked again: lost too.
+    expect(q('quote-failed')).toBeNull()
+    await quotes[2].lose()
+    expect(submittable()).toBe(false)
+    expect(q('quote-failed')?.textContent).toContain('金额计算失败')
+    await tap(q('quote-retry'))
+    await quotes[3].reply(quote(2))
+    expect(q('quote-failed')).toBeNull()
+    expect(submittable()).toBe(true)
+  })
+})
+
 describe('robustness', () => {
   it.each([
     ['no parameter', null],
