@@ -325,3 +325,57 @@ describe('a guest', () => {
     expect(calls).toEqual([])
   })
 })
+
+describe('a failed load', () => {
+  /** How the first list call fails: a refusal, a body without a code, no answer at all. */
+  const faults: [string, () => Promise<CallEnd>][] = [
+    ['a refusal', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: { code: 500, msg: '服务器内部错误' } as ApiAnswer['data'] } })],
+    ['a body without a code', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: {} as ApiAnswer['data'] } })],
+    ['no answer', async () => ({ kind: 'failed', error: new Error('offline') }) as CallEnd],
+  ]
+
+  it.each(faults)('after %s shows the failure, never an empty cart, and the retry and a later show load again', async (_, fail) => {
+    await open()
+    const good = vi.mocked(api.queryShoppingCartList).getMockImplementation()!
+    const listSpy = vi.spyOn(api, 'queryShoppingCartList').mockImplementation(fail)
+    closePages()
+    ctx = (await openPage(Cart)).ctx
+    expect(testId('load-failed')?.textContent).toContain('重新加载')
+    expect(testId('cart-empty')).toBeNull()
+    expect(testId('cart-total')?.textContent).toBe('购物车')
+    expect(document.body.textContent).not.toContain('暂无无数')
+
+    // a later show while still failing: one more load, and the failure stays
+    const before = listSpy.mock.calls.length
+    ctx.call('show')
+    await flushPromises()
+    expect(testId('load-failed')).not.toBeNull()
+    expect(listSpy.mock.calls.length).toBe(before + 1)
+
+    listSpy.mockImplementation(good)
+    testId('load-retry')!.click()
+    await flushPromises()
+    await flushPromises()
+    expect(testId('load-failed')).toBeNull()
+    expect(lineIds()).toEqual(['a1', 'a2', 'b1'])
+    expect(testId('cart-total')?.textContent).toBe('购物车(3)')
+  })
+
+  it('a failed refresh of a shown cart shows the failure, not an empty cart', async () => {
+    await open()
+    expect(lineIds()).toEqual(['a1', 'a2', 'b1'])
+    vi.spyOn(api, 'queryShoppingCartList').mockImplementation(faults[2][1])
+    ctx.call('show')
+    await flushPromises()
+    await flushPromises()
+    expect(testId('load-failed')).not.toBeNull()
+    expect(testId('cart-empty')).toBeNull()
+  })
+
+  it('an empty cart that loaded is the empty state', async () => {
+    await open([], 0)
+    expect(testId('cart-empty')?.textContent).toContain('暂无无数')
+    expect(testId('load-failed')).toBeNull()
+    expect(testId('cart-total')?.textContent).toBe('购物车(0)')
+  })
+})

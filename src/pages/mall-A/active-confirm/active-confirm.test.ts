@@ -123,7 +123,7 @@ describe('activity order confirmation', () => {
     expect(orders).toHaveLength(0)
   })
 
-  it('never orders without a current quote: a refused one is asked again on submit', async () => {
+  it('never orders without a current quote: submit is disabled and the quote\'s retry asks again', async () => {
     await open(parameter())
     let refuse = true
     answers('confirmActiveProductDetail', () => (refuse ? { code: 500, msg: '活动太火爆' } : { code: 200, msg: '', data: { totalAmount: 159.2, payAmount: 159.2, pointNum: 0, freightAmount: 0 } }))
@@ -134,10 +134,54 @@ describe('activity order confirmation', () => {
     await submit()
     expect(orders).toHaveLength(0)
     expect(quotes().at(-1)).toMatchObject({ shoppingAddressId: '502' })
+    expect(document.querySelector<HTMLButtonElement>('[data-test="submit"]')!.disabled).toBe(true)
     refuse = false
-    await submit()
+    document.querySelector<HTMLElement>('[data-test="quote-retry"]')!.click()
+    await flushPromises()
+    expect(document.querySelector('[data-test="quote-failed"]')).toBeNull()
     await submit()
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ deliveryAddressId: '502', payAmount: 159.2 })
+  })
+})
+
+describe('failed loads', () => {
+  const FAULTS: [string, Record<string, unknown> | undefined][] = [
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+    ['a body without a code', { code: undefined, msg: '' }],
+    ['no answer', undefined],
+  ]
+
+  it.each(FAULTS)('after %s of the address it is unknown, not "no address": a retry, and no order', async (_name, reply) => {
+    await open(parameter())
+    closePages()
+    answers('searchAddressList', reply)
+    await openPage(ActiveConfirm, { parameter: parameter() })
+    expect(document.querySelector('[data-test="address-failed"]')?.textContent).toContain('收货地址加载失败')
+    expect(document.querySelector('[data-test="no-address"]')).toBeNull()
+    await submit()
+    expect(toasts()).toContain('收货地址加载失败，请重新加载后提交')
+    expect(toasts()).not.toContain('请设置物流地址')
+    expect(orders).toHaveLength(0)
+    answers('searchAddressList', () => ({ code: 200, msg: '', rows: [{ id: '501', street: '解放路108号', defaultFlag: '0' }], total: 1 }))
+    document.querySelector<HTMLElement>('[data-test="address-retry"]')!.click()
+    await flushPromises()
+    expect(document.querySelector('[data-test="address-failed"]')).toBeNull()
+    expect(quotes().at(-1)).toMatchObject({ shoppingAddressId: '501' })
+  })
+
+  it.each(FAULTS)('after %s of the first quote the page shows the failure; the retry loads it', async (_name, reply) => {
+    await open(parameter())
+    closePages()
+    answers('confirmActiveProductDetail', reply)
+    await openPage(ActiveConfirm, { parameter: parameter() })
+    expect(document.querySelector('[data-test="load-failed"]')?.textContent).toContain('订单信息加载失败')
+    expect(document.querySelector('[data-test="submit"]')).toBeNull()
+    answers('confirmActiveProductDetail', () => ({ code: 200, msg: '', data: { totalAmount: 159.2, payAmount: 159.2, pointNum: 0, freightAmount: 0 } }))
+    document.querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
+    await flushPromises()
+    expect(document.querySelector('[data-test="load-failed"]')).toBeNull()
+    await submit()
+    expect(orders).toHaveLength(1)
   })
 })

@@ -264,3 +264,59 @@ describe('the address guard', () => {
     expect(bodies('addMallShoppingCartOrder')).toEqual([])
   })
 })
+
+describe('failed loads', () => {
+  /** How a call fails: a refusal, a body without a code, no answer at all. */
+  const FAULTS: [string, () => Promise<CallEnd>][] = [
+    ['a refusal', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: { code: 500, msg: '服务繁忙' } as ApiAnswer['data'] } })],
+    ['a body without a code', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: {} as ApiAnswer['data'] } })],
+    ['no answer', async () => ({ kind: 'failed', error: new Error('offline') }) as CallEnd],
+  ]
+
+  it.each(FAULTS)('after %s of the address the address is unknown, not "no address": a retry, and no order', async (_name, fail) => {
+    serve('queryShoppingCartFeesDetail', () => quote())
+    serve('addMallShoppingCartOrder', () => ({ code: 200, msg: '', data: { orderNo: 'MP1', payMethod: 'X' } }))
+    serve('queryUserAppliedCardInfoList', () => ({ code: 200, msg: '', data: [] }))
+    vi.spyOn(api, 'searchAddressList').mockImplementation(fail)
+    wrapper = (await openPage(CartConfirm, { parameter: parameter() })).wrapper
+    expect(testId('address-failed')?.textContent).toContain('收货地址加载失败')
+    expect(document.body.textContent).not.toContain('您还未设置地址')
+    expect(toasts()).not.toContain('您还没添加地址，请添加收货地址')
+    await click(submitButton())
+    expect(toasts().at(-1)).toBe('收货地址加载失败，请重新加载后提交')
+    expect(bodies('addMallShoppingCartOrder')).toEqual([])
+
+    serve('searchAddressList', () => ({ code: 200, msg: '', rows: [{ id: '501', defaultFlag: '0', street: '解放路108号' }], total: 1 }))
+    await click(testId('address-retry'))
+    expect(testId('address-failed')).toBeNull()
+    expect(testId('address-card')?.textContent).toContain('解放路108号')
+    expect(bodies('queryShoppingCartFeesDetail').at(-1)).toMatchObject({ shoppingAddressId: '501' })
+  })
+
+  it.each(FAULTS)('after %s of the first quote the page shows the failure; the retry loads it', async (_name, fail) => {
+    vi.spyOn(api, 'queryShoppingCartFeesDetail').mockImplementation(fail)
+    await open()
+    expect(testId('load-failed')?.textContent).toContain('订单信息加载失败')
+    expect(testId('submit-order')).toBeNull()
+    expect(document.body.textContent).not.toContain('您还未设置地址')
+    serve('queryShoppingCartFeesDetail', () => quote())
+    await click(testId('load-retry'))
+    expect(testId('load-failed')).toBeNull()
+    expect(all('confirm-shop')).toHaveLength(2)
+    expect(submitButton().disabled).toBe(false)
+  })
+
+  it('a later quote that fails keeps submit disabled with a retry', async () => {
+    serve('queryShoppingCartFeesDetail', () => quote())
+    await open()
+    expect(submitButton().disabled).toBe(false)
+    vi.spyOn(api, 'queryShoppingCartFeesDetail').mockImplementation(FAULTS[2][1])
+    await click(testId('points')?.querySelector<HTMLElement>('.van-checkbox__icon'))
+    expect(submitButton().disabled).toBe(true)
+    expect(testId('quote-failed')).not.toBeNull()
+    serve('queryShoppingCartFeesDetail', () => quote(90))
+    await click(testId('quote-retry'))
+    expect(testId('quote-failed')).toBeNull()
+    expect(submitButton().disabled).toBe(false)
+  })
+})

@@ -240,7 +240,6 @@ describe('addresses', () => {
     ['no addresses', { code: 200, msg: '', rows: [] }, true],
     ['rows that are not a list', { code: 200, msg: '', rows: 'x' }, true],
     ['no default among them', { code: 200, msg: '', rows: [{ id: '502', defaultFlag: '1' }] }, false],
-    ['a refused lookup', { code: 500, msg: '服务繁忙' }, false],
   ])('with %s the product is still quoted and shown, and submitting asks for an address', async (_name, reply, toast) => {
     answers('searchAddressList', reply)
     await open()
@@ -253,6 +252,31 @@ describe('addresses', () => {
     await tap(submit())
     expect(toasts()).toContain('请设置物流地址')
     expect(order).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused lookup', { code: 500, msg: '服务繁忙' }],
+    ['a body without a code', { msg: 'x', code: undefined }],
+    ['no answer', undefined],
+  ])('after %s the address is unknown, never "no address": a retry, and submitting is refused until it is known', async (_name, reply) => {
+    const lookup = answers('searchAddressList', reply)
+    await open()
+    await quotes[0].reply(quote(2))
+    expect(q('address-failed')?.textContent).toContain('收货地址加载失败')
+    expect(q('address-empty')).toBeNull()
+    expect(document.body.textContent).not.toContain('您还未设置地址')
+    expect(toasts()).not.toContain('您还没添加地址，请添加收货地址')
+    await tap(submit())
+    expect(toasts()).toContain('收货地址加载失败，请重新加载后提交')
+    expect(toasts()).not.toContain('请设置物流地址')
+    expect(order).not.toHaveBeenCalled()
+
+    lookup.mockRestore()
+    answers('searchAddressList', ADDRESSES)
+    await tap(q('address-retry'))
+    expect(q('address-failed')).toBeNull()
+    expect(q('address-street')?.textContent).toBe('解放路108号')
+    expect(quotes[1].body.shoppingAddressId).toBe('501')
   })
 
   it('a virtual product looks up no address and is ordered without one', async () => {
@@ -336,6 +360,43 @@ describe('the order', () => {
     expect(q('points-used')?.textContent).toBe('使用560积分')
     expect(q('point-amount')?.textContent).toBe('-￥5.6')
     expect(document.body.textContent).not.toContain('￥560')
+  })
+})
+
+describe('a failed first quote', () => {
+  it.each([
+    ['a refusal', (p: Pending) => p.reply({ code: 500, msg: '服务繁忙' })],
+    ['a body without a code', (p: Pending) => p.reply({ msg: '' })],
+    ['no answer', (p: Pending) => p.lose()],
+  ])('after %s shows the failure in place of the checkout; the retry loads it', async (_name, fail) => {
+    await open()
+    await fail(quotes[0])
+    expect(q('load-failed')?.textContent).toContain('订单信息加载失败')
+    expect(q('submit')).toBeNull()
+    expect(q('address-empty')).toBeNull()
+    await tap(q('load-retry'))
+    await quotes[1].reply(quote(2))
+    expect(q('load-failed')).toBeNull()
+    expect(q('address-street')?.textContent).toBe('解放路108号')
+    expect(submittable()).toBe(true)
+  })
+})
+
+describe('a failed later quote', () => {
+  it('keeps submit disabled with a retry that asks the quote again', async () => {
+    await open()
+    await quotes[0].reply(quote(2))
+    await plus()
+    await quotes[1].lose()
+    // The quantity goes back and that choice is asked again: lost too.
+    expect(q('quote-failed')).toBeNull()
+    await quotes[2].lose()
+    expect(submittable()).toBe(false)
+    expect(q('quote-failed')?.textContent).toContain('金额计算失败')
+    await tap(q('quote-retry'))
+    await quotes[3].reply(quote(2))
+    expect(q('quote-failed')).toBeNull()
+    expect(submittable()).toBe(true)
   })
 })
 

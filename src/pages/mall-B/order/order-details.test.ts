@@ -216,3 +216,23 @@ describe('kinds of goods and amounts', () => {
     expect(textOf('mark')).toBe('积分')
   })
 })
+
+describe('a failed load', () => {
+  it.each([
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+    ['a body without a code', { code: undefined }],
+    ['no answer', undefined],
+    ['an answer without an order', { data: 'x' }],
+  ])('after %s shows the failure, never an order of ￥0; the retry loads it', async (_name, reply) => {
+    answer('queryOrderDetailByOrderNo', () => reply)
+    wrapper = (await openPage(OrderDetails, { parameter: { orderNo: 'MO1' } })).wrapper
+    expect(textOf('load-failed')).toContain('订单详情加载失败')
+    expect(has('total')).toBe(false)
+    expect(wrapper.text()).not.toContain('合计')
+    answer('queryOrderDetailByOrderNo', () => ({ data: order() }))
+    await wrapper.get('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(has('load-failed')).toBe(false)
+    expect(textOf('total')).toContain('199')
+  })
+})

@@ -17,11 +17,14 @@ const server = vi.hoisted(() => {
     calls: [] as { op: string; params: unknown }[],
     /** The next answers of an operation, in place of the normal one. */
     refuse: new Map<string, { code: number; msg: string }>(),
+    /** Operations whose next call gets no answer at all. */
+    lose: new Set<string>(),
     /** Whether addUserAddress names the new id in its answer. */
     addAnswersId: true,
     nextId: 900,
     answer(op: string, params: unknown, cb: Callback | undefined, data: Record<string, unknown>) {
       s.calls.push({ op, params })
+      if (s.lose.delete(op)) return Promise.resolve({ kind: 'failed' as const, error: new Error('offline') })
       const refused = s.refuse.get(op)
       if (refused) s.refuse.delete(op)
       cb?.({ statusCode: 200, header: {}, data: refused ?? { code: 200, msg: '操作成功', ...data } })
@@ -159,6 +162,7 @@ beforeEach(() => {
   server.rows = fixtureRows(3)
   server.calls = []
   server.refuse.clear()
+  server.lose.clear()
   server.addAnswersId = true
   store.userInfo = { id: '1001' }
 })
@@ -292,6 +296,22 @@ describe('plain address list', () => {
     await settle()
     expect(top().text()).toContain('无数据了')
     expect(top().find('[data-test="load-more"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => server.refuse.set('searchAddressList', { code: 500, msg: '服务繁忙' })],
+    ['no answer', () => server.lose.add('searchAddressList')],
+  ])('after %s shows the failure, never "无数据了"; the retry shows the addresses', async (_name, fail) => {
+    await boot()
+    fail()
+    await frame.navigateTo({ url: `/${LIST}?parameter=%2522%2522` })
+    await settle()
+    expect(top().find('[data-test="load-failed"]').text()).toContain('地址加载失败')
+    expect(top().text()).not.toContain('无数据了')
+    await top().find('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(top().find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(top().findAll('.address-card')).toHaveLength(3)
   })
 })
 

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setNavigationBarTitle } from '@/platform/frame'
-import { answer, closePages, openPage } from '@/test/page'
+import { answer, closePages, openPage, settle } from '@/test/page'
 import Agreement from './agreement.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -60,5 +60,30 @@ describe('agreement page', () => {
     const call = answerWith({ code: 500 })
     await open('A&dictType=other')
     expect(call.mock.calls[0][0]).toBe('dictType=sys_agreement_type&dictValue=A%26dictType%3Dother')
+  })
+})
+
+describe('a failed load', () => {
+  it.each([
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+    ['a body without a code', { code: undefined }],
+    ['no answer', undefined],
+  ])('after %s shows the failure, not "暂无内容"; the retry shows the text', async (_name, reply) => {
+    answer('queryAgreementDetail', () => reply)
+    await open('USER_AGREEMENT')
+    expect(wrapper!.get('[data-test="load-failed"]').text()).toContain('内容加载失败')
+    expect(wrapper!.text()).not.toContain('暂无内容')
+    answerWith({ code: 200, data: { agreementContent: '<p>条款</p>' } })
+    await wrapper!.get('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(wrapper!.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper!.get('[data-test="agreement-content"]').text()).toBe('条款')
+  })
+
+  it('an agreement that loaded without text is "暂无内容"', async () => {
+    answerWith({ code: 200, data: {} })
+    await open('USER_AGREEMENT')
+    expect(wrapper!.text()).toContain('暂无内容')
+    expect(wrapper!.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })
