@@ -8,7 +8,7 @@ export const FRAME_APP_URL = 'http://127.0.0.1:4174/'
 export interface DemoControl {
   session: string
   reset(): Promise<void>
-  fault(spec: { path: string; kind: 'error' | 'nocode' | 'html' | 'drop' | 'status'; code?: number; msg?: string; status?: number; times?: number }): Promise<void>
+  fault(spec: { path: string; kind: 'error' | 'nocode' | 'html' | 'drop' | 'status'; code?: number; msg?: string; status?: number; times?: number; handled?: boolean }): Promise<void>
   clearFaults(): Promise<void>
   /** A token for a fixture user, issued by the demo backend at origin. */
   login(userId: string, origin?: string): Promise<{ access_token: string; userEntity: Record<string, unknown> }>

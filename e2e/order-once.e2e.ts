@@ -57,15 +57,11 @@ test.describe('a lost answer to order creation', () => {
     ['made on the server', true],
     ['lost before the server saw it', false],
   ] as const) {
-    // The made-on-the-server road needs the buy-now checkout to hand call.headers to addMallOrder
-    // (its createOrder); without the key the browser's own repeat is refused as "优惠券不可用".
-    const run = handled ? test.fixme : test
-    run(`an order ${name}, its answer lost: one order, which the user pays`, async ({ page, demo, request }) => {
+    test(`an order ${name}, its answer lost: one order, which the user pays`, async ({ page, demo, request }) => {
       const { access_token } = await checkout(page, demo)
       const before = new Set((await ordersOf(request, demo, access_token)).map((o) => o.orderNo))
       const fresh = async () => (await ordersOf(request, demo, access_token)).filter((o) => !before.has(o.orderNo))
-      const lost = { path: CREATE, kind: 'drop' as const, times: 1, handled }
-      await demo.fault(lost)
+      await demo.fault({ path: CREATE, kind: 'drop', times: 1, handled })
       await submitUntilSheet(page)
       const made = await fresh()
       expect(made).toEqual([expect.objectContaining({ orderStatus: 'WAITING_PAY' })])

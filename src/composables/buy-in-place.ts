@@ -58,7 +58,7 @@ export function useBuyInPlace(opts: BuyInPlaceOptions) {
   }
 
   const payment = usePayment({
-    createOrder: () => $api.request.addMallOrder(opts.orderRequest(), undefined, true),
+    createOrder: (call) => $api.request.addMallOrder(opts.orderRequest(), undefined, true, call.headers),
     amounts: () => ({ payAmount: discountInfo.value?.payAmount, pointNum: discountInfo.value?.pointNum }),
     // Only the figures of a current quote are ordered.
     guard: () => (feeQuote.canSubmit.value ? null : false),
