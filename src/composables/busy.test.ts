@@ -5,7 +5,8 @@ import { showToast } from '@/platform/ui'
 import { api, uploadImage } from '@/config/api'
 import { deregister, logout } from '@/app/logout'
 import type { MessagingClient } from '@/platform/adapters/messaging'
-import { LOST_ANSWER, lostAnswersHandled, useBusy } from './busy'
+import { LOST_ANSWER, lostAnswersHandled, tellLostAnswers, useBusy } from './busy'
+import { useQuantityChanges } from './quantity'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -39,6 +40,22 @@ describe('a user action whose call got no answer', () => {
     await run(call)
     expect(titles()).toEqual([LOST_ANSWER])
     expect(busy.value).toBe(false)
+  })
+
+  it('an action with its own busy flag (a quantity box) says it once too; an answered one says nothing', async () => {
+    const timers = { later: (fn: () => void) => (fn(), 0), cancel: () => undefined }
+    const boxes = useQuantityChanges({
+      timers: timers as never,
+      send: async () => (await api.queryModuleSettingList({})).kind === 'answer',
+      onRefused: vi.fn(),
+    })
+    demo.fault({ path: '*', kind: 'drop' })
+    boxes.confirm('L1', 1)
+    boxes.change('L1', 2)
+    await vi.waitFor(() => expect(titles()).toEqual([LOST_ANSWER]))
+    demo.clearFaults()
+    expect(await tellLostAnswers(() => api.queryModuleSettingList({}))).toMatchObject({ kind: 'answer' })
+    expect(titles()).toEqual([LOST_ANSWER])
   })
 
   it('says it also when the action throws after the lost call', async () => {

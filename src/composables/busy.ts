@@ -18,6 +18,23 @@ export function lostAnswersHandled(): void {
 }
 
 /**
+ * Runs a user's action that keeps its own busy flag: a call of it that got no answer shows
+ * "网络异常，请稍后重试" once.
+ */
+export async function tellLostAnswers<T>(action: () => Promise<T> | T): Promise<T> {
+  const before = lostAnswerCount()
+  try {
+    return await action()
+  } finally {
+    const now = lostAnswerCount()
+    if (now > Math.max(before, told)) {
+      told = now
+      showToast({ title: LOST_ANSWER, icon: 'none' })
+    }
+  }
+}
+
+/**
  * One busy flag per action (an order, a payment, a comment...): set before the call, cleared on
  * every end, including a call that got no answer. A second tap while busy does nothing. A call of
  * the action that got no answer shows "网络异常，请稍后重试" once (the REST client shows nothing then).
@@ -27,16 +44,10 @@ export function useBusy() {
   async function run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
-    const before = lostAnswerCount()
     try {
-      return await action()
+      return await tellLostAnswers(action)
     } finally {
       busy.value = false
-      const now = lostAnswerCount()
-      if (now > Math.max(before, told)) {
-        told = now
-        showToast({ title: LOST_ANSWER, icon: 'none' })
-      }
     }
   }
   return { busy, run }

@@ -1,3 +1,4 @@
+import { tellLostAnswers } from './busy'
 import { readonly, ref } from 'vue'
 import { usePageTimers } from './timers'
 
@@ -109,7 +110,7 @@ export function useQuantityChanges(opts: QuantityChangesOptions) {
       await Promise.resolve()
       let ok = false
       try {
-        ok = await opts.send(id, unit)
+        ok = await tellLostAnswers(() => opts.send(id, unit))
       } catch {
         ok = false
       }

@@ -1,6 +1,7 @@
 // The SMS code request with its resend count-down, shared by every page that sends a code.
 import { computed, ref } from 'vue'
 import { $api, msg } from '@/services'
+import { tellLostAnswers } from './busy'
 import { useCountDown } from './timers'
 
 /** A mainland mobile number: "1", then 3, 4, 5, 7, 8 or 9, then nine digits. */
@@ -66,7 +67,7 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
     let accepted = false
     try {
       // The number is the last path segment; encoded so an unchecked text cannot change the path.
-      await $api.request.getSms(
+      await tellLostAnswers(() => $api.request.getSms(
         encodeURIComponent(number),
         () => {
           // A GET callback runs on code 200 only; failures have had the client's toast.
@@ -76,7 +77,7 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
           countDown.start(length)
         },
         true,
-      )
+      ))
     } finally {
       sending.value = false
     }
