@@ -7,7 +7,7 @@ import { useDemoClient } from '@demo/test-client'
 import { hideLoading, hideToast, showLoading, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
 import { HttpFailure } from '@/platform/http'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { apiBaseUrl, operations } from './api'
 import { settings } from '@/platform/settings'
 import { get, moderateText, neirongjiance, post, video } from './video'
@@ -124,6 +124,19 @@ describe('calls', () => {
     vi.advanceTimersByTime(1)
     expect(hideToast).toHaveBeenCalled()
     expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/code-login/code-login' })
+  })
+
+  it('a bare 401 status is a 401 too: the session records go, then the login page opens', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    logIn()
+    setStorageSync('userInfo', { id: '1001', phoneNo: '13800000001' })
+    demo.fault({ path: 'video/*', kind: 'status', status: 401 })
+    await expect(post(LIKE, {})).rejects.toMatchObject({ statusCode: 401 })
+    expect(getStorageSync('access_token')).toBeFalsy()
+    expect(getStorageSync('userInfo')).toBeFalsy()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '登录已过期，请重新登录' }))
+    vi.advanceTimersByTime(1000)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/code-login/code-login' })
   })
 

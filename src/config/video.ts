@@ -2,11 +2,12 @@
 // call, and a promise per call. Code 200 resolves with the whole answer; every other end rejects
 // (401 after its toast and the push to the login page, a lost connection with the HttpFailure), so
 // no call stays pending. Callers that do not care add an empty catch.
-import { request, type HttpAnswer } from '@/platform/http'
+import { loggedHeaders, request, type HttpAnswer } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
 import { LOGIN_PAGE, apiBaseUrl, toApiAnswer, type ApiAnswer } from './api'
 import { readToken, redact } from '@/store/token'
+import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
 import { isRecord, record, text } from '@/types/read'
 
@@ -72,11 +73,15 @@ async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoad
   hideLoading()
   const answer = toApiAnswer(raw)
   const code = answer.data.code
-  if (code === 200) {
-    debug('result', redact(answer))
-    return answer
+  // A few headers only: the rest can carry what a debug line must not (codes, cookies).
+  debug('result', redact({ statusCode: answer.statusCode, header: loggedHeaders(answer.header), data: answer.data }))
+  if (code === 200) return answer
+  // A 401 status is a 401 whatever its body; the session's records go before the login page opens,
+  // unless a newer session has replaced the one this call carried.
+  if (code === 401 || answer.statusCode === 401) {
+    if (readToken() === token) endSessionRecords()
+    loginExpired()
   }
-  if (code === 401) loginExpired()
   throw answer
 }
 
