@@ -7,7 +7,7 @@ const SUCCESS = 'pages/mall-B/confirm/success'
 const UNPAID = 'pages/mall-B/confirm/unpaid-order'
 const SET_PWD = 'pages/setInfo/setPwd'
 
-/** A single-specification physical product (a silk scarf, 199 yuan). */
+/** A single-SKU physical product (a silk scarf, 199 yuan). */
 const SCARF = '30013'
 /** The T-shirt with colours and sizes. */
 const SHIRT = '30001'

@@ -9,7 +9,7 @@ const CART_LIST = 'cart/consumer/cart/queryShoppingCartList'
 const ADDRESSES = 'member/consumer/address/searchAddressList'
 const QUOTE = 'cart/consumer/cart/userConfirmProductDetail'
 
-/** A single-specification physical product (a silk scarf). */
+/** A single-SKU physical product (a silk scarf). */
 const SCARF = '30013'
 
 const KINDS = ['error', 'nocode', 'html', 'drop'] as const

@@ -7,7 +7,7 @@ const SUCCESS = 'pages/mall-B/confirm/success'
 const CREATE = 'order/consumer/order/addMallOrder'
 const ORDER_LIST = 'order/consumer/order/queryOrderList'
 
-/** A single-specification physical product (a silk scarf, 199 yuan). */
+/** A single-SKU physical product (a silk scarf, 199 yuan). */
 const SCARF = '30013'
 
 const top = (page: Page) => page.locator('section.k-page:visible')
