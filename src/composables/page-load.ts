@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { CallEnd } from '@/config/api'
 import { onShow } from '@/platform/frame'
 
@@ -59,4 +59,15 @@ export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloa
     run,
     retry: run,
   }
+}
+
+/**
+ * A paged list whose first page is the page's load: its failure shows the failure state, never "no
+ * data"; a later page that fails keeps the list footer's retry.
+ */
+export function useFirstPageLoad(list: { refresh(): Promise<unknown>; failed: Ref<boolean> }, opts: { reloadOnShow?: boolean } = {}) {
+  return usePageLoad(async () => {
+    await list.refresh()
+    return !list.failed.value
+  }, opts)
 }
