@@ -441,7 +441,7 @@ export function lostAnswerCount(): number {
  * A 401 ends the session: the token and the user records go before the login page can open. Only
  * when the call carried the token still stored, so a late 401 of a previous session leaves a new one be.
  */
-function endRefusedSession(sentToken: string): void {
+export function endRefusedSession(sentToken: string): void {
   if (readToken() !== sentToken) return
   try {
     endSessionRecords()

@@ -5,9 +5,8 @@
 import { loggedHeaders, request, type HttpAnswer } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
-import { LOGIN_PAGE, apiBaseUrl, toApiAnswer, type ApiAnswer } from './api'
+import { LOGIN_PAGE, apiBaseUrl, endRefusedSession, toApiAnswer, type ApiAnswer } from './api'
 import { readToken, redact } from '@/store/token'
-import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
 import { isRecord, record, text } from '@/types/read'
 
@@ -76,10 +75,9 @@ async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoad
   // A few headers only: the rest can carry what a debug line must not (codes, cookies).
   debug('result', redact({ statusCode: answer.statusCode, header: loggedHeaders(answer.header), data: answer.data }))
   if (code === 200) return answer
-  // A 401 status is a 401 whatever its body; the session's records go before the login page opens,
-  // unless a newer session has replaced the one this call carried.
+  // A 401 status is a 401 whatever its body; the session's records go before the login page opens.
   if (code === 401 || answer.statusCode === 401) {
-    if (readToken() === token) endSessionRecords()
+    endRefusedSession(token)
     loginExpired()
   }
   throw answer
