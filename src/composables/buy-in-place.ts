@@ -12,9 +12,9 @@
 import { computed, ref, watch } from 'vue'
 import type { Operation } from '@/config/api'
 import { useFeeQuote } from '@/config/quote'
-import { $api, $store, msg, routeTo } from '@/services'
+import { $api, msg, routeTo } from '@/services'
 import { useDefaultAddress, type DefaultAddressOptions } from './default-address'
-import { PAY_BALANCE, usePayment, type PaymentConfig } from './payment'
+import { usePayment, type PaymentConfig } from './payment'
 
 /** The 余额 icon colour of the detail pages' pay list. */
 const BALANCE_COLOR = '#FF6347'
@@ -64,20 +64,12 @@ export function useBuyInPlace(opts: BuyInPlaceOptions) {
     guard: () => (feeQuote.canSubmit.value ? null : false),
     balanceColor: BALANCE_COLOR,
     alwaysSendCardId: true,
+    balanceFollowsAccount: true,
     routes: { success: 'success', unpaid: 'unpaid-order', mode: 'push' },
     ...opts.payment,
     onPaid: close,
     onUnpaid: close,
   })
-
-  // The account may arrive after the page (the launch refresh): the balance row follows it.
-  watch(
-    () => $store.userAccount.availableBalance,
-    (balance) => {
-      const row = payment.payList.value.find((r) => r.payType === PAY_BALANCE)
-      if (row) row.amount = typeof balance === 'number' || (typeof balance === 'string' && balance.trim() !== '') ? balance : 0
-    },
-  )
 
   /** Quotes the current choice; only the newest answer is taken. */
   async function requote(): Promise<void> {

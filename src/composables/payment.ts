@@ -54,7 +54,7 @@
 // pay types and never into a log; a refused payment keeps the keypad and its digits; a lost
 // connection or a failed platform payment ends on the unpaid route, never as paid; an order that
 // was created and then refused by the pay call is paid again as the same order.
-import { computed, readonly, ref, shallowRef } from 'vue'
+import { computed, readonly, ref, shallowRef, watch } from 'vue'
 import type { CallEnd } from '@/config/api'
 import { getPlatform } from '@/platform/device'
 import { getPayAdapter, type PayAdapter, type PayResult, type WxOrderInfo } from '@/platform/adapters/pay'
@@ -154,6 +154,8 @@ export interface PaymentConfig {
   orderSource?: OrderSource
   offer?: 'all' | 'platform'
   balanceColor?: string
+  /** The balance row follows an account that arrives after the page (the launch refresh). */
+  balanceFollowsAccount?: boolean
   cards?: 'always' | 'logged-in' | 'never'
   askPayPassword?: boolean
   platformTransactionType?: boolean
@@ -283,6 +285,16 @@ export function usePayment(config: PaymentConfig = {}) {
   const keypadAmount = computed(() => orderInfo.value?.payAmount ?? '')
 
   // ---- Step 1 and 2: the pay list -----------------------------------------------------------
+
+  if (config.balanceFollowsAccount) {
+    watch(
+      () => $store.userAccount.availableBalance,
+      (balance) => {
+        const row = payList.value.find((r) => r.payType === PAY_BALANCE)
+        if (row) row.amount = amountOf(balance)
+      },
+    )
+  }
 
   let cardGeneration = 0
 
