@@ -142,8 +142,8 @@ describe('a login that does not succeed leaves nothing behind', () => {
       client: asClient(client),
     })
     expect(end.kind).toBe(toast === null ? 'failed' : 'refused')
-    if (toast) expect(titles().at(-1)).toBe(toast)
-    else expect(titles()).toEqual([])
+    // Said once: the REST client's toast is the refusal's only one.
+    expect(titles()).toEqual(toast ? [toast] : [])
     for (const key of ['access_token', 'hasLogin', 'userInfo', 'userAccount']) expect(getStorageSync(key)).toBe('')
     expect(store.hasLogin).toBe(false)
     expect(client.connect).not.toHaveBeenCalled()
@@ -160,7 +160,7 @@ describe('the account answer', () => {
       client: asClient(fakeClient()),
     })
     expect(end.kind === 'opened' && (await end.member)).toBe(false)
-    expect(titles().at(-1)).toBe('会员服务繁忙')
+    expect(titles().filter((t) => t === '会员服务繁忙')).toHaveLength(1)
     expect(getStorageSync('hasLogin')).toBe(true)
     expect(timers.pending).toHaveLength(1)
   })

@@ -151,10 +151,8 @@ export async function openSession(request: LoginRequest, road: SessionRoad, deps
   const end = await $api.request.login(request, undefined, road.loading)
   if (end.kind !== 'answer') return { kind: 'failed' }
   const body = end.answer.data
-  if (body.code !== 200) {
-    msg(body.msg)
-    return { kind: 'refused', msg: text(body.msg) }
-  }
+  // The REST client has shown the refusal's msg: once is enough.
+  if (body.code !== 200) return { kind: 'refused', msg: text(body.msg) }
   const login = readLogin(body.data)
   if (!login) {
     console.debug('login answered without a user record or token', SOURCE)
@@ -177,10 +175,8 @@ export async function openSession(request: LoginRequest, road: SessionRoad, deps
         { id: user.id },
         (res: ApiAnswer) => {
           const b = res.data
-          if (b.code !== 200) {
-            msg(b.msg)
-            return
-          }
+          // Refused: the REST client has said why; the user stays logged in and is routed on.
+          if (b.code !== 200) return
           ok = true
           if (road.memberToast) msg(road.memberToast)
           const data = isRecord(b.data) ? b.data : {}

@@ -46,7 +46,8 @@ export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloa
       shownOnce = true
       return
     }
-    if (state.value === 'failed' || (opts.reloadOnShow && state.value === 'ready')) void run()
+    // A page that reloads on every show does so even while an older load is pending (the newer wins).
+    if (state.value === 'failed' || (opts.reloadOnShow && state.value !== 'idle')) void run()
   })
 
   return {

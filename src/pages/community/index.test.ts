@@ -5,7 +5,7 @@ import type { Frame, PageRecord } from '@/platform/frame'
 import { imgHost } from '@/services'
 import { store } from '@/store'
 import { blankPage, bootFrame, callsOf as callsOfServer, closeFrame, ok, opened, pageOfRows as page, reachBottom as reachBottomOf, serving, settleFrame as settle, tabBarOf } from '@/test/fake-api'
-import type { FakeServer } from '@/test/fake-api'
+import type { FakeBody, FakeServer } from '@/test/fake-api'
 
 const server = vi.hoisted((): FakeServer => ({ handlers: {}, calls: [] }))
 
@@ -285,6 +285,28 @@ describe('home modules', () => {
     held.forEach((r) => r())
     await settle()
     expect(find('grid-entry').map((c) => c.text())).toEqual(['new0', 'new1', 'new2'])
+  })
+
+  it.each([
+    ['lost', () => undefined],
+    ['refused', () => refused],
+  ])('a %s home call says so in place of the banner and the grid; the retry brings them', async (_name, first) => {
+    let home: () => FakeBody = first
+    serve({
+      communityHome: () => home(),
+      queryModuleSettingList: () => page(entries('a', 3), 3),
+      queryCommunityMerchantList: () => page([row('M1')], 1),
+    })
+    await boot()
+    expect(find('load-failed')).toHaveLength(1)
+    expect(find('load-failed')[0].text()).toContain('社区首页加载失败')
+    expect(cardNames()).toEqual(['店M1'])
+    home = () => ok({ data: [{ moduleType: 'COMMUNITY_BANNER', moduleSwiperResponseList: slides('b', [1]) }, { moduleType: 'COMMUNITY_SERVICE', moduleId: 'S1' }] })
+    await find('load-retry')[0].trigger('click')
+    await settle()
+    expect(find('load-failed')).toHaveLength(0)
+    expect(find('banner-slide')).toHaveLength(1)
+    expect(find('grid-entry')).toHaveLength(3)
   })
 })
 

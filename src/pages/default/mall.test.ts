@@ -396,3 +396,57 @@ describe('malformed and failed answers', () => {
     expect(opened(nav).map((o) => o.path)).toEqual(['pages/mall-A/serch/search-product', 'pages/mall-A/product/product-details'])
   })
 })
+
+describe('the mall home keeps its modules', () => {
+  const modules = [
+    { id: 'm1', moduleType: 'MALL_HOME', moduleSwiperResponseList: [{ id: 's1', url: 'b/1.png', linkType: 'NONE' }] },
+    { id: 'm2', moduleType: 'MALL_SPILE_MODULE', activeId: 'A1', moduleSwiperResponseList: [{ id: 'e1', url: 'e/1.png' }] },
+  ]
+  const shown = (w: VueWrapper) => ({
+    banner: w.findAll('[data-test="banner"]').length,
+    entries: w.findAll('[data-test="entry-module"]').length,
+    failed: w.find('[data-test="load-failed"]').exists(),
+  })
+
+  it.each([
+    ['lost', () => undefined],
+    ['refused', () => ({ code: 500, msg: '服务器繁忙' })],
+  ])('a %s home call says so in their place, and its retry brings them back', async (_name, first) => {
+    let home: () => FakeBody = first
+    serve({ home: () => home(), searchProductList: () => page([product('P1')], 1) })
+    const w = await boot()
+    expect(shown(w)).toEqual({ banner: 0, entries: 0, failed: true })
+    expect(w.get('[data-test="load-failed"]').text()).toContain('首页活动加载失败')
+    expect(w.findAll('[data-test="product-card"]')).toHaveLength(1)
+    home = () => ok({ data: modules })
+    await w.get('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(shown(w)).toEqual({ banner: 1, entries: 1, failed: false })
+    expect(callsOf('searchProductList')).toHaveLength(1)
+  })
+
+  it('the selected "商品推荐" tapped again keeps the banner and the entries, and asks nothing', async () => {
+    serve({ home: () => ok({ data: modules }), searchProductList: () => page([product('P1')], 1) })
+    const w = await boot()
+    await w.findAll('.mh-tab')[1].trigger('click')
+    await settle()
+    expect(shown(w)).toEqual({ banner: 1, entries: 1, failed: false })
+    expect(w.findAll('[data-test="product-card"]')).toHaveLength(1)
+    expect(callsOf('home')).toHaveLength(1)
+    expect(callsOf('searchProductList')).toHaveLength(1)
+  })
+
+  it('coming back from "店铺推荐" to "商品推荐" brings the modules back with the products', async () => {
+    store.hasLogin = true
+    store.userInfo = { id: '1001' }
+    serve({ home: () => ok({ data: modules }), querySubscribeShopList: () => page([], 0), searchProductList: () => page([product('P1')], 1) })
+    const w = await boot()
+    await w.findAll('.mh-tab')[0].trigger('click')
+    await settle()
+    expect(shown(w).banner).toBe(0)
+    await w.findAll('.mh-tab')[1].trigger('click')
+    await settle()
+    expect(shown(w)).toEqual({ banner: 1, entries: 1, failed: false })
+    expect(w.findAll('[data-test="product-card"]')).toHaveLength(1)
+  })
+})

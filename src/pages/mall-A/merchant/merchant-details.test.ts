@@ -92,12 +92,21 @@ describe('merchant details', () => {
     expect(products).toHaveBeenCalledTimes(3)
   })
 
-  it('a refused shop leaves the header empty and the products usable', async () => {
-    answer('queryMallMerchantBaseInfo', () => ({ code: 500, msg: '商户不存在' }))
+  it.each([
+    ['refused', { code: 500, msg: '商户不存在' }],
+    ['lost', undefined],
+  ])('a %s shop head says so with its own retry, and the products stay usable', async (_, first) => {
+    let reply: Partial<ApiResult> | undefined = first as Partial<ApiResult> | undefined
+    answer('queryMallMerchantBaseInfo', () => reply)
     answer('searchProductList', () => ({ rows: [product('1', '卫衣'), null, { mallProductEntity: 'x' }], total: 3 }))
     await open()
-    expect(wrapper!.get('[data-test="merchant-name"]').text()).toBe('')
+    expect(wrapper!.get('[data-test="load-failed"]').text()).toContain('店铺信息加载失败')
+    expect(wrapper!.find('[data-test="merchant-head"]').exists()).toBe(false)
     expect(names()).toEqual(['卫衣'])
+    reply = { data: MERCHANT }
+    await click('load-retry')
+    expect(wrapper!.get('[data-test="merchant-name"]').text()).toBe('潮流服饰')
+    expect(wrapper!.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   describe('follow and customer service', () => {

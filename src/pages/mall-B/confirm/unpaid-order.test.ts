@@ -302,3 +302,38 @@ describe('unpaid order: continue paying', () => {
     expect(wrapper!.get('[data-test="pay-keypad-amount"]').text()).toBe('96元')
   })
 })
+
+describe('unpaid order: a failed first read', () => {
+  it.each([
+    ['no answer', undefined],
+    ['a refusal', { code: 500, msg: '服务器内部错误' }],
+    ['a body without the order', { data: null }],
+  ])('%s shows the failure instead of an order waiting with no figures; the retry brings it', async (_, first) => {
+    let reply: Partial<ApiResult> | undefined = first as Partial<ApiResult> | undefined
+    answer('queryOrderDetailByOrderNo', () => reply)
+    await open()
+    expect(has('load-failed')).toBe(true)
+    expect(has('status')).toBe(false)
+    expect(buttons()).toEqual([])
+    reply = { data: order() }
+    await click('load-retry')
+    expect(has('load-failed')).toBe(false)
+    expect(buttons()).toEqual(['cancel-order', 'continue-pay'])
+  })
+
+  it('a later show reads again, and a failed reread keeps the order shown', async () => {
+    let reply: Partial<ApiResult> | undefined = undefined
+    const read = answer('queryOrderDetailByOrderNo', () => reply)
+    await open()
+    reply = { data: order() }
+    ctx.call('show')
+    await flush()
+    expect(read).toHaveBeenCalledTimes(2)
+    expect(buttons()).toEqual(['cancel-order', 'continue-pay'])
+    reply = undefined
+    ctx.call('show')
+    await flush()
+    expect(has('load-failed')).toBe(false)
+    expect(buttons()).toEqual(['cancel-order', 'continue-pay'])
+  })
+})
