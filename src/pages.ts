@@ -133,12 +133,12 @@ export const pages: PageRecord[] = [
   page('pages/community/after-sales/after-sales-details', { title: '售后详情', barBackground: '#daffcc' }), // 89
   page('pages/community/after-sales/after-sales-refund', { title: '售后', barBackground: '#daffcc' }), // 90
   page('pages/community/list/product-list', { title: '更多商品', barBackground: '#daffcc' }), // 91
-  page('pages/community-A/public-activity/public-activity', { title: '公益活动', pullDown: true, barBackground: '#daffcc' }), // 92
-  page('pages/community-A/public-activity/activity-details', { title: '', pullDown: true, barBackground: '#daffcc' }), // 93
-  page('pages/community-A/health-management/health-index', { title: '健康管理', pullDown: true, barBackground: '#daffcc' }), // 94
-  page('pages/community-A/health-management/health-records', { title: '', pullDown: true, barBackground: '#daffcc' }), // 95
-  page('pages/community-A/health-management/health-video-list', { title: '每日推荐', pullDown: true, barBackground: '#daffcc' }), // 96
-  page('pages/community-A/help-love/community-list', { title: '爱心呼叫', pullDown: true, barBackground: '#daffcc' }), // 97
+  page('pages/community-A/public-activity/public-activity', { title: '公益活动', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/public-activity/public-activity.vue')), // 92
+  page('pages/community-A/public-activity/activity-details', { title: '', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/public-activity/activity-details.vue')), // 93
+  page('pages/community-A/health-management/health-index', { title: '健康管理', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/health-management/health-index.vue')), // 94
+  page('pages/community-A/health-management/health-records', { title: '', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/health-management/health-records.vue')), // 95
+  page('pages/community-A/health-management/health-video-list', { title: '每日推荐', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/health-management/health-video-list.vue')), // 96
+  page('pages/community-A/help-love/community-list', { title: '爱心呼叫', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/help-love/community-list.vue')), // 97
   page('pages/my/follow-merchant/follow-merchant', { title: '关注店铺', pullDown: true, barBackground: '#FFFFFF' }), // 98
   page('pages/my/withdrawal/withdrawal', { title: '提现', barBackground: '#FFFFFF' }), // 99
   page('pages/my/withdrawal/withdrawal-list', { title: '提现记录', barBackground: '#E8EACF' }), // 100
