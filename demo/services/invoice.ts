@@ -58,8 +58,7 @@ putImage(
       '<ellipse cx="300" cy="118" rx="70" ry="36" fill="none" stroke="#d9534f" stroke-width="4"/>' +
       '<text x="300" y="126" font-size="20" text-anchor="middle" fill="#d9534f" font-family="sans-serif">发票专用章</text>' +
       '<g fill="#6b5a45" font-size="20" font-family="sans-serif">' +
-      '<text x="40" y="200">购买方：林小禾</text><text x="40" y="240">项目：商品明细</text>' +
-      '<text x="40" y="280">价税合计：￥99.00</text><text x="40" y="320">开票日期：2025-05-08</text></g>' +
+      '<text x="40" y="210">购买方：林小禾</text><text x="40" y="260">项目：商品明细</text></g>' +
       '</svg>',
   ),
   'image/svg+xml',

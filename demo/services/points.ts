@@ -20,6 +20,8 @@ export const SIGN_RULE_PICTURE = 'sign/sign-rule.svg'
 /** The small key of the points box and the day tiles, and the large one of day 7 (default images). */
 export const POINT_KEY_SMALL = 'image/default/point-key.svg'
 export const POINT_KEY_LARGE = 'image/default/point-gift.svg'
+/** The customer-service picture of the chat opened from a points product. */
+export const SERVICE_AVATAR = 'image/default/service-avatar.svg'
 
 const svg = (body: string, w: number, h: number) => new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)
 putImage(POINT_KEY_SMALL, svg('<circle cx="24" cy="24" r="22" fill="#ffc53d"/><circle cx="24" cy="24" r="15" fill="none" stroke="#fff" stroke-width="3"/><text x="24" y="30" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">分</text>', 48, 48), 'image/svg+xml')
@@ -28,6 +30,7 @@ putImage(
   svg('<rect x="14" y="40" width="92" height="66" rx="8" fill="#ff7a45"/><rect x="8" y="28" width="104" height="20" rx="6" fill="#ffa940"/><rect x="54" y="28" width="12" height="78" fill="#ffd666"/><path d="M60 28c-10-18-30-18-28-4 2 8 18 6 28 4zm0 0c10-18 30-18 28-4-2 8-18 6-28 4z" fill="#ffd666"/>', 120, 120),
   'image/svg+xml',
 )
+putImage(SERVICE_AVATAR, svg('<circle cx="40" cy="40" r="40" fill="#ff6633"/><path d="M22 44a18 18 0 0 1 36 0v6h-6v-6a12 12 0 0 0-24 0v6h-6z" fill="#fff"/>', 80, 80), 'image/svg+xml')
 putImage(SIGN_RULE_PICTURE, svg('<rect width="600" height="300" rx="16" fill="#fff7e6"/><text x="300" y="160" font-size="28" text-anchor="middle" fill="#ad6800" font-family="sans-serif">每日签到一次，连续签到奖励更多</text>', 600, 300), 'image/svg+xml')
 
 const pad = (n: number) => String(n).padStart(2, '0')
