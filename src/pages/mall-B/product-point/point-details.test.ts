@@ -206,6 +206,7 @@ describe('choosing a specification', () => {
     await open(pointRecord({ multi: true }))
     await tap(q('redeem'))
     expect(q('sku-points')?.textContent?.trim()).toBe('236 起')
+    expect(q('sku-price')).toBeNull()
     await tap(q('chip-1-0'))
     expect(api.confirmActiveProductDetail).not.toHaveBeenCalled()
     expect(q('pay')).toBeNull()
