@@ -115,6 +115,19 @@ describe('the sign-in', () => {
     expect(q('available-point')?.textContent?.trim()).toBe('570')
   })
 
+  it('a slow detail of the load does not overwrite the one asked for after the sign-in', async () => {
+    const pending: ((r: Data) => void)[] = []
+    mockApi({ queryUserSignDetail: () => new Promise((r) => pending.push(r)) })
+    await openPage(PointMall)
+    await tap(q('sign-in'))
+    expect(pending).toHaveLength(2)
+    pending[1]({ data: DETAIL(3) })
+    await settle()
+    pending[0]({ data: DETAIL(2) })
+    await settle()
+    expect(q('continue-days')?.textContent).toBe('3')
+  })
+
   it('a refused sign-in shows the server\'s words and changes nothing', async () => {
     mockApi({ addUserSignInfo: { code: 500, msg: '今日已签到，明天再来吧' } })
     await openPage(PointMall)
