@@ -81,11 +81,11 @@ export const pages: PageRecord[] = [
   page('pages/mall-A/product-group/group-product-list', { title: '拼团商品列表', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/product-group/group-product-list.vue')), // 37
   page('pages/mall-A/product-group/group-product-details', { title: '拼团详情', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/product-group/group-product-details.vue')), // 38
   page('pages/mall-A/active-confirm/active-confirm', { title: '活动订单确认', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/active-confirm/active-confirm.vue')), // 39
-  page('pages/mall-A/commodity-group', { title: '商品组', barBackground: '#f3f4f6' }), // 40
+  page('pages/mall-A/commodity-group', { title: '商品组', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/commodity-group.vue')), // 40
   page('pages/mall-A/comment-list', { title: '评论', barBackground: '#f3f4f6' }, () => import('./pages/mall-A/comment-list.vue')), // 41
   page('pages/mall-B/order/order-list', { title: '我的订单', pullDown: true, barBackground: '#f3f4f6' }, () => import('./pages/mall-B/order/order-list.vue')), // 42
-  page('pages/mall-B/order/order-invoice', { title: '发票申请', barBackground: '#f3f4f6' }), // 43
-  page('pages/mall-B/order/order-invoice-detalis', { title: '发票详情', barBackground: '#f3f4f6' }), // 44
+  page('pages/mall-B/order/order-invoice', { title: '发票申请', barBackground: '#f3f4f6' }, () => import('./pages/mall-B/order/order-invoice.vue')), // 43
+  page('pages/mall-B/order/order-invoice-detalis', { title: '发票详情', barBackground: '#f3f4f6' }, () => import('./pages/mall-B/order/order-invoice-detalis.vue')), // 44
   page('pages/mall-B/order/order-details', { title: '订单详情', barBackground: '#f3f4f6' }, () => import('./pages/mall-B/order/order-details.vue')), // 45
   page('pages/mall-B/order/order-comment', { title: '评论', barBackground: '#f3f4f6' }), // 46
   page('pages/mall-B/after-sales/order-refund', { title: '退款', barBackground: '#f3f4f6' }), // 47
@@ -97,8 +97,8 @@ export const pages: PageRecord[] = [
   page('pages/mall-B/confirm/cart-confirm', { title: '订单确认', barBackground: '#f3f4f6' }, () => import('./pages/mall-B/confirm/cart-confirm.vue')), // 53
   page('pages/mall-B/confirm/unpaid-order', { title: '待支付', barBackground: '#f3f4f6' }, () => import('./pages/mall-B/confirm/unpaid-order.vue')), // 54
   page('pages/mall-B/confirm/success', { title: '', noBar: true, barBackground: '#f3f4f6' }, () => import('./pages/mall-B/confirm/success.vue')), // 55
-  page('pages/mall-B/product-point/point-mall', { title: '积分商城', barBackground: '#ff6633' }), // 56
-  page('pages/mall-B/product-point/point-details', { title: '', transparentBar: { buttons: ['home', 'menu', 'share'], titleColor: '#000', fadeIn: 300 } }), // 57
+  page('pages/mall-B/product-point/point-mall', { title: '积分商城', barBackground: '#ff6633' }, () => import('./pages/mall-B/product-point/point-mall.vue')), // 56
+  page('pages/mall-B/product-point/point-details', { title: '', transparentBar: { buttons: ['home', 'menu', 'share'], titleColor: '#000', fadeIn: 300 } }, () => import('./pages/mall-B/product-point/point-details.vue')), // 57
   page('pages/mall-C/my-card/my-card-list', { title: '我的卡片', barBackground: '#f3f4f6' }), // 58
   page('pages/mall-C/my-card/recharge-list', { title: '充值记录', barBackground: '#f3f4f6' }), // 59
   page('pages/mall-C/invoice/invoice-list', { title: '我的发票记录' }), // 60

@@ -18,7 +18,32 @@ import { cartOrder } from './cart-order.ts'
 import { orderHistory } from './order-history.ts'
 import { community } from './community.ts'
 import { communityServices } from './community-services.ts'
+import { invoice } from './invoice.ts'
+import { points } from './points.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
-export const services: DemoService[] = [system, member, file, address, third, auth, product, merchant, market, comment, cart, coupon, order, cartOrder, pay, orderHistory, community, activity, communityServices]
+// One line each, so that services added side by side merge without a conflict.
+export const services: DemoService[] = [
+  system,
+  member,
+  file,
+  address,
+  third,
+  auth,
+  product,
+  merchant,
+  market,
+  comment,
+  cart,
+  coupon,
+  order,
+  cartOrder,
+  pay,
+  orderHistory,
+  community,
+  activity,
+  communityServices,
+  invoice,
+  points,
+]

@@ -40,7 +40,7 @@ export interface BuyInPlaceOptions {
   /** Closes the page's own sheets beside the popup when the outcome page comes up. */
   closeAlso?: () => void
   /** What differs between the pages in the payment sequence. */
-  payment?: Pick<PaymentConfig, 'cards' | 'platformTransactionType' | 'delays'>
+  payment?: Pick<PaymentConfig, 'cards' | 'platformTransactionType' | 'delays' | 'paidText'>
 }
 
 export function useBuyInPlace(opts: BuyInPlaceOptions) {

@@ -43,6 +43,8 @@
 //   onUnpaid let it close its popup. unpaidParameter builds the unpaid page's record (default: the
 //   order answer after a closed keypad, {orderNo} otherwise). routes: null routes nowhere: the page
 //   handles the outcome in onPaid / onUnpaid (the card top-up reloads its list or shows a toast).
+// - paidText: a toast as a password payment succeeds, before the success route (the points
+//   exchange: "兑换成功").
 // - delays (ms): paid 0, keypadClosed 500, wechat 0, alipay 1000, alipayFailed = alipay.
 // - adapter: the platform payment (default the app's, see platform/adapters/pay).
 //
@@ -162,6 +164,7 @@ export interface PaymentConfig {
   alwaysSendCardId?: boolean
   routes?: PaymentRoutes | null
   delays?: Partial<PaymentDelays>
+  paidText?: string
   onPaid?: (order: PayableOrder) => void
   onUnpaid?: (order: PayableOrder, reason: UnpaidReason) => void
   adapter?: PayAdapter
@@ -596,6 +599,7 @@ export function usePayment(config: PaymentConfig = {}) {
     }
     if (needsPassword(type)) {
       closeKeypad()
+      if (config.paidText) msg(config.paidText, 2000)
       paid(order, delays.paid)
       return
     }

@@ -16,7 +16,7 @@ export const routeTable = [
   plain('goOut', '/pages/login/code-login/code-login'),
   plain('weixin-login', '/pages/login/weixin-login/weixin-login'),
   tab('mall', '/pages/default/mall'),
-  plain('com-group', '/pages/mall-A/commodity-group'),
+  withParam('com-group', '/pages/mall-A/commodity-group'),
   plain('search', '/pages/mall-A/serch/search-history'),
   withParam('product-details', '/pages/mall-A/product/product-details'),
   withParam('seckill', '/pages/mall-A/product-seckill/seckill-list'),
