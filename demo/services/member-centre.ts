@@ -40,6 +40,18 @@ function silverSvg(): Uint8Array {
 
 putImage('card-silver.svg', silverSvg(), 'image/svg+xml')
 
+// The picture behind the my tab's invitation poster (its name is the one the app asks for).
+putImage(
+  'shareBack.jpeg',
+  new TextEncoder().encode(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="920" viewBox="0 0 600 920">' +
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0688ff"/><stop offset="1" stop-color="#7cc4ff"/></linearGradient></defs>' +
+      '<rect width="600" height="920" fill="url(#g)"/><circle cx="520" cy="90" r="160" fill="#fff" fill-opacity=".12"/><circle cx="60" cy="860" r="200" fill="#fff" fill-opacity=".1"/>' +
+      '</svg>',
+  ),
+  'image/svg+xml',
+)
+
 const SILVER: DemoCardKind = { id: CARD_IDS.silver, cardName: 'Kalvoro银卡', cardDesc: '储值享九八折，申请即开通', cardLogo: 'card-silver.svg', cardType: 'USER_CARD_SILVER' }
 
 /** The two past lines of the shopper's gold card. */
