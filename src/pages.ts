@@ -44,7 +44,7 @@ const drawer = { id: 'drawer', path: 'pages/video/subnvue/drawer' }
 export const pages: PageRecord[] = [
   page('pages/default/mall', { noBar: true, barBackground: '#da0005', bounce: false }, () => import('./pages/default/mall.vue')), // 1
   page('pages/login/code-login/code-login', { noBar: true }, () => import('./pages/login/code-login/code-login.vue')), // 2
-  page('pages/default/my', { noBar: true }), // 3
+  page('pages/default/my', { noBar: true }, () => import('./pages/default/my.vue')), // 3
   page('pages/login/password-login/password-login', { title: '密码登录', barBackground: '#f3f4f6' }, () => import('./pages/login/password-login/password-login.vue')), // 4
   page('pages/login/protocol/protocol', { title: '协议', barBackground: '#f3f4f6' }, () => import('./pages/login/protocol/protocol.vue')), // 5
   page('pages/login/serPwd/serPwd', { title: '找回密码', barBackground: '#FFFFFF' }, () => import('./pages/login/serPwd/serPwd.vue')), // 6
@@ -99,12 +99,12 @@ export const pages: PageRecord[] = [
   page('pages/mall-B/confirm/success', { title: '', noBar: true, barBackground: '#f3f4f6' }, () => import('./pages/mall-B/confirm/success.vue')), // 55
   page('pages/mall-B/product-point/point-mall', { title: '积分商城', barBackground: '#ff6633' }, () => import('./pages/mall-B/product-point/point-mall.vue')), // 56
   page('pages/mall-B/product-point/point-details', { title: '', transparentBar: { buttons: ['home', 'menu', 'share'], titleColor: '#000', fadeIn: 300 } }, () => import('./pages/mall-B/product-point/point-details.vue')), // 57
-  page('pages/mall-C/my-card/my-card-list', { title: '我的卡片', barBackground: '#f3f4f6' }), // 58
-  page('pages/mall-C/my-card/recharge-list', { title: '充值记录', barBackground: '#f3f4f6' }), // 59
+  page('pages/mall-C/my-card/my-card-list', { title: '我的卡片', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/my-card/my-card-list.vue')), // 58
+  page('pages/mall-C/my-card/recharge-list', { title: '充值记录', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/my-card/recharge-list.vue')), // 59
   page('pages/mall-C/invoice/invoice-list', { title: '我的发票记录' }), // 60
-  page('pages/mall-C/collect-product/collect-list', { title: '我的收藏', barBackground: '#f3f4f6' }), // 61
-  page('pages/mall-C/my-coupon/my-coupon-list', { title: '我的优惠券', barBackground: '#f3f4f6' }), // 62
-  page('pages/mall-C/my-coupon/coupon-details', { title: '优惠券详情', barBackground: '#f3f4f6' }), // 63
+  page('pages/mall-C/collect-product/collect-list', { title: '我的收藏', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/collect-product/collect-list.vue')), // 61
+  page('pages/mall-C/my-coupon/my-coupon-list', { title: '我的优惠券', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/my-coupon/my-coupon-list.vue')), // 62
+  page('pages/mall-C/my-coupon/coupon-details', { title: '优惠券详情', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/my-coupon/coupon-details.vue')), // 63
   page('pages/mall-C/exchange-record/exchange-record', { title: '兑换记录', barBackground: '#f3f4f6' }), // 64
   page('pages/invitation/mall/merchant-settled', { title: '店铺入驻', barBackground: '#f3f4f6' }), // 65
   page('pages/other/u-avatar-cropper/u-avatar-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }, () => import('./pages/other/u-avatar-cropper/u-avatar-cropper.vue')), // 66

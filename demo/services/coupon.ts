@@ -58,6 +58,8 @@ export const COUPON_IDS = {
   fruitRate: 'CP5031',
   /** Platform: 满199元减15元. */
   platformFull: 'CP902',
+  /** Platform: 无门槛减5元, already spent by the shopper. */
+  platformCash: 'CP903',
 } as const
 
 function issue(c: Partial<DemoCouponRecord> & Pick<DemoCouponRecord, 'id' | 'couponName' | 'discountType'>): DemoCouponRecord {
@@ -96,6 +98,7 @@ function issued(): DemoCouponRecord[] {
     issue({ id: COUPON_IDS.digitalFull, couponName: '数码满减券', discountType: 'FULL_DISCOUNT', merchantId: '502', conditionAmount: 300, benefitCash: 30 }),
     issue({ id: COUPON_IDS.fruitRate, couponName: '鲜果九折券', discountType: 'DISCOUNT', merchantId: '503', conditionAmount: 50, benefitDiscount: 900, validType: 'EFFECTIVE_DAYS', validDays: 7, validEndDate: '' }),
     issue({ id: COUPON_IDS.platformFull, couponName: '平台满减券', discountType: 'FULL_DISCOUNT', belongType: 'PLATFORM', conditionAmount: 199, benefitCash: 15 }),
+    issue({ id: COUPON_IDS.platformCash, couponName: '平台立减券', discountType: 'CASH', belongType: 'PLATFORM', benefitCash: 5, validType: 'EFFECTIVE_DAYS', validDays: 15, validEndDate: '' }),
   ]
 }
 
@@ -247,6 +250,10 @@ export const coupon: DemoService = {
       )
       mall.couponClaims.set(userId, claims)
     }
+    // One coupon the shopper has spent already, so that every state of the coupon list has rows.
+    const spent = mall.couponClaims.get('1001')
+    spent?.add(COUPON_IDS.platformCash)
+    state.couponHoldings.get('1001')?.push({ id: 'UC1001-USED', couponId: COUPON_IDS.platformCash, userId: '1001', receivedAt, status: 'USED', orderNo: 'MO20250601001' })
   },
   routes: [
     {

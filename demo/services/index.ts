@@ -20,6 +20,7 @@ import { community } from './community.ts'
 import { communityServices } from './community-services.ts'
 import { invoice } from './invoice.ts'
 import { points } from './points.ts'
+import { memberCentre } from './member-centre.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
@@ -46,4 +47,5 @@ export const services: DemoService[] = [
   communityServices,
   invoice,
   points,
+  memberCentre,
 ]

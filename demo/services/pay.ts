@@ -113,7 +113,7 @@ function cardSvg(from: string, to: string, title: string): Uint8Array {
     '<rect width="690" height="300" rx="24" fill="url(#g)"/>' +
     '<circle cx="600" cy="60" r="120" fill="#fff" fill-opacity=".08"/>' +
     `<text x="40" y="80" font-size="40" fill="#fff" font-family="sans-serif" font-weight="bold">${title}</text>` +
-    '<text x="40" y="260" font-size="24" fill="#fff" fill-opacity=".8" font-family="sans-serif">Kalvoro网 会员卡</text>' +
+    '<text x="40" y="124" font-size="24" fill="#fff" fill-opacity=".8" font-family="sans-serif">Kalvoro网 会员卡</text>' +
     '</svg>'
   return new TextEncoder().encode(svg)
 }

@@ -1,0 +1,135 @@
+// Member-centre records (card kinds, held cards, card statements, the order counters) and their
+// readers: a missing or mistyped field reads as empty and never throws.
+import { idText, isRecord, num, record, text } from './read'
+import type { Amount } from './mall'
+
+/** orderNumStatisticResponse: the user's order counters (the mall and the community keys). */
+export interface OrderNumStatisticResponse {
+  /** The mall answer's key for orders awaiting payment (no final "l"). */
+  waitingPayOrderTota?: Amount
+  /** The community answer's key for the same count. */
+  waitingPayOrderTotal?: Amount
+  waitingDeliveryOrderTotal?: Amount
+  waitingReceiptOrderTotal?: Amount
+  waitingExpensesOrderTotal?: Amount
+  waitingCommentOrderTotal?: Amount
+  afterSaleWaitingAuditOrderTotal?: Amount
+  withdrawalWaitingAuditOrderTotal?: Amount
+}
+
+export type OrderCounter = Exclude<keyof OrderNumStatisticResponse, 'waitingPayOrderTota'>
+
+/** A count of the counters; 0 for anything that is not a whole number above 0. */
+export function orderCount(counters: OrderNumStatisticResponse | null | undefined, key: OrderCounter): number {
+  const c = record<OrderNumStatisticResponse>(counters)
+  // Either key the server may send for orders awaiting payment.
+  const raw = key === 'waitingPayOrderTotal' ? (c.waitingPayOrderTota ?? c.waitingPayOrderTotal) : c[key]
+  const n = num(raw)
+  return n !== null && n > 0 ? Math.floor(n) : 0
+}
+
+/** userCardInfoEntity: a member card the user holds. */
+export interface UserCardInfoEntity {
+  id?: string
+  /** Yuan, shown as the server sends it. */
+  cardBalance?: Amount
+  cardInfoEntity?: CardInfoEntity
+}
+
+/** cardInfoEntity: a card kind with the user's standing on it. */
+export interface CardInfoEntity {
+  id?: string
+  cardName?: string
+  cardDesc?: string
+  /** Path under imgHost. */
+  cardLogo?: string
+  /** "USER_CARD_TARNWICK": the partner organisation's staff card (three more fields to apply). */
+  cardType?: string
+  /** "FALSE" not applied, "AUDITING" under review, anything else applied. */
+  applyFlag?: string
+  /** "UN_APPROVE", "APPROVING", "APPROVED" or "FAIL". */
+  distributionFlag?: string
+  userCardInfoEntity?: UserCardInfoEntity | null
+}
+
+export const STAFF_CARD = 'USER_CARD_TARNWICK'
+
+/** What a card kind shows over its picture, by its approval state. */
+export type CardState = 'apply' | 'auditing' | 'recharge' | 'balance'
+
+export function cardState(card: CardInfoEntity): CardState {
+  switch (card.distributionFlag) {
+    case 'UN_APPROVE':
+    case 'FAIL':
+      return 'apply'
+    case 'APPROVING':
+      return 'auditing'
+    case 'APPROVED':
+      return 'recharge'
+    default:
+      return 'balance'
+  }
+}
+
+/** The held card of a card kind; an empty record when it has none. */
+export function heldCardOf(card: unknown): UserCardInfoEntity {
+  return record<UserCardInfoEntity>(record<CardInfoEntity>(card).userCardInfoEntity)
+}
+
+/** The id of the card kind's held card ('' when there is none). */
+export const heldCardId = (card: unknown): string => idText(heldCardOf(card).id)
+
+/** The card kinds of a queryUserCardInfoList answer (records only). */
+export function readCardKinds(data: unknown): CardInfoEntity[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as CardInfoEntity[]) : []
+}
+
+/** cardStatementEntity: one line of a card's statements. */
+export interface CardStatementEntity {
+  id?: string
+  transactionDesc?: string
+  /** Yuan. */
+  transactionAmount?: Amount
+  createTime?: string
+}
+
+export type StatementType = 'RECHARGE' | 'SPEND'
+
+export const STATEMENT_SEGMENTS: readonly { label: string; type: StatementType }[] = [
+  { label: '充值记录', type: 'RECHARGE' },
+  { label: '消费记录', type: 'SPEND' },
+]
+
+/** The amount of a line with its sign: top-ups "+12元", spending "−12元" (a sent sign is not doubled). */
+export function statementAmount(line: CardStatementEntity, type: StatementType): string {
+  const raw = text(line.transactionAmount).trim()
+  const n = num(raw)
+  const figure = n === null ? raw : raw.replace(/^[+-]/, '')
+  return `${type === 'SPEND' ? '−' : '+'}${figure}元`
+}
+
+/** Whether the session user has passed real-name verification; an unknown or pending state has not. */
+export function isCertified(user: { realFlag?: unknown } | null | undefined): boolean {
+  return user?.realFlag === 'CERTIFIED'
+}
+
+/**
+ * A top-up amount as typed: yuan above 0 with at most two decimals, as the text to send ("12.5");
+ * null when it is not one.
+ */
+export function rechargeAmount(typed: unknown): string | null {
+  const t = text(typed).trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
+  if (!(Number(t) > 0)) return null
+  // "007.50" goes as "7.50": no leading zeros before the point.
+  return t.replace(/^0+(?=\d)/, '')
+}
+
+const ORDER_NO_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ0123456789'
+
+/** A new random top-up order number of 20 characters, one per attempt. */
+export function rechargeOrderNo(): string {
+  const bytes = new Uint8Array(20)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => ORDER_NO_CHARS[b % ORDER_NO_CHARS.length]).join('')
+}
