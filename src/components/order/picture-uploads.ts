@@ -1,7 +1,7 @@
 // The pictures of a comment or an after-sale application: each is uploaded as soon as it is
 // chosen, and counts only once its upload answered 200 with a stored path. A removed picture is
 // gone from what is sent, also when its upload answers later.
-import { computed, ref } from 'vue'
+import { computed, ref, toRaw } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { uploadImage } from '@/config/api'
 import { tellLostAnswers } from '@/composables/busy'
@@ -17,6 +17,8 @@ export const FAILED_TEXT = '有图片上传失败，请删除后重新上传'
 
 export function usePictureUploads() {
   const files = ref<PictureItem[]>([])
+  /** The list's item of a chosen file (the control and the list may hold different proxies of it). */
+  const itemOf = (file: File | undefined) => (file ? files.value.find((f) => toRaw(f.file) === toRaw(file)) : undefined)
 
   async function upload(item: PictureItem) {
     if (!item.file) return
@@ -25,14 +27,14 @@ export function usePictureUploads() {
     item.path = ''
     let stored = ''
     await tellLostAnswers(() =>
-      uploadImage(registerFile(item.file!, currentFileOwner()), (result) => {
+      uploadImage(registerFile(toRaw(item.file!), currentFileOwner()), (result) => {
         const url = text(record(result.data).url)
         if (result.code === 200 && url) stored = url
         else msg(result.msg)
       }),
     )
     // Removed meanwhile: the answer belongs to no picture of the list.
-    const live = files.value.find((f) => f.file === item.file)
+    const live = itemOf(item.file)
     if (!live) return
     live.path = stored
     live.status = stored ? 'done' : 'failed'
@@ -44,7 +46,7 @@ export function usePictureUploads() {
     const items = Array.isArray(chosen) ? chosen : [chosen]
     for (const item of items) {
       // The control holds its own proxies of the items; upload through the list's.
-      const live = files.value.find((f) => f.file === item.file) ?? item
+      const live = itemOf(item.file) ?? item
       void upload(live)
     }
   }
