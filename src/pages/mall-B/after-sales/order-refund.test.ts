@@ -151,6 +151,18 @@ describe('after-sale application', () => {
     expect(routePage).not.toHaveBeenCalled()
   })
 
+  it('a lost answer leaves the form to be sent again', async () => {
+    const w = await open()
+    const file = answer('userOrderAfterSale', undefined)
+    await pick(w, 0, 'ONLY_REFUND')
+    await pick(w, 1, '缺货')
+    await submit(w)
+    expect(byTest(w, 'submit').attributes('disabled')).toBeUndefined()
+    await submit(w)
+    expect(file).toHaveBeenCalledTimes(2)
+    expect(routePage).not.toHaveBeenCalled()
+  })
+
   it('shows the failure state when the order cannot be read', async () => {
     answer('queryOrderDetailByOrderNo', undefined)
     const { wrapper } = await openPage(OrderRefund, { parameter: HINT })
