@@ -58,13 +58,20 @@ async function openList(page: Page, tab: number) {
   await expect(listPage(page).locator('[data-test="load-line"][data-state="loading"]')).toHaveCount(0)
 }
 
-async function payFromList(page: Page, orderNo: string, payName: string) {
+const UNPAID = 'pages/mall-B/confirm/unpaid-order'
+const unpaidPage = (page: Page) => page.locator(`section.k-page[data-page="${UNPAID}"]`)
+
+/** "继续支付" opens the unpaid-order page of that order, which pays it with the chosen pay type. */
+async function payFromList(page: Page, orderNo: string, payType: string) {
   await card(page, orderNo).getByRole('button', { name: '继续支付' }).click()
-  const popup = listPage(page).getByTestId('pay-popup')
-  await expect(popup).toBeVisible()
-  await popup.getByTestId('pay-row').filter({ hasText: payName }).click()
-  await expect(popup.getByTestId('pay-row').filter({ hasText: payName })).toHaveAttribute('aria-checked', 'true')
-  await popup.getByTestId('pay-submit').click()
+  const unpaid = unpaidPage(page)
+  await expect(unpaid).toBeVisible()
+  await expect(unpaid.getByTestId('order-no')).toHaveText(orderNo)
+  // The list pays nothing itself.
+  await expect(listPage(page).getByTestId('pay-popup')).toHaveCount(0)
+  await unpaid.locator(`[data-pay-type="${payType}"]`).click()
+  await expect(unpaid.locator(`[data-pay-type="${payType}"] .on`)).toHaveCount(1)
+  await unpaid.getByTestId('continue-pay').click()
 }
 
 test.describe('mall orders', () => {
@@ -75,8 +82,8 @@ test.describe('mall orders', () => {
     await openList(page, 1)
     await expect(card(page, orderNo).getByTestId('status')).toHaveText('待付款')
 
-    await payFromList(page, orderNo, '余额')
-    const keypad = listPage(page).getByTestId('pay-keypad')
+    await payFromList(page, orderNo, '3')
+    const keypad = unpaidPage(page).getByTestId('pay-keypad')
     await expect(keypad).toBeVisible()
     await page.keyboard.type('123456')
     await expect(keypad).toBeHidden()
@@ -87,13 +94,13 @@ test.describe('mall orders', () => {
     await expect(card(page, orderNo).locator('[data-action]')).toHaveText(['退款', '开发票'])
   })
 
-  test('an unpaid order is paid on from the list through the WeChat sheet', async ({ page, demo }) => {
+  test('an unpaid order is paid on from the list through its page and the WeChat sheet', async ({ page, demo }) => {
     await demo.reset()
     const { access_token } = await loginAs(page, demo, '1001', listOn(1))
     const orderNo = await placeOrder(page, demo, access_token)
     await openList(page, 1)
 
-    await payFromList(page, orderNo, '微信')
+    await payFromList(page, orderNo, '1')
     const sheet = page.getByTestId('pay-sheet')
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '确认支付' }).click()
@@ -151,7 +158,7 @@ test.describe('mall orders', () => {
 
     await shipped.getByRole('button', { name: '确认收货' }).click()
     await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('确认收获成功')).toBeVisible()
+    await expect(page.getByText('确认收货成功')).toBeVisible()
     await expect(shipped.getByTestId('status')).toHaveText('待评价')
     await expect(shipped.locator('[data-action]')).toHaveText(['开发票', '评价'])
 

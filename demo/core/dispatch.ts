@@ -16,7 +16,7 @@ import {
 import { serveImage } from './images.ts'
 import { appendLog, redact, type DemoLogEntry } from './log.ts'
 import { createState, userOfToken, type DemoState } from './state.ts'
-import type { ApiResult, DemoContext, DemoRequest, DemoRoute, DemoService } from './types.ts'
+import type { ApiResult, DemoContext, DemoControlHandler, DemoRequest, DemoRoute, DemoService } from './types.ts'
 
 export const API_PREFIX = '/api/'
 export const CONTROL_PREFIX = '/__demo/'
@@ -232,6 +232,7 @@ function summarize(session: DemoSession, sessionCount: number) {
 
 export function createDispatcher(list: readonly DemoService[], options: DispatcherOptions = {}): DemoDispatcher {
   const table = buildTable(list)
+  const serviceControls = new Map<string, DemoControlHandler>(list.flatMap((s) => Object.entries(s.controls ?? {})))
   const maxSessions = Math.max(1, options.maxSessions ?? 100)
   const sessions = new Map<string, DemoSession>()
 
@@ -416,6 +417,17 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
           return 'error' in sent ? jsonResponse({ code: 400, msg: sent.error }, 400) : done(sent)
         },
       },
+    }
+    const own = serviceControls.get(action)
+    if (own && !routes[action]) {
+      routes[action] = {
+        method: 'POST',
+        run: async () => {
+          const parsed = await readBody(req)
+          const result = 'error' in parsed ? parsed : own('body' in parsed ? parsed.body : undefined, session(name).state)
+          return 'error' in result ? jsonResponse({ code: 400, msg: result.error }, 400) : done(result.data)
+        },
+      }
     }
     const target = routes[action]
     if (!target) return jsonResponse({ code: 404, msg: `接口不存在: ${url.pathname}` }, 404)

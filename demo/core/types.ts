@@ -67,4 +67,9 @@ export interface DemoService {
   routes: DemoRoute[]
   /** Fills this service's slices of a fresh state; seeds run in list order, so later ones may read earlier ones. */
   seed?(state: DemoState): void
+  /** Test controls under "/__demo/<name>" (POST, JSON body): moves the tests make in the backend's place. */
+  controls?: Record<string, DemoControlHandler>
 }
+
+/** A service's control: the data it answers, or why it refused (answered 400). */
+export type DemoControlHandler = (body: unknown, state: DemoState) => { data?: unknown } | { error: string }

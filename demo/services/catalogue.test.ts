@@ -374,13 +374,17 @@ describe('comments', () => {
   })
 
   it('adds an order comment for the token\'s user at the top of its subject', async () => {
-    const token = await demo.loginAs(newcomer)
-    const body = { commentType: 'MALL_ORDER', subjectId: '505', commentUserId: newcomer, commentContent: '很好', descriptionLevel: 5, logisticLevel: 4, serviceLevel: 5, photoFlag: 1, orderId: 'O1', commentImageFirst: '', commentImageSecond: '', commentImageThird: '' }
-    expect((await post('order/consumer/comment/addCommentInfo', body, token)).code).toBe(200)
-    const { rows, total } = await comments(token, { subjectId: '505' })
-    expect(total).toBe(2)
-    expect(rows![0]).toMatchObject({ commentUserName: '周一鸣', commentContent: '很好', orderId: 'O1', likeCount: 0, replayCount: 0 })
+    const token = await demo.loginAs(shopper)
+    // An order of member 1001 waiting for its comment.
+    const order = (await get('order/consumer/order/queryOrderDetailByOrderNo?orderNo=MO2025052290009', token)).data
+    const subjectId = String(order.merchantId)
+    const before = (await comments(token, { subjectId })).total!
+    const body = { commentType: 'MALL_ORDER', subjectId, commentUserId: shopper, commentContent: '很好', descriptionLevel: 5, logisticLevel: 4, serviceLevel: 5, photoFlag: 1, orderId: order.id, commentImageFirst: '', commentImageSecond: '', commentImageThird: '' }
     expect((await post('order/consumer/comment/addCommentInfo', { ...body, commentType: 'OTHER' }, token)).code).toBe(500)
+    expect((await post('order/consumer/comment/addCommentInfo', body, token)).code).toBe(200)
+    const { rows, total } = await comments(token, { subjectId })
+    expect(total).toBe(before + 1)
+    expect(rows![0]).toMatchObject({ commentUserName: '林小禾', commentContent: '很好', orderId: order.id, likeCount: 0, replayCount: 0 })
   })
 })
 

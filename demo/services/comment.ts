@@ -3,6 +3,7 @@ import type { DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, idText, NOT_YOURS, nowText, slicePage, type DemoComment } from '../fixtures/catalogue.ts'
 import type { CommentInfoEntity, CommentReplayEntity } from '../../src/types/mall.ts'
 import { findUser } from './member.ts'
+import { allMallOrders } from './order.ts'
 
 const COMMENT_TYPES = ['MALL_ORDER', 'COMMUNITY_ORDER', 'VIDEO']
 const NO_COMMENT = '评论不存在'
@@ -42,6 +43,15 @@ export function addComment(state: DemoState, userId: string, f: Record<string, u
     const n = Number(v)
     return Number.isFinite(n) ? Math.min(5, Math.max(0, Math.round(n))) : 0
   }
+  const orderId = idText(f.orderId)
+  // A mall order is commented once, by its buyer, on its own shop, once it is received.
+  const order = commentType === 'MALL_ORDER' && orderId ? allMallOrders(state).find((o) => o.id === orderId) : undefined
+  if (commentType === 'MALL_ORDER' && orderId) {
+    if (!order || order.userInfoId !== userId) return '订单不存在'
+    if (ensureMall(state).comments.some((c) => (c as { orderId?: string }).orderId === orderId && c.commentType === commentType)) return '该订单已评价'
+    if (order.orderStatus !== 'WAITING_COMMENT') return '订单当前状态不可评价'
+    if (order.merchantId !== subjectId) return '评论对象与订单不符'
+  }
   const card = userCard(state, userId)
   const comment: DemoComment = {
     id: String(nextId(state, 'comment', 20000)),
@@ -59,9 +69,9 @@ export function addComment(state: DemoState, userId: string, f: Record<string, u
     logisticLevel: level(f.logisticLevel),
     serviceLevel: level(f.serviceLevel),
   }
-  const orderId = idText(f.orderId)
   const stored = orderId ? { ...comment, orderId } : comment
   ensureMall(state).comments.unshift(stored)
+  if (order) order.orderStatus = 'TRANSACTION_COMPLETED'
   return stored
 }
 

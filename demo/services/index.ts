@@ -21,6 +21,7 @@ import { communityServices } from './community-services.ts'
 import { invoice } from './invoice.ts'
 import { points } from './points.ts'
 import { memberCentre } from './member-centre.ts'
+import { orderAfterSale } from './order-after-sale.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
@@ -48,4 +49,5 @@ export const services: DemoService[] = [
   invoice,
   points,
   memberCentre,
+  orderAfterSale,
 ]

@@ -35,6 +35,8 @@ declare module '@demo/core/state' {
   interface DemoState {
     /** tracking number -> its parcels (one number may carry several). */
     parcels: Map<string, DemoParcel[]>
+    /** Orders whose automatic receipt was put off already. */
+    receiptExtended: Set<string>
   }
 }
 
@@ -268,6 +270,21 @@ function confirmReceipt(req: DemoRequest, ctx: DemoContext) {
   return ctx.ok(null, '确认收货成功')
 }
 
+/** Days one extension adds to the automatic receipt; an order is extended once. */
+export const RECEIPT_EXTENSION_DAYS = 3
+
+function delayReceipt(req: DemoRequest, ctx: DemoContext) {
+  const found = ownOrderById(req, ctx)
+  if ('error' in found) return found.error
+  if (found.orderStatus !== 'WAITING_RECEIPT') return ctx.fail('订单当前状态不可延长收货')
+  const extended = ctx.state.receiptExtended
+  if (extended.has(found.id)) return ctx.fail('每笔订单只能延长收货一次')
+  const from = found.cancelTime ? new Date(found.cancelTime.replace(' ', 'T')) : new Date()
+  found.cancelTime = nowText(new Date((Number.isNaN(from.getTime()) ? Date.now() : from.getTime()) + RECEIPT_EXTENSION_DAYS * DAY))
+  extended.add(found.id)
+  return ctx.ok(null, '延长收货成功')
+}
+
 function courierInfo(req: DemoRequest, ctx: DemoContext) {
   const number = idText(req.fields.number)
   if (!number) return ctx.fail('快递单号不能为空')
@@ -281,9 +298,11 @@ export const orderHistory: DemoService = {
   seed(state) {
     seedOrders(state)
     seedParcels(state)
+    state.receiptExtended = new Set()
   },
   routes: [
     { method: 'POST', path: 'order/consumer/order/confirmReceiptOrder', handle: confirmReceipt },
+    { method: 'POST', path: 'order/consumer/order/delayedReceiptOrder', handle: delayReceipt },
     { method: 'POST', path: 'third/courier/queryCourierInfo', handle: courierInfo },
   ],
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ApiResult } from '@/config/api'
-import PayKeypad from '@/components/payment/PayKeypad.vue'
 import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { showModal, showToast } from '@/platform/ui'
 import { routePage, routeTo } from '@/router'
 import { store } from '@/store'
 import { answer as answerOp, toasts } from '@/test/page'
+import { INVOICE_REQUESTED } from '@/components/invoice/invoice'
+import { $emit } from '@/platform/events'
 import OrderList from './order-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -238,12 +239,27 @@ describe('cards', () => {
     ['开发票', 'WAITING_COMMENT', { invoiceFlag: '0' }, 'order-invoice-details'],
     ['开发票', 'WAITING_COMMENT', { invoiceFlag: '1' }, 'order-invoice'],
     ['评价', 'WAITING_COMMENT', {}, 'order-comment'],
+    ['继续支付', 'WAITING_PAY', {}, 'unpaid-order'],
   ])('"%s" of a %s order %o hands the whole order to %s', async (label, status, extra, key) => {
     const o = order(status, extra)
     await open([o])
     const button = card(o.orderNo).findAll('[data-action]').find((b) => b.text() === label)!
     await button.trigger('click')
     expect(routeTo).toHaveBeenCalledWith(key, o)
+  })
+})
+
+describe('an invoice requested on its page', () => {
+  it.each([
+    ['MALL', 'order-invoice-details'],
+    ['COMMUNITY', 'order-invoice'],
+  ])('(%s) turns the card\'s "开发票" to the invoice details; a community order is not this list\'s', async (attribute, key) => {
+    const o = order('WAITING_COMMENT', { invoiceFlag: '1' })
+    await open([o])
+    $emit(INVOICE_REQUESTED, o.id, attribute)
+    await flushPromises()
+    await card(o.orderNo).findAll('[data-action]').find((b) => b.text() === '开发票')!.trigger('click')
+    expect(vi.mocked(routeTo).mock.calls.at(-1)![0]).toBe(key)
   })
 })
 
@@ -306,7 +322,7 @@ describe('confirming receipt', () => {
     await card(shipped.orderNo).get('[data-action="receipt"]').trigger('click')
     await flushPromises()
     expect(bodies(receipt)).toEqual([{ userInfoId: '1001', orderId: shipped.id }])
-    expect(toasts()).toContain('确认收获成功')
+    expect(toasts()).toContain('确认收货成功')
     expect(card(shipped.orderNo).get('[data-test="status"]').text()).toBe('待评价')
     expect(buttons(shipped.orderNo)).toEqual(['开发票', '评价'])
     expect(list).toHaveBeenCalledTimes(1)
@@ -335,42 +351,17 @@ describe('the parcel', () => {
   })
 })
 
-describe('paying an unpaid order from the list', () => {
-  it('offers the cards held each time the pay popup opens', async () => {
-    const unpaid = order('WAITING_PAY')
+describe('paying on an unpaid order', () => {
+  it('leaves the paying to the unpaid-order page: no pay list, no payment on the list', async () => {
+    const unpaid = order('WAITING_PAY', { payAmount: 57 })
     await open([unpaid], '1')
-    const cards = answer('queryUserAppliedCardInfoList', () => ({ data: [{ id: 'UCK1', cardBalance: 500, cardInfoEntity: { cardName: 'Kalvoro金卡' } }] }))
-    expect(cards).not.toHaveBeenCalled()
-    const rows = () => wrapper!.findAll('[data-test="pay-row"]').map((r) => r.text().replace(/\s+/g, ''))
-    await card(unpaid.orderNo).get('[data-action="pay"]').trigger('click')
-    await flushPromises()
-    expect(rows()).toEqual(['微信', '支付宝', '余额￥300', 'Kalvoro金卡￥500'])
-    await card(unpaid.orderNo).get('[data-action="pay"]').trigger('click')
-    await flushPromises()
-    expect(rows()).toEqual(['微信', '支付宝', '余额￥300', 'Kalvoro金卡￥500'])
-  })
-
-  it('pays the order as loaded with the keypad, then shows its new state', async () => {
-    const unpaid = order('WAITING_PAY', { payAmount: 57, useIntegration: 0 })
-    await open([unpaid], '1')
-    answer('queryUserAppliedCardInfoList', () => ({ data: [] }))
+    const cardsHeld = answer('queryUserAppliedCardInfoList', () => ({ data: [] }))
     const pay = answer('unifiedPay', () => ({ code: 200 }))
-    answer('queryOrderDetailByOrderNo', () => ({ data: { ...unpaid, orderStatus: 'WAITING_DELIVERY' } }))
     await card(unpaid.orderNo).get('[data-action="pay"]').trigger('click')
     await flushPromises()
-    const balance = wrapper!.findAll('[data-test="pay-row"]').find((r) => r.text().includes('余额'))!
-    await balance.trigger('click')
-    await wrapper!.get('[data-test="pay-submit"]').trigger('click')
-    await flushPromises()
-    const keypad = wrapper!.findComponent(PayKeypad)
-    expect(keypad.props('show')).toBe(true)
-    for (const d of '123456') keypad.vm.$emit('input', d)
-    await flushPromises()
-    expect(bodies(pay)).toEqual([
-      expect.objectContaining({ orderNo: unpaid.orderNo, payMethod: 'SEPARATE', payAmount: 57, payPoint: 0, transactionChannel: 'BALANCE', payPassword: '123456', orderSource: 'MALL' }),
-    ])
-    expect(routePage).toHaveBeenCalledWith('success', undefined, { redirect: false })
-    expect(card(unpaid.orderNo).get('[data-test="status"]').text()).toBe('待发货')
-    expect(buttons(unpaid.orderNo)).toEqual(['退款', '开发票'])
+    expect(vi.mocked(routeTo).mock.calls).toEqual([['unpaid-order', unpaid]])
+    expect(wrapper!.find('[data-test="pay-popup"]').exists()).toBe(false)
+    expect(cardsHeld).not.toHaveBeenCalled()
+    expect(pay).not.toHaveBeenCalled()
   })
 })

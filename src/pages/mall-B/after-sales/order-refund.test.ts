@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Picker, Uploader } from 'vant'
+import type { VueWrapper } from '@vue/test-utils'
+import { uploadImage, type UploadFileResponse } from '@/config/api'
+import { showToast } from '@/platform/ui'
+import { routePage } from '@/router'
+import { store } from '@/store'
+import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import OrderRefund from './order-refund.vue'
+
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
+vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
+vi.mock('@/config/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config/api')>()), uploadImage: vi.fn() }))
+
+const SERVER_ORDER = {
+  id: 'O-9',
+  orderNo: 'MO9',
+  orderStatus: 'WAITING_DELIVERY',
+  merchantName: '暖暖围巾店',
+  productUnit: 2,
+  payAmount: 126,
+  orderProductEntityList: [{ id: 'L1', productName: '羊毛围巾', productSkuDesc: '米白', productImageUrl: 'mall/s.png', productUnitPrice: 59, productUnit: 2 }],
+}
+// An address edited by hand: another amount and another order id.
+const HINT = { orderNo: 'MO9', id: 'O-1', payAmount: 99999 }
+
+let uploadReplies: ((r: UploadFileResponse) => void)[] = []
+
+beforeEach(() => {
+  store.userInfo = { id: '1001' }
+  uploadReplies = []
+  vi.mocked(uploadImage).mockImplementation(
+    (_path, callback) =>
+      new Promise((resolve) => {
+        uploadReplies.push((r) => {
+          callback?.(r)
+          resolve({ kind: 'answer', statusCode: 200, result: r })
+        })
+      }),
+  )
+})
+
+afterEach(() => {
+  closePages()
+  vi.mocked(showToast).mockClear()
+  vi.mocked(routePage).mockClear()
+  store.userInfo = {}
+})
+
+async function open() {
+  answer('queryOrderDetailByOrderNo', { data: SERVER_ORDER })
+  const { wrapper } = await openPage(OrderRefund, { parameter: HINT })
+  return wrapper
+}
+
+/** Confirms a row of the kind picker (0) or the reason picker (1). */
+async function pick(w: VueWrapper, picker: 0 | 1, value: string) {
+  await byTest(w, picker === 0 ? 'kind' : 'reason').trigger('click')
+  await settle()
+  const p = w.findAllComponents(Picker).find((c) => c.attributes('data-test') === (picker === 0 ? 'kind-picker' : 'reason-picker'))!
+  p.vm.$emit('confirm', { selectedOptions: [{ text: value, value }], selectedValues: [value], selectedIndexes: [0] })
+  await settle()
+}
+
+async function choose(w: VueWrapper, ...names: string[]) {
+  const up = w.findComponent(Uploader)
+  const items = names.map((n) => ({ file: new File(['x'], n, { type: 'image/png' }), status: '' as const }))
+  up.vm.$emit('update:modelValue', [...(up.props('modelValue') as unknown[]), ...items])
+  await settle()
+  ;(up.props('afterRead') as (i: unknown) => void)(items)
+  await settle()
+}
+
+const submit = async (w: VueWrapper) => {
+  await byTest(w, 'submit').trigger('click')
+  await settle()
+}
+
+describe('after-sale application', () => {
+  it('shows and refunds the amount the server says was paid, not the address\'s', async () => {
+    const w = await open()
+    expect(byTest(w, 'amount').text()).toContain('￥126')
+    expect(byTest(w, 'amount').text()).toContain('不可修改，最多126元')
+    const file = answer('userOrderAfterSale', { code: 200 })
+    await pick(w, 0, 'REFUNDS_GOODS')
+    await pick(w, 1, '我不想要了')
+    expect(byTest(w, 'kind').find('input').element.value).toBe('退货退款')
+    await submit(w)
+    expect(file.mock.calls[0][0]).toEqual({
+      afterSaleMethod: 'ALL_PRODUCT',
+      afterSaleType: 'REFUNDS_GOODS',
+      orderId: 'O-9',
+      refundAmount: 126,
+      refundImage1: '',
+      refundImage2: '',
+      refundReason: '我不想要了',
+      userInfoId: '1001',
+      afterSaleDescription: '',
+    })
+    expect(toasts()).toContain('退款申请已提交')
+    expect(routePage).toHaveBeenCalledWith('order-refund-list', undefined, { redirect: true })
+    // Filed: a second tap files nothing more.
+    await submit(w)
+    expect(file).toHaveBeenCalledTimes(1)
+  })
+
+  it('needs a kind and a reason, shown at their fields', async () => {
+    const w = await open()
+    const file = answer('userOrderAfterSale', { code: 200 })
+    await submit(w)
+    expect(byTest(w, 'kind').text()).toContain('请选择退货类型')
+    expect(byTest(w, 'reason').text()).toContain('请选择退款原因')
+    await pick(w, 0, 'ONLY_REFUND')
+    expect(byTest(w, 'kind').text()).not.toContain('请选择退货类型')
+    await submit(w)
+    expect(file).not.toHaveBeenCalled()
+  })
+
+  it('refuses while a picture uploads or failed; sends the stored ones in their order', async () => {
+    const w = await open()
+    const file = answer('userOrderAfterSale', { code: 200 })
+    await pick(w, 0, 'ONLY_REFUND')
+    await pick(w, 1, '缺货')
+    await choose(w, 'a.png', 'b.png')
+    await submit(w)
+    uploadReplies[0]({ code: 200, data: { url: 'up/a.png' } })
+    uploadReplies[1]({ code: 500, msg: '图片不能超过10MB' })
+    await settle()
+    await submit(w)
+    expect(toasts()).toEqual(expect.arrayContaining(['图片上传中，请稍候', '有图片上传失败，请删除后重新上传']))
+    expect(file).not.toHaveBeenCalled()
+    await choose(w, 'c.png')
+    const up = w.findComponent(Uploader)
+    up.vm.$emit('update:modelValue', (up.props('modelValue') as { status: string }[]).filter((f) => f.status !== 'failed'))
+    uploadReplies[2]({ code: 200, data: { url: 'up/c.png' } })
+    await settle()
+    await submit(w)
+    expect(file.mock.calls[0][0]).toMatchObject({ refundImage1: 'up/a.png', refundImage2: 'up/c.png' })
+  })
+
+  it('a refusal keeps the form and may be sent again', async () => {
+    const w = await open()
+    const file = answer('userOrderAfterSale', { code: 500, msg: '该订单已有售后申请在处理中' })
+    await pick(w, 0, 'ONLY_REFUND')
+    await pick(w, 1, '多拍了')
+    await byTest(w, 'description').find('textarea').setValue('拍多了一条')
+    await submit(w)
+    await submit(w)
+    expect(file).toHaveBeenCalledTimes(2)
+    expect(file.mock.calls[1][0]).toMatchObject({ refundReason: '多拍了', afterSaleDescription: '拍多了一条' })
+    expect(routePage).not.toHaveBeenCalled()
+  })
+
+  it('a lost answer leaves the form to be sent again', async () => {
+    const w = await open()
+    const file = answer('userOrderAfterSale', undefined)
+    await pick(w, 0, 'ONLY_REFUND')
+    await pick(w, 1, '缺货')
+    await submit(w)
+    expect(byTest(w, 'submit').attributes('disabled')).toBeUndefined()
+    await submit(w)
+    expect(file).toHaveBeenCalledTimes(2)
+    expect(routePage).not.toHaveBeenCalled()
+  })
+
+  it('shows the failure state when the order cannot be read', async () => {
+    answer('queryOrderDetailByOrderNo', undefined)
+    const { wrapper } = await openPage(OrderRefund, { parameter: HINT })
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="submit"]').exists()).toBe(false)
+  })
+})
