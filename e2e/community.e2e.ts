@@ -45,7 +45,7 @@ test.describe('community home', () => {
     await expect(home(page).getByTestId('strip-slide')).toHaveCount(4)
     await expect(cards(page)).toHaveCount(10)
     await expect(cards(page).first()).toContainText('老街坊手工面馆')
-    await expect(cards(page).first().getByTestId('coupon')).toHaveText('领卷满30减5')
+    await expect(cards(page).first().getByTestId('coupon')).toHaveText('领券满30减5')
     await expect(cards(page).filter({ hasText: '早安包子铺' }).getByTestId('delivery')).toHaveCount(0)
     // The app's own tab bar stays away; the community bar stands, with the counters' badge.
     await expect(page.locator('.k-tabbar')).toBeHidden()

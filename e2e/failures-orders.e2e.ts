@@ -46,7 +46,7 @@ test.describe('a failed load of the cart', () => {
       await expect(top(page).getByTestId('load-failed')).toBeVisible()
       await expect(top(page).getByTestId('load-failed')).toContainText('购物车加载失败')
       await expect(top(page).getByTestId('cart-empty')).toHaveCount(0)
-      await expect(top(page).getByText('暂无无数')).toHaveCount(0)
+      await expect(top(page).getByText('暂无数据')).toHaveCount(0)
       await expect(top(page).getByTestId('cart-total')).toHaveText('购物车')
 
       await demo.clearFaults()

@@ -42,7 +42,7 @@ test.describe('login', () => {
     // A wrong code: the red line, and nothing stored.
     const wrong = code === '000000' ? '111111' : '000000'
     await login.getByTestId('code').pressSequentially(wrong)
-    await expect(login.getByTestId('code-error')).toHaveText('验证码错误，请重新输')
+    await expect(login.getByTestId('code-error')).toHaveText('验证码错误，请重新输入')
     expect(await stored(page, 'access_token')).toBeNull()
 
     await login.getByTestId('code').fill('')

@@ -79,7 +79,7 @@ test.describe('product details', () => {
     await popup(page).getByRole('button', { name: 'L', exact: true }).click()
     await expect(popup(page).getByTestId('sku-action')).toHaveText('无库存')
     await popup(page).getByRole('button', { name: 'M', exact: true }).click()
-    await expect(popup(page).getByTestId('sku-action')).toHaveText('添加购车')
+    await expect(popup(page).getByTestId('sku-action')).toHaveText('加入购物车')
 
     await popup(page).getByTestId('sku-action').click()
     await expect(toast(page, '添加购物车成功')).toBeVisible()

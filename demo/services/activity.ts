@@ -5,11 +5,11 @@
 // running, an ended activity, a full or closed group. What a group holds follows from the paid
 // group orders, so a payment fills a group without this service being told.
 import { putImage } from '../core/images.ts'
+import { roundSvg } from '../fixtures/artwork.ts'
 import type { DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import {
   actingUser,
-  cardSvg,
   ensureMall,
   findMerchant,
   findProduct,
@@ -162,18 +162,18 @@ putImage(
   'image/svg+xml',
 )
 
-const SHOPPERS: { name: string; colour: string }[] = [
-  { name: '快乐的小熊', colour: '#f0a04b' },
-  { name: '晴天有雨', colour: '#4b9ff0' },
-  { name: '爱吃橘子的猫', colour: '#e86a8d' },
-  { name: '山川湖海', colour: '#52b788' },
-  { name: '路过的风', colour: '#8d6ae8' },
+const SHOPPERS: { name: string; colour: string; art: string }[] = [
+  { name: '快乐的小熊', colour: '#f0a04b', art: 'bear' },
+  { name: '晴天有雨', colour: '#4b9ff0', art: 'umbrella-with-rain-drops' },
+  { name: '爱吃橘子的猫', colour: '#e86a8d', art: 'cat-face' },
+  { name: '山川湖海', colour: '#52b788', art: 'snow-capped-mountain' },
+  { name: '路过的风', colour: '#8d6ae8', art: 'leaf-fluttering-in-wind' },
 ]
 
 function shopperPhoto(i: number): string {
   const name = `activity/shopper-${i + 1}.svg`
   const s = SHOPPERS[i]
-  putImage(name, new TextEncoder().encode(cardSvg({ w: 120, h: 120, bg: s.colour, shape: 'circle', label: s.name.slice(0, 1), round: true })), 'image/svg+xml')
+  putImage(name, new TextEncoder().encode(roundSvg({ size: 120, art: s.art, colour: s.colour })), 'image/svg+xml')
   return name
 }
 

@@ -63,15 +63,21 @@ describe('the catalogue fixture', () => {
     expect(createMallState().merchants.get(MALL_IDS.clothingMerchant)!.followNum).toBeGreaterThan(0)
   })
 
-  it('draws every picture under 2 KB and serves it as SVG', async () => {
+  it('draws every picture under 16 KB and serves it as SVG, with no name painted into a product', async () => {
     const pictures = cataloguePictures()
     expect(pictures.length).toBeGreaterThan(200)
-    expect(pictures.filter((p) => p.bytes >= 2048)).toEqual([])
-    const main = createMallState().products.get(MALL_IDS.featuredProduct)!.entity.productMainImage
-    const res = await fetch(`${demo.origin}/demo-img/${main}`)
-    expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await res.text()).toContain('纯棉圆领T恤'.slice(0, 5))
+    expect(pictures.filter((p) => p.bytes >= 16 * 1024)).toEqual([])
+    // Products, their colours, shop logos, avatars and buyers' photos: the page shows their names beside.
+    const goods = pictures.map((p) => p.name).filter((name) => /^mall\/(p\d|c\d|u\d|logo-)/.test(name))
+    expect(goods.length).toBeGreaterThan(200)
+    for (const name of goods) {
+      const res = await fetch(`${demo.origin}/demo-img/${name}`)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/svg+xml')
+      const body = await res.text()
+      expect(body).toMatch(/^<svg /)
+      expect(body).not.toContain('<text')
+    }
   })
 })
 

@@ -4,12 +4,13 @@
 //
 // The merchants are also put into the mall slice's merchant table (merchantAttribute
 // "COMMUNITY"), so the one merchant lookup and the follow calls find them as the real server does.
-// Every session gets fresh copies; the pictures are small SVG cards of our own under
+// Every session gets fresh copies; the pictures are colour emoji cards (../fixtures/artwork.ts) under
 // /demo-img/community/....
 import { putImage } from '../core/images.ts'
 import type { DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
-import { actingUser, cardSvg, ensureMall, findMerchant, idText, NOT_YOURS, paging, type DemoMerchant, type DemoModule } from '../fixtures/catalogue.ts'
+import { bannerSvg, productSvg, roundSvg } from '../fixtures/artwork.ts'
+import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, paging, type DemoMerchant, type DemoModule } from '../fixtures/catalogue.ts'
 import type {
   CommunityMerchantResponse,
   CommunityOrderNumStatistic,
@@ -177,36 +178,57 @@ function picture(name: string, svg: string): string {
   return path
 }
 
-function xml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+/** The emoji each product, shop and service entry is drawn with. */
+const ART: Record<string, string> = {
+  招牌牛肉面: 'steaming-bowl',
+  红油抄手: 'hot-pepper',
+  葱油拌面: 'spaghetti',
+  卤蛋: 'egg',
+  杨枝甘露: 'tropical-drink',
+  芝士莓莓: 'bubble-tea',
+  柠檬红茶: 'lemon',
+  鱼香肉丝盖饭: 'curry-rice',
+  宫保鸡丁盖饭: 'poultry-leg',
+  麻婆豆腐: 'pot-of-food',
+  鲜肉大包: 'dumpling',
+  现磨豆浆: 'beverage-box',
+  缤纷水果拼盘: 'grapes',
+  鲜切西瓜: 'watermelon',
+  芒果捞: 'mango',
+  '日常保洁 2 小时': 'broom',
+  '深度保洁 3 小时': 'sponge',
+  擦玻璃: 'window',
+  衬衫洗熨: 't-shirt',
+  羽绒服精洗: 'coat',
+  空调清洗: 'snowflake',
+  洗衣机清洗: 'bubbles',
+  小型犬洗护: 'dog-face',
+  猫咪洗护: 'cat-face',
+  上门开锁: 'key',
+  '肩颈理疗 60 分钟': 'person-getting-massage',
+  '足底按摩 45 分钟': 'foot',
+  '鲜牛奶 950ml': 'glass-of-milk',
+  '新鲜鸡蛋 30 枚': 'nest-with-eggs',
+  '东北大米 5kg': 'sheaf-of-rice',
 }
 
-/** A wide slide: title and subtitle on the left, a few soft circles on the right. */
-function slideSvg(w: number, h: number, bg: string, title: string, sub: string): string {
-  const size = Math.round(h * 0.17)
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${bg}" stop-opacity=".78"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<circle cx="${w * 0.84}" cy="${h * 0.3}" r="${h * 0.42}" fill="#fff" fill-opacity=".12"/>` +
-    `<circle cx="${w * 0.74}" cy="${h * 0.86}" r="${h * 0.26}" fill="#fff" fill-opacity=".1"/>` +
-    `<circle cx="${w * 0.93}" cy="${h * 0.78}" r="${h * 0.12}" fill="#fff" fill-opacity=".18"/>` +
-    `<text x="${w * 0.07}" y="${h * 0.46}" font-size="${size}" fill="#fff" font-family="sans-serif" font-weight="bold">${xml(title)}</text>` +
-    `<text x="${w * 0.07}" y="${h * 0.46 + size * 1.3}" font-size="${Math.round(size * 0.55)}" fill="#fff" fill-opacity=".9" font-family="sans-serif">${xml(sub)}</text>` +
-    '</svg>'
-  )
+const SHOP_ART: Record<string, string> = {
+  '5101': 'steaming-bowl',
+  '5102': 'bubble-tea',
+  '5103': 'hot-pepper',
+  '5104': 'dumpling',
+  '5105': 'watermelon',
+  '5106': 'croissant',
+  '5107': 'broom',
+  '5108': 'bubbles',
+  '5109': 'hammer-and-wrench',
+  '5110': 'paw-prints',
+  '5111': 'key',
+  '5112': 'herb',
+  '5113': 'shopping-cart',
 }
 
-/** A shop logo: a rounded square with the shop's character. */
-function logoSvg(bg: string, char: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">' +
-    `<rect width="160" height="160" rx="28" fill="${bg}"/>` +
-    '<circle cx="128" cy="30" r="44" fill="#fff" fill-opacity=".14"/>' +
-    `<text x="80" y="106" font-size="76" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${xml(char)}</text>` +
-    '</svg>'
-  )
-}
+const artOf = (name: string) => ART[name] ?? 'wrapped-gift'
 
 const GREENS = ['#6fae2f', '#89bd3c', '#4caf7a', '#3aa6a0', '#2f9bd6', '#f08a24', '#e4593b', '#d9508a', '#9a5bd0', '#e8b21e']
 
@@ -385,19 +407,19 @@ function drawMerchants(): Pick<Blueprint, 'merchants' | 'shops' | 'products'> {
   let couponSerial = 55000
   MERCHANTS.forEach((m, mi) => {
     const colour = GREENS[mi % GREENS.length]
-    const logo = picture(`logo-${m.id}.svg`, logoSvg(colour, m.short))
+    const logo = picture(`logo-${m.id}.svg`, roundSvg({ size: 160, art: SHOP_ART[m.id] ?? 'convenience-store', colour, square: true }))
     const cates = new Map<string, DemoCommunityCate>()
     const own = m.products.map((p, pi): DemoCommunityProduct => {
       let cate = cates.get(p.cate)
       if (!cate) {
         const id = String(++cateSerial)
-        cate = { id, merchantId: m.id, cateName: p.cate, cateIcon: picture(`cate-${id}.svg`, cardSvg({ w: 80, h: 80, bg: colour, shape: 'ring', label: p.cate.slice(0, 1), round: true })) }
+        cate = { id, merchantId: m.id, cateName: p.cate, cateIcon: picture(`cate-${id}.svg`, roundSvg({ size: 80, art: artOf(p.name), colour })) }
         cates.set(p.cate, cate)
       }
       const id = String(++productSerial)
       const bg = GREENS[(mi + pi + 3) % GREENS.length]
-      const main = picture(`p${id}.svg`, cardSvg({ w: 300, h: 300, bg, shape: 'diamond', label: p.name.slice(0, 4), sub: m.short }))
-      const detail = picture(`p${id}-d.svg`, cardSvg({ w: 750, h: 500, bg, shape: 'bars', label: p.name, sub: p.brief }))
+      const main = picture(`p${id}.svg`, productSvg({ w: 300, h: 300, tone: bg, art: artOf(p.name), view: 'main' }))
+      const detail = picture(`p${id}-d.svg`, productSvg({ w: 750, h: 500, tone: bg, art: artOf(p.name), view: 'close' }))
       return {
         id,
         merchantId: m.id,
@@ -468,10 +490,10 @@ function drawMerchants(): Pick<Blueprint, 'merchants' | 'shops' | 'products'> {
 // Home modules and the service grid
 
 function drawHome(): Pick<Blueprint, 'modules' | 'settings'> {
-  const banner = (name: string, bg: string, label: string, sub: string) =>
-    picture(`${name}.svg`, slideSvg(702, 300, bg, label, sub))
-  const strip = (name: string, bg: string, label: string, sub: string) =>
-    picture(`${name}.svg`, slideSvg(702, 220, bg, label, sub))
+  const banner = (name: string, colour: string, caption: string, sub: string, ...art: string[]) =>
+    picture(`${name}.svg`, bannerSvg({ w: 702, h: 300, colour, caption, sub, art }))
+  const strip = (name: string, colour: string, caption: string, sub: string, ...art: string[]) =>
+    picture(`${name}.svg`, bannerSvg({ w: 702, h: 220, colour, caption, sub, art }))
   const slide = (id: string, url: string, linkType: string, content: string, sort: number) => ({ id, url, linkType, content, sort })
   const modules: DemoModule[] = [
     {
@@ -482,9 +504,9 @@ function drawHome(): Pick<Blueprint, 'modules' | 'settings'> {
       activeId: '',
       // Not in display order: the page sorts by sort.
       moduleSwiperResponseList: [
-        slide('56003', banner('banner-festival', '#f08a24', '邻里生活节', '本周末 社区广场'), 'NONE', '', 3),
-        slide('56001', banner('banner-noodle', '#6fae2f', '老街坊手工面馆', '新店开业 满30减5'), 'COMMUNITY-MERCHANT', COMMUNITY_IDS.noodleShop, 1),
-        slide('56002', banner('banner-cleaning', '#3aa6a0', '洁净家政 春季大扫除', '持证阿姨 上门服务'), 'COMMUNITY-MERCHANT', COMMUNITY_IDS.cleaningShop, 2),
+        slide('56003', banner('banner-festival', '#f08a24', '邻里生活节', '本周末 社区广场', 'party-popper', 'balloon', 'sparkles'), 'NONE', '', 3),
+        slide('56001', banner('banner-noodle', '#6fae2f', '老街坊手工面馆', '新店开业 满30减5', 'steaming-bowl', 'chopsticks', 'sparkles'), 'COMMUNITY-MERCHANT', COMMUNITY_IDS.noodleShop, 1),
+        slide('56002', banner('banner-cleaning', '#3aa6a0', '洁净家政 春季大扫除', '持证阿姨 上门服务', 'broom', 'sponge', 'sparkles'), 'COMMUNITY-MERCHANT', COMMUNITY_IDS.cleaningShop, 2),
       ],
     },
     { id: COMMUNITY_IDS.serviceModule, moduleId: COMMUNITY_IDS.serviceModule, moduleType: 'COMMUNITY_SERVICE', moduleName: '社区服务', activeId: '', moduleSwiperResponseList: null },
@@ -494,7 +516,7 @@ function drawHome(): Pick<Blueprint, 'modules' | 'settings'> {
       moduleType: 'TO_MALL',
       moduleName: '去商城',
       activeId: '',
-      moduleSwiperResponseList: [slide('56021', strip('strip-mall', '#da0005', '逛逛Kalvoro商城', '好物精选 品质保证'), '', '', 3)],
+      moduleSwiperResponseList: [slide('56021', strip('strip-mall', '#da0005', '逛逛Kalvoro商城', '好物精选 品质保证', 'shopping-bags', 'wrapped-gift'), '', '', 3)],
     },
     {
       id: '5603',
@@ -502,7 +524,7 @@ function drawHome(): Pick<Blueprint, 'modules' | 'settings'> {
       moduleType: 'PUBLIC-ACTIVITY',
       moduleName: '公益活动',
       activeId: '',
-      moduleSwiperResponseList: [slide('56031', strip('strip-charity', '#e4593b', '社区公益 一起行动', '报名参加志愿活动'), '', '', 1)],
+      moduleSwiperResponseList: [slide('56031', strip('strip-charity', '#e4593b', '社区公益 一起行动', '报名参加志愿活动', 'handshake', 'red-heart'), '', '', 1)],
     },
     {
       id: '5604',
@@ -510,7 +532,7 @@ function drawHome(): Pick<Blueprint, 'modules' | 'settings'> {
       moduleType: 'HEALTH_MANAGEMENT',
       moduleName: '健康管理',
       activeId: '',
-      moduleSwiperResponseList: [slide('56041', strip('strip-health', '#2f9bd6', '健康管理', '每日推荐 健康档案'), '', '', 2)],
+      moduleSwiperResponseList: [slide('56041', strip('strip-health', '#2f9bd6', '健康管理', '每日推荐 健康档案', 'stethoscope', 'pill'), '', '', 2)],
     },
     {
       id: '5605',
@@ -518,13 +540,12 @@ function drawHome(): Pick<Blueprint, 'modules' | 'settings'> {
       moduleType: 'COMMUNITY_NOTICE',
       moduleName: '更多服务',
       activeId: '',
-      moduleSwiperResponseList: [slide('56051', strip('strip-more', '#9a5bd0', '更多服务', '敬请期待'), '', '', 4)],
+      moduleSwiperResponseList: [slide('56051', strip('strip-more', '#9a5bd0', '更多服务', '敬请期待', 'rocket', 'sparkles'), '', '', 4)],
     },
     // A module without slides adds nothing.
     { id: '5606', moduleId: '5606', moduleType: 'COMMUNITY_NOTICE', moduleName: '空模块', activeId: '', moduleSwiperResponseList: null },
   ]
-  const icon = (id: string, label: string, bg: string) =>
-    picture(`icon-${id}.svg`, cardSvg({ w: 96, h: 96, bg, shape: 'circle', label, round: true }))
+  const icon = (id: string, art: string, colour: string) => picture(`icon-${id}.svg`, roundSvg({ size: 96, art, colour }))
   const entry = (
     id: string,
     moduleName: string,
@@ -533,12 +554,13 @@ function drawHome(): Pick<Blueprint, 'modules' | 'settings'> {
     firstIndustryId: string,
     secondIndustryId: string,
     bg: string,
+    art: string,
   ): DemoModuleSetting => ({
     id,
     moduleAttribute: 'COMMUNITY',
     parentModuleId: COMMUNITY_IDS.serviceModule,
     moduleName,
-    moduleIcon: icon(id, moduleName.slice(0, 1), bg),
+    moduleIcon: icon(id, art, bg),
     customType,
     moduleLevel,
     firstIndustryId,
@@ -547,18 +569,18 @@ function drawHome(): Pick<Blueprint, 'modules' | 'settings'> {
   })
   // Twelve entries: ten on the grid's first page, two on the second.
   const settings: DemoModuleSetting[] = [
-    entry('5701', '美食外卖', 'MERCHANT', 'FIRST', '3001', '', '#f08a24'),
-    entry('5702', '甜品饮品', 'MERCHANT', 'SECOND', '3001', '3102', '#d9508a'),
-    entry('5703', '生鲜果蔬', 'MERCHANT', 'SECOND', '3001', '3103', '#4caf7a'),
-    entry('5704', '便民超市', 'MERCHANT', 'SECOND', '3001', '3104', '#e8b21e'),
-    entry('5705', '家政保洁', 'MERCHANT', 'SECOND', '3002', '3201', '#3aa6a0'),
-    entry('5706', '洗衣洗护', 'MERCHANT', 'SECOND', '3002', '3202', '#2f9bd6'),
-    entry('5707', '家电维修', 'MERCHANT', 'SECOND', '3002', '3203', '#5b6fd8'),
-    entry('5708', '宠物服务', 'MERCHANT', 'SECOND', '3002', '3204', '#9a5bd0'),
-    entry('5709', '健康管理', 'HEALTH', 'FIRST', H, '', '#e4593b'),
-    entry('5710', '爱心呼叫', 'HELP', 'FIRST', '', '', '#fa3534'),
-    entry('5711', '积分签到', 'PIONT', 'FIRST', '', '', '#f29100'),
-    entry('5712', '公益活动', 'Charity', 'FIRST', '', '', '#6fae2f'),
+    entry('5701', '美食外卖', 'MERCHANT', 'FIRST', '3001', '', '#f08a24', 'fork-and-knife-with-plate'),
+    entry('5702', '甜品饮品', 'MERCHANT', 'SECOND', '3001', '3102', '#d9508a', 'shortcake'),
+    entry('5703', '生鲜果蔬', 'MERCHANT', 'SECOND', '3001', '3103', '#4caf7a', 'leafy-green'),
+    entry('5704', '便民超市', 'MERCHANT', 'SECOND', '3001', '3104', '#e8b21e', 'convenience-store'),
+    entry('5705', '家政保洁', 'MERCHANT', 'SECOND', '3002', '3201', '#3aa6a0', 'broom'),
+    entry('5706', '洗衣洗护', 'MERCHANT', 'SECOND', '3002', '3202', '#2f9bd6', 'bubbles'),
+    entry('5707', '家电维修', 'MERCHANT', 'SECOND', '3002', '3203', '#5b6fd8', 'hammer-and-wrench'),
+    entry('5708', '宠物服务', 'MERCHANT', 'SECOND', '3002', '3204', '#9a5bd0', 'paw-prints'),
+    entry('5709', '健康管理', 'HEALTH', 'FIRST', H, '', '#e4593b', 'stethoscope'),
+    entry('5710', '爱心呼叫', 'HELP', 'FIRST', '', '', '#fa3534', 'sos-button'),
+    entry('5711', '积分签到', 'PIONT', 'FIRST', '', '', '#f29100', 'coin'),
+    entry('5712', '公益活动', 'Charity', 'FIRST', '', '', '#6fae2f', 'handshake'),
   ]
   return { modules, settings }
 }

@@ -298,7 +298,7 @@ describe('login modal', () => {
     await api.addMallOrder({})
     expect(showModal).toHaveBeenCalledWith({
       title: '提示',
-      content: '您还未登录或者登录已过期，登陆后体验更佳',
+      content: '您还未登录或者登录已过期，登录后体验更佳',
       showCancel: true,
     })
     await vi.advanceTimersByTimeAsync(499)

@@ -377,7 +377,7 @@ export const apiBaseUrl: string = settings.apiBase
 export const OPEN_PATHS: readonly string[] = ['third/api/verifyCode/', 'third/api/validateVerifyCode', 'auth/api/login']
 
 export const LOGIN_PAGE = '/pages/login/code-login/code-login'
-export const LOGIN_MODAL_TEXT = '您还未登录或者登录已过期，登陆后体验更佳'
+export const LOGIN_MODAL_TEXT = '您还未登录或者登录已过期，登录后体验更佳'
 export const INTERNAL_ERROR = '服务器内部错误'
 
 const POST_MARKER = '----------------post--------------------------'

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './safe'
+import { disarmHandlers, sanitizeHtml } from './safe'
 import { safeHttpUrl } from './web-address'
 
 describe('rich text', () => {
@@ -16,6 +16,51 @@ describe('rich text', () => {
 
   it.each([null, undefined, 42, ''])('gives "" for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+// A parser that meets an inline handler reports it to the CSP, even in a detached document: no
+// handler of the server's markup may survive the scan that runs before the sanitiser parses it.
+describe('handlers disarmed before any parse', () => {
+  const handlersAfterParse = (html: string) =>
+    [...new DOMParser().parseFromString(disarmHandlers(html), 'text/html').querySelectorAll('*')].flatMap((el) =>
+      el.getAttributeNames().filter((name) => name.startsWith('on')),
+    )
+
+  it.each([
+    '<img src="missing.png" onerror="window.x = 1">',
+    '<img src=x onerror=alert(1)>',
+    '<IMG SRC=x ONERROR=1>',
+    '<img/onerror=1>',
+    '<p title="a>b" onclick="1">x</p>',
+    `<p title='say "hi"' onmouseover='1'>x</p>`,
+    '<p\nonclick\n=\n"1">x</p>',
+    '<p class=a"b onclick=1>x</p>',
+    '<p title="x"onclick="1">x</p>',
+    '<svg><a onclick="1"><circle onload="1"/></a></svg>',
+    '<!-- note --><b onclick=1>x</b>',
+    '<!--><i onclick=1>x</i>',
+    '<!--->--><i onclick=1>x</i>',
+    '<!-- a --!><i onclick=1>x</i>',
+    '<!doctype html><body onload=1>',
+    '</p onclick=1><u onclick=1>x</u>',
+    '< b onclick=1>x<i onclick=1>y</i>',
+    '<p =onclick onclick=1>x</p>',
+    '<p onclick>x</p>',
+  ])('%s', (html) => {
+    expect(handlersAfterParse(html)).toEqual([])
+  })
+
+  it.each([
+    ['text that only looks like one: turn on=yes, a<b onclick=1', 'text that only looks like one: turn on=yes, a'],
+    ['<p data-x="onclick=1" title=\'once\'>on</p>', '<p data-x="onclick=1" title=\'once\'>on</p>'],
+    ['<p one="1">x</p>', '<p x-one="1">x</p>'],
+  ])('keeps the rest of %s', (html, start) => {
+    expect(disarmHandlers(html).startsWith(start)).toBe(true)
+  })
+
+  it('leaves the sanitiser nothing of a handler to keep', () => {
+    expect(sanitizeHtml('<p>ok<img src="/a.png" onerror="x()" ONLOAD=y></p>')).toBe('<p>ok<img src="/a.png"></p>')
   })
 })
 

@@ -25,6 +25,79 @@ function getPurifier() {
   return purifier
 }
 
+const SPACE = /[\t\n\f\r ]/
+
+/**
+ * The markup with every attribute named on... in its tags renamed to x-on..., which the sanitiser
+ * drops. A browser checks the page's CSP as soon as a parser meets an inline handler, even in a
+ * detached document, so the sanitiser's own parse of the raw text would report a violation for
+ * every handler. The scan follows the HTML tokenizer's tag and attribute states; whatever it might
+ * miss is still removed by the sanitiser, the scan only keeps the reports away.
+ */
+export function disarmHandlers(html: string): string {
+  const n = html.length
+  let out = ''
+  let from = 0
+  let i = 0
+  while (i < n) {
+    if (html[i] !== '<') {
+      i++
+      continue
+    }
+    const next = html[i + 1] ?? ''
+    if (html.startsWith('<!--', i)) {
+      // "<!-->" and "<!--->" are whole comments; else it ends at "-->" or "--!>".
+      if (html[i + 4] === '>') i += 5
+      else if (html.startsWith('->', i + 4)) i += 6
+      else {
+        const close = [html.indexOf('-->', i + 4), html.indexOf('--!>', i + 4)].filter((k) => k >= 0)
+        const at = close.length ? Math.min(...close) : -1
+        i = at < 0 ? n : at + (html.startsWith('--!>', at) ? 4 : 3)
+      }
+      continue
+    }
+    const endTag = next === '/'
+    const first = endTag ? (html[i + 2] ?? '') : next
+    if (next === '!' || next === '?' || (endTag && first !== '>' && !/[A-Za-z]/.test(first))) {
+      // A bogus comment, up to the next ">".
+      const gt = html.indexOf('>', i + 2)
+      i = gt < 0 ? n : gt + 1
+      continue
+    }
+    if (!/[A-Za-z]/.test(first)) {
+      i++
+      continue
+    }
+    // The tag name, then its attributes.
+    i += endTag ? 2 : 1
+    while (i < n && !SPACE.test(html[i]) && html[i] !== '/' && html[i] !== '>') i++
+    while (i < n) {
+      while (i < n && (SPACE.test(html[i]) || html[i] === '/')) i++
+      if (i >= n || html[i] === '>') break
+      const start = i
+      i++ // a name may begin with "="
+      while (i < n && !SPACE.test(html[i]) && html[i] !== '/' && html[i] !== '>' && html[i] !== '=') i++
+      if (/^on/i.test(html.slice(start, i))) {
+        out += html.slice(from, start) + 'x-'
+        from = start
+      }
+      while (i < n && SPACE.test(html[i])) i++
+      if (html[i] !== '=') continue
+      i++
+      while (i < n && SPACE.test(html[i])) i++
+      const quote = html[i]
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, i + 1)
+        i = close < 0 ? n : close + 1
+      } else {
+        while (i < n && !SPACE.test(html[i]) && html[i] !== '>') i++
+      }
+    }
+    i++
+  }
+  return out + html.slice(from)
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
@@ -37,7 +110,7 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   const p = getPurifier()
   if (!p) return escapeHtml(html.replace(/<[^>]*>/g, ''))
-  return p.sanitize(html, {
+  return p.sanitize(disarmHandlers(html), {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   }) as string

@@ -111,7 +111,7 @@ describe('showModal', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('clicking %s resolves %j and calls success', async (selector, expected) => {
     const success = vi.fn()
-    const answer = showModal({ title: '提示', content: '您还未登录或者登录已过期，登陆后体验更佳', success })
+    const answer = showModal({ title: '提示', content: '您还未登录或者登录已过期，登录后体验更佳', success })
     await click(selector)
     await expect(answer).resolves.toEqual(expected)
     expect(success).toHaveBeenCalledWith(expected)

@@ -169,7 +169,7 @@ describe('merchant cards', () => {
     await boot()
     const [offline, currency] = find('merchant-card')
     expect(offline.find('[data-test="delivery"]').exists()).toBe(false)
-    expect(offline.findAll('[data-test="coupon"]').map((c) => c.text())).toEqual(['领卷满30减5'])
+    expect(offline.findAll('[data-test="coupon"]').map((c) => c.text())).toEqual(['领券满30减5'])
     expect(offline.find('[data-test="product-strip"]').exists()).toBe(false)
     expect(offline.find('.shop-logo img').attributes('src')).toBe(imgHost + 'l/M1.png')
     expect(currency.find('[data-test="delivery"]').text()).toBe('起送价格 ￥20配送范围 3')

@@ -129,7 +129,7 @@ describe('the SMS login', () => {
     await typeCode('12345')
     expect(check).not.toHaveBeenCalled()
     await typeCode('123456')
-    expect(el('code-error').text()).toBe('验证码错误，请重新输')
+    expect(el('code-error').text()).toBe('验证码错误，请重新输入')
     expect(openSession).not.toHaveBeenCalled()
     await typeCode('246810')
     expect(check).toHaveBeenLastCalledWith({ phoneNo: '13800000001', verifyCode: '246810' }, undefined, true)

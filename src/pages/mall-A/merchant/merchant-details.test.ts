@@ -44,6 +44,17 @@ describe('merchant details', () => {
     expect(wrapper!.get('[data-test="list-footer"]').attributes('data-state')).toBe('nomore')
   })
 
+  it('shows the buyers of a product only when its record has the figure, and no made-up praise count', async () => {
+    answer('queryMallMerchantBaseInfo', () => ({ data: MERCHANT }))
+    const bare = { mallProductEntity: { id: '2', productName: '围巾', unitPrice: 20 } }
+    answer('searchProductList', () => ({ rows: [product('1', '卫衣'), bare], total: 2 }))
+    await open()
+    const cards = wrapper!.findAll('[data-test="product"]').map((c) => c.text())
+    expect(cards[0]).toContain('5+人付款')
+    expect(cards[1]).not.toContain('人付款')
+    expect(wrapper!.text()).not.toContain('好评')
+  })
+
   it('opened without a parameter asks nothing and shows the empty notice', async () => {
     const merchant = answer('queryMallMerchantBaseInfo', () => ({ data: MERCHANT }))
     const products = answer('searchProductList', () => ({ rows: [], total: 0 }))

@@ -53,6 +53,12 @@ describe('payment success page', () => {
     expect(wrapper!.text()).toContain('3+人加入')
   })
 
+  it('a product whose record has no buyers figure shows none', async () => {
+    products({ rows: [{ mallProductEntity: { id: 'P1', productName: '商品1', unitPrice: 11 } }], total: 1 })
+    await open()
+    expect(wrapper!.get('[data-test="product-card"]').text()).not.toContain('人加入')
+  })
+
   it('a product opens its details as an ordinary product', async () => {
     products({ rows: [row(1), row(2)], total: 2 })
     await open()

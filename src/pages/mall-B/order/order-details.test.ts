@@ -138,7 +138,7 @@ describe('group state', () => {
     await open(groupOrder(3, [member('MASTER')], '2025-06-01 12:00:00'))
     await wrapper!.get('[data-test="group-invite"]').trigger('click')
     await flushPromises()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '您还没登录，登陆后再分享商品' })
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '您还没登录，登录后再分享商品' })
     expect(wrapper!.find('.share-sheet').exists()).toBe(false)
   })
 })
