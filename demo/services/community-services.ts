@@ -3,7 +3,8 @@
 import { putImage } from '../core/images.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
-import { actingUser, cardSvg, idText, NOT_YOURS, paging } from '../fixtures/catalogue.ts'
+import { productSvg } from '../fixtures/artwork.ts'
+import { actingUser, idText, NOT_YOURS, paging } from '../fixtures/catalogue.ts'
 
 export interface DemoCharityActive {
   id: string
@@ -48,34 +49,34 @@ const MOBILE = /^1[3-9]\d{9}$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const DECIMAL = /^\d{1,3}(\.\d{1,2})?$/
 
-const ACTIVITIES: readonly [name: string, initiators: string, begin: string, end: string, planned: number, bg: string][] = [
-  ['社区敬老院陪伴日', '幸福里社区居委会', '2027-01-09 09:00:00', '2027-01-09 16:00:00', 20, '#e4593b'],
-  ['旧衣物回收捐赠', '幸福里社区志愿者协会', '2027-01-12 08:30:00', '2027-01-19 18:00:00', 15, '#f08a24'],
-  ['小区垃圾分类宣传', '街道环卫所', '2027-01-15 09:30:00', '2027-01-15 12:00:00', 30, '#4caf7a'],
-  ['冬季爱心送温暖', '区慈善总会', '2027-01-20 10:00:00', '2027-01-22 17:00:00', 25, '#d9508a'],
-  ['儿童绘本共读', '社区图书室', '2027-01-23 14:00:00', '2027-01-23 16:30:00', 10, '#2f9bd6'],
-  ['义务理发进社区', '幸福里社区居委会', '2027-02-02 09:00:00', '2027-02-02 15:00:00', 8, '#9a5bd0'],
-  ['公园植树护绿', '区园林绿化中心', '2027-03-12 08:00:00', '2027-03-12 11:30:00', 40, '#6fae2f'],
-  ['献血车进社区', '市中心血站', '2027-03-20 09:00:00', '2027-03-20 17:00:00', 50, '#fa3534'],
-  ['防诈骗知识讲座', '社区民警工作室', '2027-03-26 19:00:00', '2027-03-26 20:30:00', 12, '#5b6fd8'],
-  ['独居老人上门探访', '幸福里社区志愿者协会', '2027-04-03 09:00:00', '2027-04-03 12:00:00', 16, '#3aa6a0'],
-  ['社区跳蚤市场', '社区商户联盟', '2027-04-10 09:00:00', '2027-04-10 17:00:00', 20, '#e8b21e'],
-  ['河道清洁行动', '街道河长办', '2027-04-17 08:30:00', '2027-04-17 11:00:00', 35, '#2f9bd6'],
+const ACTIVITIES: readonly [name: string, initiators: string, begin: string, end: string, planned: number, bg: string, art: string][] = [
+  ['社区敬老院陪伴日', '幸福里社区居委会', '2027-01-09 09:00:00', '2027-01-09 16:00:00', 20, '#e4593b', 'older-person'],
+  ['旧衣物回收捐赠', '幸福里社区志愿者协会', '2027-01-12 08:30:00', '2027-01-19 18:00:00', 15, '#f08a24', 'recycling-symbol'],
+  ['小区垃圾分类宣传', '街道环卫所', '2027-01-15 09:30:00', '2027-01-15 12:00:00', 30, '#4caf7a', 'wastebasket'],
+  ['冬季爱心送温暖', '区慈善总会', '2027-01-20 10:00:00', '2027-01-22 17:00:00', 25, '#d9508a', 'red-heart'],
+  ['儿童绘本共读', '社区图书室', '2027-01-23 14:00:00', '2027-01-23 16:30:00', 10, '#2f9bd6', 'books'],
+  ['义务理发进社区', '幸福里社区居委会', '2027-02-02 09:00:00', '2027-02-02 15:00:00', 8, '#9a5bd0', 'barber-pole'],
+  ['公园植树护绿', '区园林绿化中心', '2027-03-12 08:00:00', '2027-03-12 11:30:00', 40, '#6fae2f', 'deciduous-tree'],
+  ['献血车进社区', '市中心血站', '2027-03-20 09:00:00', '2027-03-20 17:00:00', 50, '#fa3534', 'drop-of-blood'],
+  ['防诈骗知识讲座', '社区民警工作室', '2027-03-26 19:00:00', '2027-03-26 20:30:00', 12, '#5b6fd8', 'police-officer'],
+  ['独居老人上门探访', '幸福里社区志愿者协会', '2027-04-03 09:00:00', '2027-04-03 12:00:00', 16, '#3aa6a0', 'house'],
+  ['社区跳蚤市场', '社区商户联盟', '2027-04-10 09:00:00', '2027-04-10 17:00:00', 20, '#e8b21e', 'shopping-bags'],
+  ['河道清洁行动', '街道河长办', '2027-04-17 08:30:00', '2027-04-17 11:00:00', 35, '#2f9bd6', 'water-wave'],
 ]
 
-const VIDEOS: readonly [title: string, desc: string][] = [
-  ['办公室肩颈放松操', '久坐一族每天五分钟，缓解肩颈酸痛。'],
-  ['高血压饮食小贴士', '少盐少油多蔬果，三餐搭配有讲究。'],
-  ['冬季科学泡脚', '水温、时长和人群禁忌，一次讲清楚。'],
-  ['老年人防跌倒训练', '三个居家动作，练出腿部力量和平衡感。'],
-  ['儿童近视防控', '户外活动两小时，读写姿势要正确。'],
-  ['糖尿病足护理', '每天检查双脚，鞋袜选择有讲究。'],
-  ['睡前助眠呼吸法', '四七八呼吸法，帮助快速放松入睡。'],
-  ['家庭常备药清单', '感冒、肠胃、外伤，药箱里该放什么。'],
-  ['正确测量血压', '测量前静坐五分钟，袖带位置要对。'],
-  ['颈椎病自我检查', '三个信号提醒你该去看医生了。'],
-  ['健步走的正确姿势', '抬头挺胸摆臂，每天六千步刚刚好。'],
-  ['心肺复苏急救', '按压深度与频率，关键时刻能救命。'],
+const VIDEOS: readonly [title: string, desc: string, art: string][] = [
+  ['办公室肩颈放松操', '久坐一族每天五分钟，缓解肩颈酸痛。', 'person-walking'],
+  ['高血压饮食小贴士', '少盐少油多蔬果，三餐搭配有讲究。', 'green-salad'],
+  ['冬季科学泡脚', '水温、时长和人群禁忌，一次讲清楚。', 'hot-springs'],
+  ['老年人防跌倒训练', '三个居家动作，练出腿部力量和平衡感。', 'older-person'],
+  ['儿童近视防控', '户外活动两小时，读写姿势要正确。', 'eyes'],
+  ['糖尿病足护理', '每天检查双脚，鞋袜选择有讲究。', 'footprints'],
+  ['睡前助眠呼吸法', '四七八呼吸法，帮助快速放松入睡。', 'sleeping-face'],
+  ['家庭常备药清单', '感冒、肠胃、外伤，药箱里该放什么。', 'pill'],
+  ['正确测量血压', '测量前静坐五分钟，袖带位置要对。', 'stethoscope'],
+  ['颈椎病自我检查', '三个信号提醒你该去看医生了。', 'bone'],
+  ['健步走的正确姿势', '抬头挺胸摆臂，每天六千步刚刚好。', 'running-shoe'],
+  ['心肺复苏急救', '按压深度与频率，关键时刻能救命。', 'anatomical-heart'],
 ]
 
 const STATIONS: readonly [name: string, address: string, contact: string, phone: string][] = [
@@ -99,11 +100,10 @@ function picture(name: string, svg: string): string {
 }
 
 // Pictures are the same for every session: drawn once when the module loads.
-const activityPhotos = ACTIVITIES.map(([name, , , , , bg], i) =>
-  picture(`charity/active-${i + 1}.svg`, cardSvg({ w: 750, h: 400, bg, shape: 'circle', label: name.slice(0, 6), sub: '公益活动' })),
-)
-const videoPosters = VIDEOS.map(([title], i) =>
-  picture(`health/poster-${i + 1}.svg`, cardSvg({ w: 480, h: 320, bg: i % 2 ? '#3aa6a0' : '#89bd3c', shape: 'ring', label: title.slice(0, 4) })),
+// No text in them: the pages show the names beside the pictures.
+const activityPhotos = ACTIVITIES.map(([, , , , , tone, art], i) => picture(`charity/active-${i + 1}.svg`, productSvg({ w: 750, h: 400, tone, art, view: 'side' })))
+const videoPosters = VIDEOS.map(([, , art], i) =>
+  picture(`health/poster-${i + 1}.svg`, productSvg({ w: 480, h: 320, tone: i % 2 ? '#3aa6a0' : '#89bd3c', art, view: 'main' })),
 )
 
 function seedActives(): DemoCharityActive[] {

@@ -60,13 +60,13 @@ export function couponListView(c: CouponEntity): CouponListView {
   }
 }
 
-/** The validity line of the details: the date range, or the days after receiving ("领卷", as written there). */
+/** The validity line of the details: the date range, or the days after receiving. */
 export function detailsValidity(c: CouponEntity): string {
   if (c.validType === 'ASSIGN') {
     const from = text(c.validStartDate).trim()
     const to = text(c.validEndDate).trim()
     return from || to ? `${from}~${to}` : ''
   }
-  if (c.validType === 'EFFECTIVE_DAYS' && num(c.validDays) !== null) return `领卷后${String(c.validDays).trim()}天内有效`
+  if (c.validType === 'EFFECTIVE_DAYS' && num(c.validDays) !== null) return `领券后${String(c.validDays).trim()}天内有效`
   return ''
 }

@@ -315,7 +315,7 @@ describe('recommended products and followed shops', () => {
     expect(w.find('[data-tab]').attributes('data-tab')).toBe('0')
     expect(cardNames()).toEqual([])
     expect(w.findAll('[data-test="shop-card"]')).toHaveLength(1)
-    expect(w.find('.shop-meta').text()).toBe('订阅数12|3老店')
+    expect(w.find('.shop-meta').text()).toBe('订阅数12|3年老店')
     expect(callsOf('querySubscribeShopList')).toEqual([{ userInfoId: '1001', pageNum: 1, pageSize: 10 }])
 
     const nav = vi.spyOn(frame, 'navigateTo').mockResolvedValue(undefined)

@@ -238,7 +238,7 @@ describe('a guest and a failed load', () => {
     expect(api.queryUserAppliedCardInfoList).not.toHaveBeenCalled()
     expect(q('point-price')?.textContent).toBe('236')
     await tap(q('redeem'))
-    expect(gate).toHaveBeenCalledWith(false, '您还没登录，登陆后再分享商品')
+    expect(gate).toHaveBeenCalledWith(false, '您还没登录，登录后再分享商品')
     await tap(q('bar-service'))
     expect(gate).toHaveBeenLastCalledWith(false, '您还没登录，登录后才能与商家沟通')
   })

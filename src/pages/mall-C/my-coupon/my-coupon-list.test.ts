@@ -122,7 +122,7 @@ describe('coupon details', () => {
     })
     const page = await openPage(CouponDetails, { parameter: FULL })
     expect(calls.queryCouponProductInfo.mock.calls[0][0]).toBe('?couponId=C1')
-    expect(page.wrapper.get('[data-test="validity"]').text()).toBe('领卷后7天内有效')
+    expect(page.wrapper.get('[data-test="validity"]').text()).toBe('领券后7天内有效')
     const products = page.wrapper.findAll('[data-test="product"]')
     expect(products).toHaveLength(1)
     expect(products[0].text()).toContain('纯棉T恤')
