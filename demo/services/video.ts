@@ -41,7 +41,11 @@ const AUTHORS: Record<string, { nickName: string | null; photoUrl: string }> = {
   '2102': { nickName: '城市跑者', photoUrl: 'video/author-2.png' },
   '2103': { nickName: null, photoUrl: 'video/author-3.png' },
   '2104': { nickName: '手作日记', photoUrl: 'video/author-4.png' },
+  '2105': { nickName: '每日风景', photoUrl: 'video/author-2.png' },
 }
+
+/** A long tail of one more author's videos, so the feed has pages enough to swipe through. */
+const TAIL = 60
 
 const TITLES = [
   '清晨的第一缕光，和一碗热粥',
@@ -186,7 +190,8 @@ const NO_VIDEO = '视频不存在'
 export const video: DemoService = {
   name: 'video',
   seed(state) {
-    const videos = FIXTURE.map(([id, clip, author, title, status, baseLikes, forwardTotal], i): DemoVideo => ({
+    const tail: typeof FIXTURE = Array.from({ length: TAIL }, (_, i) => [String(3101 + i), (i % 6) + 1, '2105', i % TITLES.length, 'APPROVED', i * 3, i % 7])
+    const videos = [...FIXTURE, ...tail].map(([id, clip, author, title, status, baseLikes, forwardTotal], i): DemoVideo => ({
       id,
       clip: `clip-${clip}`,
       videoTitle: TITLES[title],
