@@ -19,10 +19,13 @@ clip clip-3 "life=size=135x240:rate=15:mold=10:ratio=0.1:death_color=#1d3557:lif
 clip clip-4 "cellauto=size=${W}x${H}:rate=15:rule=110"
 clip clip-5 "smptehdbars=size=${W}x${H}:rate=15,hue=H=2*PI*t/3"
 clip clip-6 "gradients=size=${W}x${H}:rate=15:speed=0.05:c0=#2a9d8f:c1=#e76f51:c2=#264653"
+# An author's picture: a light head and shoulders on a coloured ground (r g b of each).
 avatar() {
-  ffmpeg -v error -y -f lavfi -i "gradients=size=96x96:c0=$2:c1=$3:x0=0:y0=0:x1=96:y1=96" -frames:v 1 "$1.png"
+  in="lt(hypot(X-48,Y-38),18)+lt(hypot((X-48)/1.5,Y-104),40)"
+  ffmpeg -v error -y -f lavfi -i "color=c=black:s=96x96,format=rgb24" -frames:v 1 \
+    -vf "geq=r='if($in,$5,$2)':g='if($in,$6,$3)':b='if($in,$7,$4)'" "$1.png"
 }
-avatar author-1 '#e63946' '#f1faee'
-avatar author-2 '#457b9d' '#a8dadc'
-avatar author-3 '#2a9d8f' '#e9c46a'
-avatar author-4 '#6d597a' '#eaac8b'
+avatar author-1 230 57 70 255 236 224
+avatar author-2 69 123 157 230 244 250
+avatar author-3 42 157 143 250 240 200
+avatar author-4 109 89 122 245 220 205
