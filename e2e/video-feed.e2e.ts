@@ -52,7 +52,33 @@ test.describe('video feed', () => {
     await expect(feed(page).locator('video')).toHaveCount(2)
     // An author without a nickname.
     await swipeUp(page)
-    await expect(view(current(feed(page)), 'name_text_view')).toHaveText('@匿名创作者')
+    const third = current(feed(page))
+    await expect(view(third, 'name_text_view')).toHaveText('@匿名创作者')
+
+    // The first tap turns the sound on and the video goes on; the next one pauses it.
+    await playing(third)
+    await third.click({ position: { x: 150, y: 300 } })
+    expect(await third.locator('video').evaluate((v: HTMLVideoElement) => [v.muted, v.paused])).toEqual([false, false])
+    await third.click({ position: { x: 150, y: 300 } })
+    expect(await third.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    await third.click({ position: { x: 150, y: 300 } })
+    await playing(third)
+
+    // Another tab covers the feed: the video stops, and is not started again by coming back.
+    await page.locator('.k-tabbar').getByText('购物车', { exact: true }).click()
+    await expect(feed(page)).toBeHidden()
+    expect(await third.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  })
+
+  test('a pull at the top of the feed loads it again from its first page', async ({ page, demo }) => {
+    await demo.reset()
+    await page.goto(APP_URL + FEED)
+    await expect(current(feed(page))).toHaveAttribute('data-video', '3001')
+    await playing(current(feed(page)))
+    const again = page.waitForRequest((r) => r.url().endsWith('/video/public/video/userReferralVideoList') && r.postDataJSON()?.pageNum === 1)
+    await touchDrag(page, { x: 180, y: 200 }, { x: 180, y: 420 })
+    await again
+    await expect(current(feed(page))).toHaveAttribute('data-video', '3001')
   })
 
   test('like and follow follow the server; the follow badge is hidden on the own videos', async ({ page, demo, request }) => {
@@ -145,6 +171,7 @@ test.describe('video feed', () => {
     await expect(page.getByText('已为你隐藏该视频')).toBeVisible()
     await expect(feed(page).locator('.vp-slide[data-video="3001"]')).toHaveCount(0)
     await expect(current(feed(page))).toHaveAttribute('data-video', '3002')
+    await playing(current(feed(page)))
   })
 })
 
