@@ -12,13 +12,13 @@ import { idText, isRecord, num, pageOf, text } from '@/types/read'
 import type { CommentInfoEntity, CommentReplayEntity } from '@/types/mall'
 import { countOf, type PlayerClick } from './player-item'
 import { emitVideoEvent } from './events'
+import { reportAddress } from './video-routes'
 
 export const PAGE_SIZE = 10
 
 export const EMPTY_TEXT = '请输入评论内容'
 export const CHECK_FAILED_TEXT = '内容检测失败，请稍后重试'
 export const NOT_LOGGED_IN_TEXT = '您还未登录，请先登录'
-export const REPORT_PAGE = '/pages/video/video-report'
 
 export const FLAGGED_TEXTS: Record<ModerationList, string> = {
   政治敏感监测: '内容包含政治敏感词，请重新组织内容',
@@ -281,7 +281,7 @@ export function createCommentsDrawer(pageId: number, options: DrawerOptions = {}
       showToast({ title: NOT_LOGGED_IN_TEXT, icon: 'none' })
       return
     }
-    navigateTo({ url: `${REPORT_PAGE}?reportedId=${encodeURIComponent(rowId)}&type=VIDEO_COMMENT` })
+    navigateTo({ url: reportAddress(rowId, 'VIDEO_COMMENT') })
   }
 
   function countSent(): void {

@@ -15,8 +15,8 @@ import { buildItem, countOf, followIcon, likeIcon, listPlayerConfig, viewOf, typ
 import { dropDrawer, registerDrawer } from './comments-drawer'
 import { emitVideoEvent, onVideoEvent } from './events'
 import { drawerHistory } from './drawer-history'
+import { BLOGGER_PAGE } from './video-routes'
 
-export const BLOGGER_PAGE = '/pages/video/blogger-list'
 const DRAWER_DELAY = 500
 
 interface PlayerHandle {
