@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { benchCart } from './cart.mjs'
+import { benchVideoMemory } from './video-memory.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const out = (o) => console.log(JSON.stringify(o))
@@ -182,6 +183,7 @@ try {
     mounted_pages: mounted,
   })
   await benchCart({ browser, appUrl, out })
+  await benchVideoMemory({ browser, appUrl, out })
 } finally {
   await browser?.close()
   server.kill()

@@ -9,7 +9,7 @@ import { messagingClient } from '@/services'
 import { registerMessagingHandlers } from '@/app/launch'
 import { createFrame } from '@/platform/frame'
 import { releaseFiles, setFileOwnerResolver } from '@/platform/media'
-import { pages, tabBar, windowDefaults, entryPage } from './pages'
+import { pages, tabBar, windowDefaults, entryPage, subWindows } from './pages'
 import App from './App.vue'
 
 // The session is in place before any page or the launch reads it.
@@ -18,7 +18,7 @@ restoreSession()
 registerMessagingHandlers(messagingClient())
 
 // The services are the '@/services' module itself: pages import it, nothing is installed on the app.
-const frame = createFrame({ pages, tabBar, window: windowDefaults, entry: entryPage, onPageUnload: releaseFiles })
+const frame = createFrame({ pages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
 // A chosen or cropped file belongs to the page on top, and is released when that page closes.
 setFileOwnerResolver(() => frame.top?.id)
 void frame.start().then(() => createApp(App).use(frame).mount('#app'))

@@ -40,6 +40,9 @@ function page(path: string, style: WindowStyle, component?: PageLoader): PageRec
 // The comments drawer over both video pages.
 const drawer = { id: 'drawer', path: 'pages/video/subnvue/drawer' }
 
+/** Components of the overlay sub-windows, by their page path. */
+export const subWindows = { [drawer.path]: () => import('./pages/video/subnvue/drawer.vue') }
+
 // Order matters: the first record is the entry page.
 export const pages: PageRecord[] = [
   page('pages/default/mall', { noBar: true, barBackground: '#da0005', bounce: false }, () => import('./pages/default/mall.vue')), // 1
@@ -55,8 +58,8 @@ export const pages: PageRecord[] = [
   page('pages/video/blogger-list', { title: '', barBackground: '#FFFFFF' }), // 11
   page('pages/video/video-upload', { title: '视频上传', barBackground: '#E8EACF' }), // 12
   page('pages/video/follow-list', { title: '', barBackground: '#FFFFFF' }), // 13
-  page('pages/video/player', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }), // 14
-  page('pages/video/play-video', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }), // 15
+  page('pages/video/player', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }, () => import('./pages/video/player.vue')), // 14
+  page('pages/video/play-video', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }, () => import('./pages/video/play-video.vue')), // 15
   page('pages/video/video-report', { title: '', barBackground: '#FFFFFF' }), // 16
   page('pages/video/report-content', { title: '', barBackground: '#FFFFFF' }), // 17
   page('pages/chat/conversations/conversations', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }), // 18

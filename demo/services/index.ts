@@ -51,3 +51,8 @@ export const services: DemoService[] = [
   memberCentre,
   orderAfterSale,
 ]
+import { video } from './video.ts'
+
+// One entry per service; seeds run in this order, so a service comes after those whose data it reads.
+// Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
+export const services: DemoService[] = [system, member, file, address, third, auth, product, merchant, market, comment, cart, coupon, order, cartOrder, pay, orderHistory, community, activity, video]

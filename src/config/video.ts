@@ -9,6 +9,7 @@ import { LOGIN_PAGE, apiBaseUrl, endRefusedSession, toApiAnswer, type ApiAnswer 
 import { readToken, redact } from '@/store/token'
 import { settings } from '@/platform/settings'
 import { isRecord, record, text } from '@/types/read'
+import { safeHttpUrl } from '@/platform/web-address'
 
 /** The video and comment calls, name -> path under apiBaseUrl; all POST but queryUserVideoDetail. */
 export const video = {
@@ -144,4 +145,41 @@ export async function moderateText(content: string): Promise<ModerationAnswer> {
   const answer: ModerationAnswer = { status: body.status, output: Array.isArray(body.output) ? body.output.map(toOutput) : [] }
   debug('moderation', answer)
   return answer
+}
+
+// ---------------------------------------------------------------------------------------------
+// Media addresses
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A video or cover address from a server record, when it may be played, shared or downloaded: an
+ * https address on one of the configured hosts (the image host and the REST host). The page's own
+ * origin counts as configured, so the demo backend served beside the app plays over plain http too.
+ */
+export function mediaUrl(address: unknown): string | null {
+  const url = safeHttpUrl(address)
+  if (!url) return null
+  const origin = originOf(url)
+  const own = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : null
+  if (origin && origin === own) return url
+  if (!url.startsWith('https:')) return null
+  const hosts = [originOf(settings.imgHost), originOf(settings.apiBase)]
+  return origin && hosts.includes(origin) ? url : null
+}
+
+/** How a rejected call ended, for callers that tell the user: no answer, a 401 (already handled), a refusal. */
+export type VideoFailure = { kind: 'lost' } | { kind: 'expired' } | { kind: 'refused'; code: number; msg: string }
+
+export function videoFailure(error: unknown): VideoFailure {
+  if (!isRecord(error) || !isRecord(error.data)) return { kind: 'lost' }
+  const code = typeof error.data.code === 'number' ? error.data.code : -1
+  if (code === 401 || error.statusCode === 401) return { kind: 'expired' }
+  return { kind: 'refused', code, msg: text(error.data.msg) }
 }

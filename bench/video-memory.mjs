@@ -1,0 +1,80 @@
+// The video tab swiped through 50 videos: the heap before and after, and how many <video> elements
+// are alive at the end (the list player keeps only the current and the next). run.mjs calls it with
+// its browser and the app's preview address; `APP_URL=http://127.0.0.1:4173/ node bench/video-memory.mjs`
+// measures against a preview already running.
+import { randomUUID } from 'node:crypto'
+import { pathToFileURL } from 'node:url'
+
+const SWIPES = 50
+
+export async function benchVideoMemory({ browser, appUrl, out }) {
+  const session = `bench-${randomUUID()}`
+  await fetch(appUrl + '__demo/reset', { method: 'POST', headers: { 'x-demo-session': session } })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
+  await context.addCookies([{ name: 'demo_session', value: session, url: appUrl }])
+  const page = await context.newPage()
+  try {
+    await page.goto(appUrl + '#/pages/video/player')
+    await page.waitForSelector('[data-test="video-list"] .vp-slide[data-current="1"] video')
+    const cdp = await context.newCDPSession(page)
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    // Swipes run inside the page: one screen down, then wait until the player settled on it.
+    const swipe = (n, step = 1) =>
+      page.evaluate(async ([count, step]) => {
+        const list = document.querySelector('[data-test="video-list"]')
+        const at = () => Number(list.querySelector('.vp-slide[data-current="1"]')?.getAttribute('data-position') ?? -1)
+        for (let i = 0; i < count; i++) {
+          const target = at() + step
+          const started = performance.now()
+          list.scrollTo({ top: target * list.clientHeight })
+          while (at() !== target) {
+            // The next page of the feed may still be on its way.
+            if (performance.now() - started > 5000) throw new Error(`no video at ${target}`)
+            await new Promise((r) => setTimeout(r, 30))
+            if (at() !== target && Math.abs(list.scrollTop - target * list.clientHeight) > 2) list.scrollTo({ top: target * list.clientHeight })
+          }
+        }
+        return at()
+      }, [n, step])
+    const videos = () => page.evaluate(() => document.querySelectorAll('video').length)
+    await swipe(3)
+    const before = await heap()
+    const position = await swipe(SWIPES)
+    const after = await heap()
+    // Back up and down the same 50 again: no page is fetched any more, so what grows now is the
+    // swiping itself (a leak), not the rows taken in.
+    await swipe(SWIPES, -1)
+    await swipe(SWIPES)
+    const after2 = await heap()
+    out({
+      metric: 'heap_after_50_video_swipes',
+      position,
+      before,
+      after,
+      growth_bytes: after - before,
+      growth_pct: +(((after - before) / before) * 100).toFixed(1),
+      second_round_growth_bytes: after2 - after,
+      video_elements: await videos(),
+      slides: await page.evaluate(() => document.querySelectorAll('.vp-slide').length),
+      budget_video_elements: 3,
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { chromium } = await import('@playwright/test')
+  const { existsSync } = await import('node:fs')
+  const executablePath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'] })
+  try {
+    await benchVideoMemory({ browser, appUrl: process.env.APP_URL || 'http://127.0.0.1:4173/', out: (o) => console.log(JSON.stringify(o)) })
+  } finally {
+    await browser.close()
+  }
+}

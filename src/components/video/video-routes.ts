@@ -1,0 +1,11 @@
+// Pages the video parts open by address: they have no route keys of their own.
+
+/** The author's page; its query key `parameter` carries the tap (JSON, URL-encoded). */
+export const BLOGGER_PAGE = '/pages/video/blogger-list'
+
+/** The report page, with the query keys reportedId and type ("VIDEO" or "VIDEO_COMMENT"). */
+export const REPORT_PAGE = '/pages/video/video-report'
+
+export function reportAddress(reportedId: string, type: 'VIDEO' | 'VIDEO_COMMENT'): string {
+  return `${REPORT_PAGE}?reportedId=${encodeURIComponent(reportedId)}&type=${type}`
+}
