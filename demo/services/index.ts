@@ -22,6 +22,7 @@ import { invoice } from './invoice.ts'
 import { points } from './points.ts'
 import { memberCentre } from './member-centre.ts'
 import { orderAfterSale } from './order-after-sale.ts'
+import { video } from './video.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
@@ -50,9 +51,5 @@ export const services: DemoService[] = [
   points,
   memberCentre,
   orderAfterSale,
+  video,
 ]
-import { video } from './video.ts'
-
-// One entry per service; seeds run in this order, so a service comes after those whose data it reads.
-// Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
-export const services: DemoService[] = [system, member, file, address, third, auth, product, merchant, market, comment, cart, coupon, order, cartOrder, pay, orderHistory, community, activity, video]
