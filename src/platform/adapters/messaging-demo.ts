@@ -404,7 +404,7 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
       answer = parseJson(await res.text())
       if (!isRecord(answer)) answer = { code: res.status }
     } catch {
-      throw { code: STORAGE_FAILURE, content: '上传失败' } satisfies ImFailure
+      throw { code: ImError.CLOSED, content: '上传失败' } satisfies ImFailure
     } finally {
       clearTimeout(timer)
     }
