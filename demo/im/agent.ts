@@ -50,8 +50,9 @@ function replyTo(message: ImMessage): string {
 export function agentReplies(message: ImMessage, history: readonly ImMessage[]): AgentReply[] {
   const replies: AgentReply[] = []
   let taken = false
+  // Any agent of the team who wrote since the last end has the conversation.
   for (const m of history) {
-    if (m.senderId !== AGENT.id) continue
+    if (m.senderId === message.senderId) continue
     taken = m.type !== 'CS_END'
   }
   if (!taken) replies.push({ type: 'CS_ACCEPT', payload: {} })
