@@ -43,7 +43,8 @@ import { setNavigationBarTitle } from '@/platform/frame'
 import { showModal, showToast } from '@/platform/ui'
 import { store } from '@/store'
 import { fakeMessaging, theirMessage } from '@/test/fake-messaging'
-import { byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { imgHost } from '@/services'
 import type { ChatMessage } from '@/platform/adapters/messaging'
 import PrivateChat from './privateChat.vue'
 
@@ -268,5 +269,48 @@ describe('recording', () => {
     await settle()
     expect(toasts()).toEqual(['录音失败,请检查麦克风权限'])
     expect(byTest(wrapper, 'chat-record').text()).toBe('按住录音')
+  })
+})
+
+describe('order cards', () => {
+  const ORDER = {
+    orderNo: 'MO20250530',
+    payAmount: 159.2,
+    orderProductEntityList: [{ productName: '真丝印花围巾', productImageUrl: 'p/scarf.png', productUnit: 2 }],
+  }
+
+  async function openPicker() {
+    const opened = await open()
+    await byTest(opened.wrapper, 'chat-plus').trigger('click')
+    await byTest(opened.wrapper, 'chat-pick-order').trigger('click')
+    await settle()
+    return opened
+  }
+
+  it('offers the user latest orders and sends the one tapped as a card', async () => {
+    const list = answer('queryOrderList', { rows: [ORDER], total: 1 })
+    await openPicker()
+    expect(list.mock.calls[0][0]).toMatchObject({ userInfoId: '1001', pageNum: 1, pageSize: 10, orderStatus: '' })
+    const option = document.body.querySelector('[data-test="chat-order-option"]') as HTMLElement
+    expect(option.textContent).toContain('订单号：MO20250530')
+    option.click()
+    await settle()
+    expect(im.fake.spies.createCustomMessage).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'order',
+        payload: { id: 'MO20250530', url: imgHost + 'p/scarf.png', name: '真丝印花围巾', price: '￥159.2', count: 2 },
+        notification: { title: '林小禾发来一个订单', body: '[订单消息]' },
+      }),
+    )
+  })
+
+  it('a list that got no answer says so and offers a retry, never an empty list', async () => {
+    answer('queryOrderList', undefined)
+    await openPicker()
+    expect(document.body.querySelector('[data-test="chat-order-retry"]')?.textContent).toBe('加载失败，点击重试')
+    answer('queryOrderList', { rows: [ORDER], total: 1 })
+    ;(document.body.querySelector('[data-test="chat-order-retry"]') as HTMLElement).click()
+    await settle()
+    expect(document.body.querySelectorAll('[data-test="chat-order-option"]')).toHaveLength(1)
   })
 })
