@@ -10,7 +10,9 @@ export const AGENT = {
   id: 'cs-agent-01',
   name: '客服小K',
   /** What a team's conversation shows until the user's app names it. */
-  team: { name: 'Kalvoro网客服' },
+  teamData(origin: string): { name: string; avatar?: string } {
+    return origin ? { name: 'Kalvoro网客服', avatar: `${origin}/demo-img/im/team.png` } : { name: 'Kalvoro网客服' }
+  },
   data(origin: string): { name: string; avatar?: string } {
     return origin ? { name: this.name, avatar: `${origin}/demo-img/im/agent.png` } : { name: this.name }
   },

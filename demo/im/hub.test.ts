@@ -144,6 +144,20 @@ describe('customer service', () => {
     expect(p.last('error')).toMatchObject({ ref: 'd2', code: 404 })
   })
 
+  it('keeps each user history apart, and names a conversation the team opened with the team', () => {
+    const hub = createImHub({ agentDelay: 1e9 })
+    const a = connect(hub, 's', 'u1')
+    const b = connect(hub, 's', 'u2')
+    sendText(a, '我是一号')
+    b.send({ type: 'history', scene: 'cs', id: TEAM, ref: 'hb' })
+    expect(b.last('ack')!.messages).toEqual([])
+    expect(b.last('conversations')).toMatchObject({ conversations: [] })
+
+    hub.send('s', { to: 'u2', from: { id: 'a9', name: '客服9' }, text: '您好', scene: 'cs', teamId: TEAM }, ORIGIN)
+    expect(b.last('conversations')).toMatchObject({ conversations: [{ id: TEAM, data: { name: 'Kalvoro网客服', avatar: `${ORIGIN}/demo-img/im/team.png` } }] })
+    expect(hub.history('s', 'u1', TEAM)).toHaveLength(1)
+  })
+
   it('a reset forgets the history and the agent answers on their way', () => {
     vi.useFakeTimers()
     const hub = createImHub({ agentDelay: 100 })

@@ -233,7 +233,7 @@ export function createImHub(options: ImHubOptions = {}): ImHub {
     return message
   }
 
-  function teamConversation(slot: UserSlot, teamId: string, data?: ImUserRecord['data']): ImConversation {
+  function teamConversation(slot: UserSlot, teamId: string, data?: ImUserRecord['data'], origin = ''): ImConversation {
     const key = conversationKey('cs', teamId)
     const known = slot.conversations.get(key)
     if (known) {
@@ -241,7 +241,7 @@ export function createImHub(options: ImHubOptions = {}): ImHub {
       if (data?.avatar) known.data = { ...known.data, avatar: data.avatar }
       return known
     }
-    const created: ImConversation = { id: teamId, type: 'cs', data: { ...AGENT.team, ...data }, unread: 0, top: false, lastMessage: null }
+    const created: ImConversation = { id: teamId, type: 'cs', data: { ...AGENT.teamData(origin), ...data }, unread: 0, top: false, lastMessage: null }
     slot.conversations.set(key, created)
     return created
   }
@@ -257,8 +257,8 @@ export function createImHub(options: ImHubOptions = {}): ImHub {
   }
 
   /** A message of the team's side to the user: history, unread count, every socket of the user. */
-  function fromTeam(s: ImSession, slot: UserSlot, teamId: string, make: (at: number) => ImMessage): ImMessage {
-    const conversation = teamConversation(slot, teamId)
+  function fromTeam(s: ImSession, slot: UserSlot, teamId: string, make: (at: number) => ImMessage, origin = ''): ImMessage {
+    const conversation = teamConversation(slot, teamId, undefined, origin)
     const message = record(slot, conversationKey('cs', teamId), make(Date.now()))
     conversation.lastMessage = message
     conversation.unread += 1
@@ -298,7 +298,7 @@ export function createImHub(options: ImHubOptions = {}): ImHub {
             timestamp: at,
             status: 'success',
             ...reply,
-          }))
+          }), origin)
         },
         agentDelay * (i + 1),
       ),
@@ -320,7 +320,7 @@ export function createImHub(options: ImHubOptions = {}): ImHub {
     const slot = s.users.get(userId) as UserSlot
     const key = conversationKey('cs', teamId)
     if (slot.histories.get(key)?.some((m) => m.messageId === raw.messageId)) return '消息重复'
-    const conversation = teamConversation(slot, teamId, userData(to.data))
+    const conversation = teamConversation(slot, teamId, userData(to.data), peer.origin)
     const message = record(slot, key, {
       messageId: idOf(raw.messageId) ?? crypto.randomUUID(),
       type,
@@ -500,7 +500,7 @@ export function createImHub(options: ImHubOptions = {}): ImHub {
           timestamp: at,
           status: 'success',
           payload: { text: body.text },
-        }))
+        }), origin)
         return { message, delivered: [...s.peers].filter((p) => p.userId === to).length }
       }
       const message: ImMessage = {
