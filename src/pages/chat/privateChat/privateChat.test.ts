@@ -45,6 +45,7 @@ import { store } from '@/store'
 import { fakeMessaging, theirMessage } from '@/test/fake-messaging'
 import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
 import { imgHost } from '@/services'
+import { chatSettings } from '@/platform/settings'
 import type { ChatMessage } from '@/platform/adapters/messaging'
 import PrivateChat from './privateChat.vue'
 
@@ -312,5 +313,54 @@ describe('order cards', () => {
     ;(document.body.querySelector('[data-test="chat-order-retry"]') as HTMLElement).click()
     await settle()
     expect(document.body.querySelectorAll('[data-test="chat-order-option"]')).toHaveLength(1)
+  })
+})
+
+describe('voice playback', () => {
+  /** The page's one player: plays what it is given, and says when it is paused. */
+  class FakeAudio extends EventTarget {
+    static made: FakeAudio[] = []
+    src = ''
+    played: string[] = []
+    constructor() {
+      super()
+      FakeAudio.made.push(this)
+    }
+    play() {
+      this.played.push(this.src)
+      return Promise.resolve()
+    }
+    pause() {
+      this.dispatchEvent(new Event('pause'))
+    }
+  }
+
+  it('a tap plays a voice message, a second tap stops it, a tap on another switches to it', async () => {
+    FakeAudio.made = []
+    vi.stubGlobal('Audio', FakeAudio)
+    try {
+      const host = chatSettings.mediaHosts[0]
+      im.fake.spies.history.mockResolvedValueOnce([
+        theirMessage('v1', 1, { type: 'audio', payload: { url: `${host}/v1.webm`, duration: 2 } }),
+        theirMessage('v2', 2, { type: 'audio', payload: { url: `${host}/v2.webm`, duration: 3 } }),
+      ])
+      const { wrapper } = await open()
+      const [first, second] = wrapper.findAll('[data-test="chat-voice"]')
+      const player = FakeAudio.made[0]
+      const playing = () => wrapper.findAll('.chat-voice--playing').length
+      await first.trigger('click')
+      expect(player.played).toEqual([`${host}/v1.webm`])
+      expect(playing()).toBe(1)
+      await first.trigger('click')
+      expect(playing()).toBe(0)
+      expect(player.played).toHaveLength(1)
+      await first.trigger('click')
+      await second.trigger('click')
+      expect(player.played).toEqual([`${host}/v1.webm`, `${host}/v1.webm`, `${host}/v2.webm`])
+      expect(second.classes()).toContain('chat-voice--playing')
+      expect(first.classes()).not.toContain('chat-voice--playing')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
