@@ -1,6 +1,6 @@
 // The messaging service's media storage in the demo: the pictures, videos and recordings of chat
 // messages, kept with the demo's pictures and served under /demo-img/im/media/.
-import { putImage } from '../core/images.ts'
+import { putImage, removeImage } from '../core/images.ts'
 
 export const IM_UPLOAD_PATH = '/__demo/im/upload'
 export const MAX_MEDIA_BYTES = 20 * 1024 * 1024
@@ -23,6 +23,10 @@ const EXTENSION_OF: Record<string, string> = {
 
 const APP_KEY = /^[A-Za-z0-9]{3}[0-9a-fA-F]{32}$/
 
+/** The demo keeps the newest files only, so a long-running demo does not fill its memory. */
+export const MAX_MEDIA_FILES = 300
+const kept: string[] = []
+
 export type UploadResult = { url: string } | { status: number; error: string }
 
 /** Stores the form's "file"; the answer's address is absolute, under the origin the upload came to. */
@@ -36,5 +40,7 @@ export async function storeMedia(form: FormData | undefined, appKey: string | nu
   if (file.size > MAX_MEDIA_BYTES) return { status: 413, error: '文件不能超过20MB' }
   const name = `im/media/${crypto.randomUUID()}.${ext}`
   putImage(name, new Uint8Array(await file.arrayBuffer()), type)
+  kept.push(name)
+  for (const old of kept.splice(0, Math.max(0, kept.length - MAX_MEDIA_FILES))) removeImage(old)
   return { url: `${origin}/demo-img/${name}` }
 }
