@@ -173,6 +173,15 @@ describe('sending', () => {
     expect(wrapper.findAll('[data-test="chat-mine"]')).toHaveLength(1)
   })
 
+  it('an Enter that ends a pinyin composition sends nothing', async () => {
+    const { wrapper } = await open()
+    await byTest(wrapper, 'chat-text-input').setValue('ni')
+    await byTest(wrapper, 'chat-text-input').trigger('keydown', { key: 'Enter', isComposing: true })
+    await settle()
+    expect(im.fake.spies.createTextMessage).not.toHaveBeenCalled()
+    expect((byTest(wrapper, 'chat-text-input').element as HTMLInputElement).value).toBe('ni')
+  })
+
   it('an emoji goes to the end of the text and is sent only by "发送"', async () => {
     const { wrapper } = await open()
     await byTest(wrapper, 'chat-text-input').setValue('好的')
