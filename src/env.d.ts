@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_MODERATION_URL?: string
   readonly VITE_MODERATION_KEY?: string
   readonly VITE_IOS_STORE_ID?: string
+  readonly VITE_IM_MEDIA_HOSTS?: string
+  readonly VITE_EMOJI_BASE?: string
+  readonly VITE_CS_AVATAR?: string
 }
 
 interface ImportMeta {

@@ -62,8 +62,8 @@ export const pages: PageRecord[] = [
   page('pages/video/play-video', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }, () => import('./pages/video/play-video.vue')), // 15
   page('pages/video/video-report', { title: '', barBackground: '#FFFFFF' }), // 16
   page('pages/video/report-content', { title: '', barBackground: '#FFFFFF' }), // 17
-  page('pages/chat/conversations/conversations', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }), // 18
-  page('pages/chat/privateChat/privateChat', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }), // 19
+  page('pages/chat/conversations/conversations', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }, () => import('./pages/chat/conversations/conversations.vue')), // 18
+  page('pages/chat/privateChat/privateChat', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }, () => import('./pages/chat/privateChat/privateChat.vue')), // 19
   page('pages/setInfo/set', { title: '设置', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/set.vue')), // 20
   page('pages/setInfo/setPwd', { title: '设置支付密码', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/setPwd.vue')), // 21
   page('pages/setInfo/address/address-list', { title: '地址设置', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/address/address-list.vue')), // 22

@@ -6,12 +6,12 @@
 // router, REST client and messaging client.
 import { api } from '@/config/api'
 import { settings } from '@/platform/settings'
-import { util } from '@/config/util'
+import { CHAT_PAGE, util } from '@/config/util'
 import { getCurrentPages, hasFrame } from '@/platform/frame'
 import { showToast, type ToastIcon } from '@/platform/ui'
 import type { MessagingClient } from '@/platform/adapters/messaging'
 import { deferredMessagingClient } from '@/platform/adapters/messaging-deferred'
-import { routePage, routeTo } from '@/router'
+import { readRecord, routePage, routeTo } from '@/router'
 import { store } from '@/store'
 
 export { Scene, ImEvent } from '@/platform/adapters/messaging'
@@ -22,11 +22,19 @@ export const imgHost: string = settings.imgHost
 
 let client: MessagingClient | null = null
 
+/** No banner for a message of the customer-service chat the user has open. */
+function shouldNotify(message: { teamId?: string }): boolean {
+  if (!message.teamId || !hasFrame()) return true
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return !(top && '/' + top.route === CHAT_PAGE && String(readRecord(top.options, 'to').id ?? '') === message.teamId)
+}
+
 /** The one messaging client, created on first use; its implementation loads on the first connect. */
 export function messagingClient(): MessagingClient {
   return (client ??= deferredMessagingClient(settings.imAppKey, () =>
     import('@/platform/adapters/messaging-demo').then((m) =>
-      m.createDemoMessagingClient({ host: settings.imHost, appKey: settings.imAppKey, notifications: true }),
+      m.createDemoMessagingClient({ host: settings.imHost, appKey: settings.imAppKey, notifications: true, shouldNotify }),
     ),
   ))
 }

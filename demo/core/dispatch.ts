@@ -2,6 +2,7 @@ import { services as defaultServices } from '../services/index.ts'
 import { demoLogin } from '../services/member.ts'
 import { demoOauth } from '../services/auth.ts'
 import { demoIm } from '../im/hub.ts'
+import { storeMedia } from '../im/media.ts'
 import {
   activate,
   faultCode,
@@ -413,9 +414,23 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
         method: 'POST',
         run: async () => {
           const parsed = await readBody(req)
-          const sent = 'error' in parsed ? parsed : demoIm.send(name, parsed.body)
+          const sent = 'error' in parsed ? parsed : demoIm.send(name, parsed.body, url.origin)
           return 'error' in sent ? jsonResponse({ code: 400, msg: sent.error }, 400) : done(sent)
         },
+      },
+    }
+    // The messaging service's media storage; a fault on "__demo/im/upload" stands for its failures.
+    routes['im/upload'] = {
+      method: 'POST',
+      run: async () => {
+        const hit = takeFault(session(name).faults, '__demo/im/upload')
+        if (hit) {
+          const res = faultResponse(hit)
+          return res === 'drop' ? jsonResponse({ code: 500, msg: INTERNAL_ERROR }, 500) : res
+        }
+        const parsed = await readBody(req)
+        const stored = 'error' in parsed ? { status: 400, error: parsed.error } : await storeMedia(parsed.form, url.searchParams.get('appKey'), url.origin)
+        return 'error' in stored ? jsonResponse({ code: stored.status, msg: stored.error }, stored.status) : done({ url: stored.url })
       },
     }
     const own = serviceControls.get(action)

@@ -9,14 +9,25 @@
  *   {type:'subscribe', channel, ref?}          {type:'ack', ref}
  *   {type:'publish', channel, message, ref?}   {type:'channel', channel, senderId, message} to each
  *                                              subscriber of the channel in the session; ack
- *   {type:'read', conversationId, ref?}        unread := 0; ack; {type:'conversations', ...}
+ *   {type:'read', conversationId, scene?, ref?} unread := 0; ack; {type:'conversations', ...}
+ *   {type:'list', ref}                         ack with unreadTotal and conversations
+ *   {type:'top', conversationId, scene?, top, ref?}   pins or unpins; ack; {type:'conversations', ...}
+ *   {type:'remove', conversationId, scene?, ref?}     off the list (the history stays); ack; the same
+ *   {type:'history', scene:'cs', id, lastTimestamp?, limit?, ref}
+ *                                              ack with messages: at most limit older than
+ *                                              lastTimestamp, oldest first
+ *   {type:'send', message:{messageId, type, scene:'cs', to:{id, type, data}, payload, notification}, ref}
+ *                                              ack with the message as kept (its timestamp is the
+ *                                              service's); the user's other sockets get it as a
+ *                                              message; the demo agent answers a moment later
  *
  *   pushed: {type:'conversations', unreadTotal, conversations} after connect and every change, to
  *           every socket of that user; {type:'message', scene, message} when a message arrives
- *           (POST /__demo/im/send {to, from:{id, name, avatar}, text, scene?}).
+ *           (POST /__demo/im/send {to, from:{id, name, avatar}, text, scene?, teamId?}: scene 'cs'
+ *           with a teamId is an agent of that team writing to the user). Media of messages is
+ *           uploaded first: POST /__demo/im/upload?appKey=<key>, multipart field "file".
  *   errors: {type:'error', ref?, code, content}. Every frame but connect needs a connected user
- *           (401). A frame carrying a ref gets exactly one ack or error with that ref; request
- *           frames added later (send, history, ...) keep that rule and answer with data beside ref.
+ *           (401). A frame carrying a ref gets exactly one ack or error with that ref.
  */
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -60,7 +71,8 @@ function serve(ws: WebSocket, req: IncomingMessage, url: URL, hub: ImHub): void 
     ws.close(4003, 'invalid appKey')
     return
   }
-  const peer = hub.open(sessionNameOf(headersOf(req)), send)
+  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'
+  const peer = hub.open(sessionNameOf(headersOf(req)), send, req.headers.host ? `${scheme}://${req.headers.host}` : '')
   ws.on('message', (data, isBinary) => {
     if (isBinary) send({ type: 'error', code: 400, content: '只接受文本帧' })
     else hub.receive(peer, data.toString())

@@ -285,6 +285,36 @@ describe('frame-bound handlers', () => {
       })
     }
   })
+
+  // An agent's message: the chat is the team's, named as the conversation knows it.
+  const agent = {
+    senderId: 'cs-agent-01',
+    senderData: { name: '客服小K', avatar: 'https://img.test/agent.png' },
+    scene: 'cs',
+    teamId: 'shop02',
+    conversation: { name: '衣橱物语', avatar: 'https://img.test/shop.png' },
+  }
+
+  it.each([
+    ['another page on top', true, '/pages/other'],
+    ['the chat with that team on top, whatever its title', false, chatAddress({ id: 'shop02', name: '别的名字', avatar: '' })],
+    ['the chat with another team on top', true, chatAddress({ id: 'shop09', name: '别的店', avatar: '' })],
+  ])('customer-service notification, %s: pushes the team chat = %s', async (_what, pushes, onTop) => {
+    await frame.navigateTo({ url: onTop })
+    const before = routes().length
+    handleNotificationClick(agent as NotificationClick)
+    await flushPromises()
+    expect(routes().length).toBe(pushes ? before + 1 : before)
+    if (pushes) {
+      expect(JSON.parse(decodeURIComponent(frame.top!.options.to))).toEqual({ id: 'shop02', name: '衣橱物语', avatar: 'https://img.test/shop.png' })
+    }
+  })
+
+  it('opens nothing for a customer-service notification without its team', async () => {
+    handleNotificationClick({ ...agent, teamId: undefined } as NotificationClick)
+    await flushPromises()
+    expect(routes()).toEqual(['pages/t0'])
+  })
 })
 
 describe('compareVersions', () => {

@@ -17,6 +17,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { messaging, msg } from '@/services'
 import { setUser, setUserAccount, setUserLevel, store, type UserInfoEntity } from '@/store'
 import { redact } from '@/store/token'
+import { readRecord } from '@/router'
 import { idText, isRecord, picture, text } from '@/types/read'
 
 const SOURCE = 'app/launch'
@@ -58,17 +59,30 @@ export function connectMessaging(user: UserInfoEntity, client: MessagingClient =
   )
 }
 
-/** A tapped notification of a private chat opens that chat, unless it is the page on top already. */
+/**
+ * A tapped notification opens its chat, unless that chat is the page on top already. A
+ * customer-service message opens the chat with its team (named as the conversation knows it), never
+ * with the agent who wrote it.
+ */
 export function handleNotificationClick(n: NotificationClick): void {
   console.debug('notification clicked', redact(n), SOURCE)
-  if (!isRecord(n) || n.scene !== Scene.PRIVATE) return
-  if (!hasFrame()) return
-  const sender = isRecord(n.senderData) ? n.senderData : {}
-  const to: ChatToParameter = { id: idText(n.senderId), name: text(sender.name), avatar: text(sender.avatar) }
+  if (!isRecord(n) || !hasFrame()) return
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
+  const chatOnTop = !!top && '/' + top.route === CHAT_PAGE
+  if (n.scene === Scene.CS) {
+    const teamId = idText(n.teamId)
+    if (!teamId) return
+    if (chatOnTop && idText(readRecord(top.options, 'to').id) === teamId) return
+    const known = isRecord(n.conversation) ? n.conversation : {}
+    navigateTo({ url: chatAddress({ id: teamId, name: text(known.name), avatar: text(known.avatar) }) })
+    return
+  }
+  if (n.scene !== Scene.PRIVATE) return
+  const sender = isRecord(n.senderData) ? n.senderData : {}
+  const to: ChatToParameter = { id: idText(n.senderId), name: text(sender.name), avatar: text(sender.avatar) }
   // The frame has decoded the top page's query once, which leaves it in the chatToQuery form.
-  if (top && '/' + top.route === CHAT_PAGE && top.options.to === chatToQuery(to)) return
+  if (chatOnTop && top.options.to === chatToQuery(to)) return
   navigateTo({ url: chatAddress(to) })
 }
 

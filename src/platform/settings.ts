@@ -38,4 +38,31 @@ export const settings = {
 }
 settings.uploadUrl = env('VITE_UPLOAD_URL') || settings.apiBase + 'file/uploadFile/oss'
 
+/** The https origins among a comma-separated list of addresses. */
+function httpsOrigins(list: string): string[] {
+  const out: string[] = []
+  for (const item of list.split(',')) {
+    try {
+      const u = new URL(item.trim())
+      if (u.protocol === 'https:') out.push(u.origin)
+    } catch {
+      // not an address: left out
+    }
+  }
+  return out
+}
+
+/** Chat settings: where the other side's media may come from, the emoji pictures, the team's picture. */
+export const chatSettings = {
+  /**
+   * Origins whose pictures, videos and recordings a chat shows (https only); by default the demo's
+   * own origin, where its messaging service keeps the media.
+   */
+  mediaHosts: env('VITE_IM_MEDIA_HOSTS') ? httpsOrigins(env('VITE_IM_MEDIA_HOSTS')) : [origin],
+  /** Base address of the emoji pictures. */
+  emojiBase: withSlash(env('VITE_EMOJI_BASE') || settings.imgHost + 'im/emoji/'),
+  /** The customer-service team's picture where a chat knows none. */
+  teamAvatar: env('VITE_CS_AVATAR') || settings.imgHost + 'im/team.png',
+}
+
 export type Settings = typeof settings

@@ -13,3 +13,13 @@ export function safeHttpUrl(text: unknown): string | null {
     return null
   }
 }
+
+/**
+ * The address of a picture or media file when it lies on one of the given origins (http(s) only),
+ * else null: what the other side of a chat sends is shown from the configured hosts only.
+ */
+export function mediaAddress(text: unknown, origins: readonly string[]): string | null {
+  const url = safeHttpUrl(text)
+  if (!url) return null
+  return origins.includes(new URL(url).origin) ? url : null
+}

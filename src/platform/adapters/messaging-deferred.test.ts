@@ -23,6 +23,20 @@ function realClient() {
     on: vi.fn((e: string) => void log.push(`on ${e}`)),
     off: vi.fn((e: string) => void log.push(`off ${e}`)),
     onNotificationClick: vi.fn(() => void log.push('click')),
+    latestConversations: vi.fn(async () => {
+      log.push('latest')
+      return { unreadTotal: 0, conversations: [] }
+    }),
+    topConversation: vi.fn(async () => {}),
+    removeConversation: vi.fn(async () => {}),
+    markMessageAsRead: vi.fn(async () => {}),
+    history: vi.fn(async () => []),
+    createTextMessage: vi.fn(),
+    createImageMessage: vi.fn(),
+    createVideoMessage: vi.fn(),
+    createAudioMessage: vi.fn(),
+    createCustomMessage: vi.fn(),
+    sendMessage: vi.fn(),
   }
   return { client, log }
 }
@@ -78,5 +92,17 @@ describe('deferred messaging client', () => {
     await settle()
     expect(load).toHaveBeenCalledTimes(2)
     expect(c.getConnectionStatus()).toBe('connected')
+  })
+
+  it('a call with an answer fails before any connect, and waits for a load under way', async () => {
+    const { client, log } = realClient()
+    let finish!: (c: MessagingClient) => void
+    const c = deferredMessagingClient('K', () => new Promise((resolve) => (finish = resolve)))
+    await expect(c.latestConversations()).rejects.toMatchObject({ code: 499 })
+    c.connect(alice)
+    const asked = c.latestConversations()
+    finish(client)
+    await expect(asked).resolves.toEqual({ unreadTotal: 0, conversations: [] })
+    expect(log).toEqual(['connect u1', 'latest'])
   })
 })

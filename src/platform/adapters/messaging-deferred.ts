@@ -1,6 +1,6 @@
 // A messaging client whose implementation loads on the first connect, so the start-up script does
 // not carry it. Handlers registered before then are handed over in order once it has loaded.
-import type { ConnectCallbacks, ConnectionStatus, ImEventName, ImUser, MessagingClient } from './messaging'
+import type { ConnectCallbacks, ConnectionStatus, ImEventName, ImFailure, ImUser, MessagingClient } from './messaging'
 
 type Step = (client: MessagingClient) => void
 
@@ -27,6 +27,13 @@ export function deferredMessagingClient(appKey: string, load: () => Promise<Mess
       },
     )
     return loading
+  }
+
+  /** A call with an answer: on the loaded client, after the load under way, or a failure when neither. */
+  function call<T>(fn: (client: MessagingClient) => Promise<T>): Promise<T> {
+    if (real) return fn(real)
+    if (loading) return loading.then(fn)
+    return Promise.reject({ code: 499, content: '未连接' } satisfies ImFailure)
   }
 
   /** Runs now when loaded, else in order after loading. */
@@ -80,5 +87,16 @@ export function deferredMessagingClient(appKey: string, load: () => Promise<Mess
     onNotificationClick(fn) {
       later((c) => c.onNotificationClick(fn))
     },
+    latestConversations: () => call((c) => c.latestConversations()),
+    topConversation: (conversation, top) => call((c) => c.topConversation(conversation, top)),
+    removeConversation: (conversation) => call((c) => c.removeConversation(conversation)),
+    markMessageAsRead: (o) => call((c) => c.markMessageAsRead(o)),
+    history: (o) => call((c) => c.history(o)),
+    createTextMessage: (o) => call((c) => c.createTextMessage(o)),
+    createImageMessage: (o) => call((c) => c.createImageMessage(o)),
+    createVideoMessage: (o) => call((c) => c.createVideoMessage(o)),
+    createAudioMessage: (o) => call((c) => c.createAudioMessage(o)),
+    createCustomMessage: (o) => call((c) => c.createCustomMessage(o)),
+    sendMessage: (message, o) => call((c) => c.sendMessage(message, o)),
   }
 }

@@ -2,13 +2,22 @@
 // Everything it receives is checked before it reaches the app: a broken frame is dropped, never thrown.
 //
 // Events: CONVERSATIONS_UPDATED {unreadTotal, conversations} on connect and after every change;
-// PRIVATE_MESSAGE_RECEIVED with the message record; CONNECTION_STATUS_CHANGED {status}.
-// A private message also shows a banner at the top of the page; tapping it calls the handlers
-// registered with onNotificationClick.
+// PRIVATE_MESSAGE_RECEIVED and CS_MESSAGE_RECEIVED with the message record; CONNECTION_STATUS_CHANGED
+// {status}. A message from someone else also shows a banner at the top of the page (unless the app's
+// shouldNotify says no); tapping it calls the handlers registered with onNotificationClick.
+//
+// Media messages are created with the local file (blob:) and uploaded to the service's storage when
+// sent; the message then carries the stored address.
 import { isRecord, parseJson, text } from '@/platform/json'
+import { getRegisteredFile } from '@/platform/media'
 import {
   ImEvent,
+  STORAGE_FAILURE,
   Scene,
+  type ChatMessage,
+  type CreateOptions,
+  type MediaFile,
+  type MessageNotification,
   type ConnectCallbacks,
   type ConnectionStatus,
   type Conversation,
@@ -17,6 +26,7 @@ import {
   type ImFailure,
   type ImUser,
   type MessagingClient,
+  type ChatTarget,
   type NotificationClick,
   type SubscribeOptions,
 } from './messaging.ts'
@@ -34,9 +44,14 @@ export interface DemoMessagingOptions {
   connectTimeout?: number
   /** How long a banner stays; default 4000 ms. */
   bannerDuration?: number
+  /** Whether a received message shows a banner (the app says no while that chat is open). */
+  shouldNotify?: (message: ChatMessage) => boolean
+  /** Longest wait for an upload; default 60000 ms. */
+  uploadTimeout?: number
 }
 
 export const IM_SOCKET_PATH = '/__demo/im'
+export const IM_UPLOAD_PATH = '/__demo/im/upload'
 const OPEN = 1
 export const BANNER_CLASS = 'im-banner'
 
@@ -81,18 +96,46 @@ export function socketUrl(host: string, appKey: string): string {
   return `${url.origin}${IM_SOCKET_PATH}?appKey=${encodeURIComponent(appKey)}`
 }
 
+const STATUSES = new Set(['new', 'sending', 'success', 'fail'])
+
+/** A message record from the service, or null when it has no id, kind or sender. */
+export function messageOf(raw: unknown): ChatMessage | null {
+  if (!isRecord(raw)) return null
+  const messageId = text(raw.messageId)
+  const type = text(raw.type)
+  const senderId = text(raw.senderId)
+  if (!messageId || !type || !senderId) return null
+  const message: ChatMessage = {
+    messageId,
+    type,
+    senderId,
+    senderData: senderDataOf(raw.senderData),
+    scene: text(raw.scene) || Scene.PRIVATE,
+    timestamp: typeof raw.timestamp === 'number' && Number.isFinite(raw.timestamp) ? raw.timestamp : 0,
+    status: STATUSES.has(String(raw.status)) ? (raw.status as ChatMessage['status']) : 'success',
+    payload: isRecord(raw.payload) ? raw.payload : {},
+  }
+  if (text(raw.teamId)) message.teamId = text(raw.teamId)
+  const n = raw.notification
+  if (isRecord(n) && typeof n.title === 'string' && typeof n.body === 'string') message.notification = { title: n.title, body: n.body }
+  return message
+}
+
 function conversationsOf(frame: Record<string, unknown>): ConversationsUpdated {
   const conversations: Conversation[] = []
   for (const raw of Array.isArray(frame.conversations) ? frame.conversations : []) {
     if (!isRecord(raw) || typeof raw.id !== 'string') continue
     const unread = typeof raw.unread === 'number' && raw.unread > 0 ? Math.floor(raw.unread) : 0
-    conversations.push({
-      ...raw,
+    const conversation: Conversation = {
       id: raw.id,
       type: typeof raw.type === 'string' ? (raw.type as Conversation['type']) : Scene.PRIVATE,
-      data: isRecord(raw.data) ? raw.data : {},
+      data: senderDataOf(raw.data),
       unread,
-    })
+      top: raw.top === true,
+    }
+    const last = messageOf(raw.lastMessage)
+    if (last) conversation.lastMessage = last
+    conversations.push(conversation)
   }
   const total = frame.unreadTotal
   const unreadTotal =
@@ -110,6 +153,80 @@ function previewOf(message: Record<string, unknown>): string {
 }
 
 const SOURCE = 'platform/adapters/messaging-demo'
+
+/** Width and height of a picture, or nothing when it cannot be read here. */
+function imageSize(url: string): Promise<{ width?: number; height?: number }> {
+  if (typeof Image === 'undefined') return Promise.resolve({})
+  return new Promise((resolve) => {
+    const img = new Image()
+    const done = (ok: boolean) => {
+      clearTimeout(timer)
+      img.onload = img.onerror = null
+      resolve(ok && img.naturalWidth ? { width: img.naturalWidth, height: img.naturalHeight } : {})
+    }
+    const timer = setTimeout(() => done(false), 3000)
+    img.onload = () => done(true)
+    img.onerror = () => done(false)
+    img.src = url
+  })
+}
+
+/** A cover picture from the video's first frame, as a blob: address; '' when none can be made. */
+function videoCover(url: string): Promise<{ url: string; width?: number; height?: number }> {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve({ url: '' })
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    let settled = false
+    const done = (cover: { url: string; width?: number; height?: number }) => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      resolve(cover)
+    }
+    const timer = setTimeout(() => done({ url: '' }), 3000)
+    video.muted = true
+    video.preload = 'auto'
+    video.onerror = () => done({ url: '' })
+    video.onloadeddata = () => {
+      const w = video.videoWidth
+      const h = video.videoHeight
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const ctx = canvas.getContext('2d')
+      if (!w || !h || !ctx) return done({ url: '' })
+      ctx.drawImage(video, 0, 0, w, h)
+      canvas.toBlob((blob) => done(blob ? { url: URL.createObjectURL(blob), width: w, height: h } : { url: '' }), 'image/jpeg', 0.8)
+    }
+    video.src = url
+  })
+}
+
+/** Where a media message keeps its file addresses: [record, field]. */
+function mediaSlots(message: ChatMessage): [Record<string, unknown>, string][] {
+  const p = message.payload
+  if (message.type === 'image' || message.type === 'audio') return [[p, 'url']]
+  if (message.type === 'video') {
+    const slots: [Record<string, unknown>, string][] = []
+    if (isRecord(p.video)) slots.push([p.video, 'url'])
+    if (isRecord(p.thumbnail)) slots.push([p.thumbnail, 'url'])
+    return slots
+  }
+  return []
+}
+
+/** What travels to the service: the message without its local status. */
+function wire(message: ChatMessage, to: ChatTarget | undefined): Record<string, unknown> {
+  return {
+    messageId: message.messageId,
+    type: message.type,
+    scene: message.scene,
+    to,
+    payload: message.payload,
+    notification: message.notification,
+  }
+}
 
 /** Debug lines carry ids and codes only: never a token, never a message text. */
 function debug(...parts: unknown[]): void {
@@ -174,6 +291,8 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
   const reconnectDelay = opts.reconnectDelay ?? 3000
   const connectTimeout = opts.connectTimeout ?? 60000
   const bannerDuration = opts.bannerDuration ?? 4000
+  const uploadTimeout = opts.uploadTimeout ?? 60000
+  const shouldNotify = opts.shouldNotify ?? (() => true)
 
   let status: ConnectionStatus = 'disconnected'
   let user: ImUser | null = null
@@ -187,6 +306,12 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
   const subscriptions = new Map<string, SubscribeOptions[]>()
   const listeners = new Map<ImEventName, Set<Listener>>()
   const clickHandlers = new Set<(n: NotificationClick) => void>()
+  /** The target of each message created and not yet sent, by message id. */
+  const targets = new Map<string, ChatTarget>()
+  /** The last conversations the service sent: what a notification knows of its conversation. */
+  let known: Conversation[] = []
+  /** Calls waiting for a connection under way. */
+  let waiting: { resolve(): void; reject(e: ImFailure): void }[] = []
 
   function safely(what: string, fn: () => void): void {
     try {
@@ -203,7 +328,92 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
   function setStatus(next: ConnectionStatus): void {
     if (status === next) return
     status = next
+    if (next !== 'connecting') {
+      const all = waiting
+      waiting = []
+      for (const w of all) {
+        if (next === 'connected') w.resolve()
+        else w.reject({ code: ImError.NOT_CONNECTED, content: '未连接' })
+      }
+    }
     emit(ImEvent.CONNECTION_STATUS_CHANGED, { status })
+  }
+
+  /** Resolves once connected: at once, or when the connection under way is made. */
+  function whenConnected(): Promise<void> {
+    if (status === 'connected') return Promise.resolve()
+    if (status === 'disconnected') return Promise.reject({ code: ImError.NOT_CONNECTED, content: '未连接' } satisfies ImFailure)
+    return new Promise((resolve, reject) => waiting.push({ resolve, reject }))
+  }
+
+  async function ask(frame: Record<string, unknown>): Promise<Record<string, unknown>> {
+    await whenConnected()
+    return request(frame)
+  }
+
+  function sender(): ChatMessage['senderData'] & { id: string } {
+    if (!user || status === 'disconnected') throw { code: ImError.NOT_CONNECTED, content: '未连接' } satisfies ImFailure
+    return { id: user.id, ...senderDataOf(user.data) }
+  }
+
+  async function create(o: CreateOptions, type: string, payload: Record<string, unknown>): Promise<ChatMessage> {
+    if (!isRecord(o) || !isRecord(o.to) || !text(o.to.id)) throw { code: ImError.BAD_REQUEST, content: '接收方无效' } satisfies ImFailure
+    const me = sender()
+    const message: ChatMessage = {
+      messageId: crypto.randomUUID(),
+      type,
+      senderId: me.id,
+      senderData: senderDataOf(me),
+      scene: o.to.type,
+      timestamp: Date.now(),
+      status: 'new',
+      payload,
+    }
+    if (o.to.type === Scene.CS) message.teamId = text(o.to.id)
+    const n: MessageNotification | undefined = o.notification
+    if (n) message.notification = { title: text(n.title), body: text(n.body) }
+    targets.set(message.messageId, { id: text(o.to.id), type: o.to.type, data: senderDataOf(o.to.data) })
+    return message
+  }
+
+  function fileOf(file: MediaFile): string {
+    const path = isRecord(file) ? text(file.tempFilePath) : ''
+    if (!path) throw { code: ImError.BAD_REQUEST, content: '文件无效' } satisfies ImFailure
+    return path
+  }
+
+  /** Uploads one local file to the service's storage; the stored address. */
+  async function upload(local: string): Promise<string> {
+    let blob = getRegisteredFile(local)
+    if (!blob) {
+      try {
+        blob = await (await fetch(local)).blob()
+      } catch {
+        throw { code: ImError.BAD_REQUEST, content: '文件已不可读' } satisfies ImFailure
+      }
+    }
+    const form = new FormData()
+    form.append('file', blob, 'media')
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), uploadTimeout)
+    let answer: unknown
+    try {
+      const url = new URL(IM_UPLOAD_PATH, opts.host)
+      url.searchParams.set('appKey', opts.appKey)
+      const res = await fetch(url, { method: 'POST', body: form, signal: controller.signal, credentials: 'include' })
+      answer = parseJson(await res.text())
+      if (!isRecord(answer)) answer = { code: res.status }
+    } catch {
+      throw { code: ImError.CLOSED, content: '上传失败' } satisfies ImFailure
+    } finally {
+      clearTimeout(timer)
+    }
+    const body = answer as Record<string, unknown>
+    const stored = isRecord(body.data) ? text(body.data.url) : ''
+    if (body.code !== 200 || !stored) {
+      throw { code: typeof body.code === 'number' ? body.code : STORAGE_FAILURE, content: text(body.msg) || '上传失败' } satisfies ImFailure
+    }
+    return stored
   }
 
   function send(frame: Record<string, unknown>): boolean {
@@ -305,9 +515,12 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
         for (const channel of subscriptions.keys()) send({ type: 'subscribe', channel })
         return
       }
-      case 'conversations':
-        emit(ImEvent.CONVERSATIONS_UPDATED, conversationsOf(frame))
+      case 'conversations': {
+        const list = conversationsOf(frame)
+        known = list.conversations
+        emit(ImEvent.CONVERSATIONS_UPDATED, list)
         return
+      }
       case 'message':
         return onMessage(frame)
       case 'channel': {
@@ -331,21 +544,55 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
     }
   }
 
+  function safeNotify(message: ChatMessage): boolean {
+    try {
+      return shouldNotify(message)
+    } catch (err) {
+      console.error('[im]', 'shouldNotify failed', err, SOURCE)
+      return true
+    }
+  }
+
   function failureOf(frame: Record<string, unknown>): ImFailure {
     const code = typeof frame.code === 'number' || typeof frame.code === 'string' ? frame.code : ImError.BAD_REQUEST
     return { code, content: text(frame.content) }
   }
 
   function onMessage(frame: Record<string, unknown>): void {
-    const message = frame.message
-    if (!isRecord(message) || typeof message.senderId !== 'string') return
-    const scene = text(frame.scene) || text(message.scene) || Scene.PRIVATE
-    if (scene !== Scene.PRIVATE) return
+    const raw = frame.message
+    if (!isRecord(raw) || typeof raw.senderId !== 'string') return
+    const scene = text(frame.scene) || text(raw.scene) || Scene.PRIVATE
+    if (scene !== Scene.PRIVATE && scene !== Scene.CS) return
+    if (scene === Scene.CS) {
+      const message = messageOf({ ...raw, scene })
+      if (!message?.teamId) return
+      emit(ImEvent.CS_MESSAGE_RECEIVED, message)
+      // The user's own message, sent from another device, needs no banner.
+      if (!notifications || message.senderId === user?.id || !safeNotify(message)) return
+      const conversation = known.find((c) => c.type === Scene.CS && c.id === message.teamId)?.data
+      const click: NotificationClick = {
+        senderId: message.senderId,
+        senderData: message.senderData,
+        scene,
+        payload: message,
+        teamId: message.teamId,
+        conversation: { name: conversation?.name, avatar: conversation?.avatar },
+      }
+      const title = message.notification?.title || message.senderData.name || message.senderId
+      const body = message.notification?.body ?? previewOf(raw)
+      showBanner(title, body, message.senderData.avatar, bannerDuration, () => {
+        debug('notification tapped', { senderId: click.senderId, scene, teamId: click.teamId })
+        for (const fn of [...clickHandlers]) safely('notification click', () => fn(click))
+      })
+      return
+    }
+    const message = raw
+    const senderId = raw.senderId
     emit(ImEvent.PRIVATE_MESSAGE_RECEIVED, message)
     if (!notifications) return
     const senderData = senderDataOf(message.senderData)
-    const click: NotificationClick = { senderId: message.senderId, senderData, scene, payload: message }
-    showBanner(senderData.name || message.senderId, previewOf(message), senderData.avatar, bannerDuration, () => {
+    const click: NotificationClick = { senderId, senderData, scene, payload: message }
+    showBanner(senderData.name || senderId, previewOf(message), senderData.avatar, bannerDuration, () => {
       debug('notification tapped', { senderId: click.senderId, scene })
       for (const fn of [...clickHandlers]) safely('notification click', () => fn(click))
     })
@@ -461,6 +708,79 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
 
     onNotificationClick(fn) {
       clickHandlers.add(fn)
+    },
+
+    async latestConversations() {
+      const list = conversationsOf(await ask({ type: 'list' }))
+      known = list.conversations
+      return list
+    },
+
+    async topConversation(conversation, top) {
+      await ask({ type: 'top', conversationId: text(conversation?.id), scene: conversation?.type, top: top === true })
+    },
+
+    async removeConversation(conversation) {
+      await ask({ type: 'remove', conversationId: text(conversation?.id), scene: conversation?.type })
+    },
+
+    async markMessageAsRead(o) {
+      await ask({ type: 'read', conversationId: text(o?.id), scene: o?.type })
+    },
+
+    async history(o) {
+      const frame: Record<string, unknown> = { type: 'history', scene: o?.type, id: text(o?.id), limit: o?.limit ?? 10 }
+      if (typeof o?.lastTimestamp === 'number') frame.lastTimestamp = o.lastTimestamp
+      const answer = await ask(frame)
+      const list = Array.isArray(answer.messages) ? answer.messages : []
+      return list.map(messageOf).filter((m): m is ChatMessage => m !== null)
+    },
+
+    createTextMessage: (o) => create(o, 'text', { text: String(o?.text ?? '') }),
+
+    async createImageMessage(o) {
+      const url = fileOf(o?.file)
+      const known = { width: o.file.width, height: o.file.height }
+      const size = known.width && known.height ? known : await imageSize(url)
+      return create(o, 'image', { url, ...size })
+    },
+
+    async createVideoMessage(o) {
+      const url = fileOf(o?.file)
+      const cover = await videoCover(url)
+      const thumbnail = { url: cover.url, width: cover.width ?? o.file.width, height: cover.height ?? o.file.height }
+      return create(o, 'video', { video: { url, duration: Number(o.file.duration) || 0 }, thumbnail })
+    },
+
+    async createAudioMessage(o) {
+      const url = fileOf(o?.file)
+      const duration = Number(o.file.duration)
+      return create(o, 'audio', { url, duration: Number.isFinite(duration) && duration > 0 ? duration : 0 })
+    },
+
+    createCustomMessage: (o) => create(o, text(o?.type), isRecord(o?.payload) ? { ...o.payload } : {}),
+
+    async sendMessage(message, o = {}) {
+      const to = targets.get(message.messageId)
+      message.status = 'sending'
+      try {
+        if (!to) throw { code: ImError.BAD_REQUEST, content: '消息未创建' } satisfies ImFailure
+        await whenConnected()
+        const slots = mediaSlots(message).filter(([record, key]) => /^blob:/i.test(text(record[key])))
+        for (const [i, [record, key]] of slots.entries()) {
+          record[key] = await upload(text(record[key]))
+          safely('onProgress', () => o.onProgress?.(Math.round(((i + 1) / slots.length) * 100)))
+        }
+        const answer = await request({ type: 'send', message: wire(message, to) })
+        const kept = messageOf(answer.message)
+        if (kept) message.timestamp = kept.timestamp
+        targets.delete(message.messageId)
+        message.status = 'success'
+        return message
+      } catch (err) {
+        message.status = 'fail'
+        throw isRecord(err) && 'code' in err ? err : { code: ImError.BAD_REQUEST, content: String(err) }
+      }
     },
   }
 }
