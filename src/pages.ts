@@ -111,11 +111,11 @@ export const pages: PageRecord[] = [
   page('pages/mall-C/exchange-record/exchange-record', { title: '兑换记录', barBackground: '#f3f4f6' }), // 64
   page('pages/invitation/mall/merchant-settled', { title: '店铺入驻', barBackground: '#f3f4f6' }), // 65
   page('pages/other/u-avatar-cropper/u-avatar-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }, () => import('./pages/other/u-avatar-cropper/u-avatar-cropper.vue')), // 66
-  page('pages/other/web-content', { title: '外部', barBackground: '#f3f4f6' }), // 67
+  page('pages/other/web-content', { title: '外部', barBackground: '#f3f4f6' }, () => import('./pages/other/web-content.vue')), // 67
   page('pages/other/active-product-list', { title: '活动页面', barBackground: '#f3f4f6' }, () => import('./pages/other/active-product-list.vue')), // 68
   page('pages/other/active-product-details', { title: '商品详情', barBackground: '#f3f4f6' }, () => import('./pages/other/active-product-details.vue')), // 69
-  page('pages/other/notice-list', { title: '资讯列表', barBackground: '#f3f4f6' }), // 70
-  page('pages/other/notice-details', { title: '', barBackground: '#f3f4f6' }), // 71
+  page('pages/other/notice-list', { title: '资讯列表', barBackground: '#f3f4f6' }, () => import('./pages/other/notice-list.vue')), // 70
+  page('pages/other/notice-details', { title: '', barBackground: '#f3f4f6' }, () => import('./pages/other/notice-details.vue')), // 71
   page('pages/community/serch/search-product', { noBar: true, barBackground: '#daffcc' }), // 72
   page('pages/community/index', { noBar: true, pullDown: true, barBackground: '#daffcc' }, () => import('./pages/community/index.vue')), // 73
   page('pages/community/menu/merchant-list', { noBar: true, barBackground: '#daffcc' }), // 74
@@ -142,7 +142,7 @@ export const pages: PageRecord[] = [
   page('pages/community-A/health-management/health-records', { title: '', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/health-management/health-records.vue')), // 95
   page('pages/community-A/health-management/health-video-list', { title: '每日推荐', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/health-management/health-video-list.vue')), // 96
   page('pages/community-A/help-love/community-list', { title: '爱心呼叫', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/help-love/community-list.vue')), // 97
-  page('pages/my/follow-merchant/follow-merchant', { title: '关注店铺', pullDown: true, barBackground: '#FFFFFF' }), // 98
+  page('pages/my/follow-merchant/follow-merchant', { title: '关注店铺', pullDown: true, barBackground: '#FFFFFF' }, () => import('./pages/my/follow-merchant/follow-merchant.vue')), // 98
   page('pages/my/withdrawal/withdrawal', { title: '提现', barBackground: '#FFFFFF' }), // 99
   page('pages/my/withdrawal/withdrawal-list', { title: '提现记录', barBackground: '#E8EACF' }), // 100
   page('pages/my/my-team/my-team', { title: '我的团队', barBackground: '#f3f4f6' }), // 101
