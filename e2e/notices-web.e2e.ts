@@ -66,6 +66,8 @@ test.describe('notices and web content', () => {
     await expect(web.getByTestId('open-outside')).toHaveAttribute('href', 'https://www.example.com/kalvoro/brand-day')
 
     const address = encodeURIComponent(JSON.stringify("javascript:window.__demoXss='web'")).replaceAll('%', '%25')
+    // A fresh start on that address, as a shared link would open it.
+    await page.goto('about:blank')
     await page.goto(APP_URL + '#/pages/other/web-content?parameter=' + address)
     await expect(onPage(page, 'pages/other/web-content').getByTestId('web-refused')).toBeVisible()
     await expect(page.locator('iframe')).toHaveCount(0)
