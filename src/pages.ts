@@ -116,16 +116,16 @@ export const pages: PageRecord[] = [
   page('pages/community/serch/search-product', { noBar: true, barBackground: '#daffcc' }), // 72
   page('pages/community/index', { noBar: true, pullDown: true, barBackground: '#daffcc' }, () => import('./pages/community/index.vue')), // 73
   page('pages/community/menu/merchant-list', { noBar: true, barBackground: '#daffcc' }), // 74
-  page('pages/community/menu/menu-merchant-details', { title: '商品列表', pullDown: true, barBackground: '#daffcc' }), // 75
+  page('pages/community/menu/menu-merchant-details', { title: '商品列表', pullDown: true, barBackground: '#daffcc' }, () => import('./pages/community/menu/menu-merchant-details.vue')), // 75
   page('pages/community/order/order-list', { title: '社区订单', barBackground: '#daffcc' }), // 76
-  page('pages/community/order/order-unpaid', { title: '未支付订单', barBackground: '#daffcc' }), // 77
+  page('pages/community/order/order-unpaid', { title: '未支付订单', barBackground: '#daffcc' }, () => import('./pages/community/order/order-unpaid.vue')), // 77
   page('pages/community/order/order-comment', { title: '评价', barBackground: '#daffcc' }), // 78
   page('pages/community/list/list-merchant-details', { title: '商户详情', barBackground: '#daffcc' }), // 79
   page('pages/community/list/product-details', { title: '商品详情', barBackground: '#daffcc' }), // 80
   page('pages/community/menu/menu-product-details', { title: '商品详情', barBackground: '#daffcc' }), // 81
   page('pages/community/list/comments-list', { title: '评论', pullDown: true, barBackground: '#daffcc' }), // 82
-  page('pages/community/confirm/com-confirm', { title: '确认页面', barBackground: '#daffcc' }), // 83
-  page('pages/community/confirm/com-success', { title: '', barBackground: '#daffcc' }), // 84
+  page('pages/community/confirm/com-confirm', { title: '确认页面', barBackground: '#daffcc' }, () => import('./pages/community/confirm/com-confirm.vue')), // 83
+  page('pages/community/confirm/com-success', { title: '', barBackground: '#daffcc' }, () => import('./pages/community/confirm/com-success.vue')), // 84
   page('pages/community/my', { title: '我的', barBackground: '#daffcc' }), // 85
   page('pages/community/catering-navigation/catering-navigation', { title: '', barBackground: '#daffcc' }), // 86
   page('pages/community/order/order-details', { title: '订单详情', barBackground: '#daffcc' }), // 87

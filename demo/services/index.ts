@@ -17,7 +17,8 @@ import { activity } from './activity.ts'
 import { cartOrder } from './cart-order.ts'
 import { orderHistory } from './order-history.ts'
 import { community } from './community.ts'
+import { communityOrder } from './community-order.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
-export const services: DemoService[] = [system, member, file, address, third, auth, product, merchant, market, comment, cart, coupon, order, cartOrder, pay, orderHistory, community, activity]
+export const services: DemoService[] = [system, member, file, address, third, auth, product, merchant, market, comment, cart, coupon, order, cartOrder, pay, orderHistory, community, communityOrder, activity]

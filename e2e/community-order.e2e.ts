@@ -1,0 +1,184 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, APP_URL, loginAs, type DemoControl } from './fixtures'
+
+const HOME = '#/pages/community/index'
+const MENU = 'pages/community/menu/menu-merchant-details'
+const CONFIRM = 'pages/community/confirm/com-confirm'
+const UNPAID = 'pages/community/order/order-unpaid'
+const SUCCESS = 'pages/community/confirm/com-success'
+
+const top = (page: Page) => page.locator('section.k-page:visible')
+const keypad = (page: Page) => page.locator('[data-test="pay-keypad"]:visible')
+const sheet = (page: Page) => page.getByTestId('pay-sheet')
+const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible').filter({ hasText: text })
+
+type LogEntry = { path: string; status: number | null; code: number | null; body?: Record<string, unknown> }
+
+async function demoLog(request: APIRequestContext, demo: DemoControl, path: string): Promise<LogEntry[]> {
+  const r = await request.get(APP_URL + '__demo/log', { headers: { 'x-demo-session': demo.session } })
+  return ((await r.json()) as { data: LogEntry[] }).data.filter((e) => e.path === path)
+}
+
+async function typeDigits(page: Page, digits: string) {
+  for (const d of digits) await keypad(page).locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
+async function openShop(page: Page, demo: DemoControl, name: string) {
+  await demo.reset()
+  await loginAs(page, demo, '1001', HOME)
+  await top(page).getByTestId('merchant-card').filter({ hasText: name }).locator('.shop-name').click()
+}
+
+/** The checkout with its quote on screen. */
+async function checkoutReady(page: Page) {
+  await expect(top(page)).toHaveAttribute('data-page', CONFIRM)
+  await expect(top(page).getByTestId('submit')).toBeEnabled()
+}
+
+test.describe('community ordering', () => {
+  test('a menu-style shop: the cart to the minimum, to the checkout and back, delivery, balance with the keypad, success', async ({ page, demo, request }) => {
+    await openShop(page, demo, '老街坊手工面馆')
+    const shop = top(page)
+    await expect(shop).toHaveAttribute('data-page', MENU)
+    await expect(shop.getByTestId('menu-cate')).toHaveCount(2)
+    // The side dishes run beyond one page of the server's: all of them are listed.
+    await expect(shop.getByTestId('menu-section').nth(1).getByTestId('good')).toHaveCount(13)
+
+    // One egg is below the minimum of 20.
+    await shop.getByTestId('good').filter({ hasText: '卤蛋' }).getByTestId('good-plus').click()
+    await expect(shop.getByTestId('settle')).toHaveText('差17.06元起送')
+    await expect(shop.getByTestId('settle')).toBeDisabled()
+
+    // The beef noodles come in sizes and spiciness.
+    await shop.getByTestId('good').filter({ hasText: '招牌牛肉面' }).getByTestId('choose-spec').click()
+    const spec = page.getByTestId('spec-popup')
+    await spec.getByTestId('spec-confirm').click()
+    await expect(toast(page, '请选择规格')).toBeVisible()
+    await spec.getByTestId('spec-value').filter({ hasText: '大份' }).click()
+    await spec.getByTestId('spec-value').filter({ hasText: '微辣' }).click()
+    await expect(spec.getByTestId('spec-price')).toHaveText('￥28')
+    await spec.getByTestId('spec-confirm').click()
+    await expect(spec).toBeHidden()
+    await expect(shop.getByTestId('cart-count')).toHaveText('2')
+    await expect(shop.getByTestId('cart-pay')).toHaveText('￥30.38')
+    await expect(shop.getByTestId('settle')).toHaveText('去结算')
+
+    // To the checkout and back: the cart is still there.
+    await shop.getByTestId('settle').click()
+    await checkoutReady(page)
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-page', MENU)
+    await expect(top(page).getByTestId('cart-count')).toHaveText('2')
+
+    await top(page).getByTestId('settle').click()
+    await checkoutReady(page)
+    const checkout = top(page)
+    await expect(checkout.getByTestId('address-street')).toHaveText('解放路108号1单元602室')
+    await expect(checkout.getByTestId('line')).toHaveCount(2)
+    await expect(checkout.getByTestId('line').nth(1)).toContainText('大份，微辣')
+    // The first coupon offered is chosen and quoted.
+    await expect(checkout.getByTestId('coupon-text')).toHaveText('-￥5')
+
+    await checkout.getByTestId('pay-row').filter({ hasText: '余额' }).click()
+    await checkout.getByTestId('submit').click()
+    await expect(keypad(page)).toBeVisible()
+    const payAmount = (await checkout.getByTestId('pay-amount').textContent())!.replace('￥', '')
+    await expect(keypad(page).getByTestId('pay-keypad-amount')).toHaveText(payAmount + '元')
+    await typeDigits(page, '123456')
+
+    await expect(top(page)).toHaveAttribute('data-page', SUCCESS)
+    await expect(top(page)).toContainText('支付成功')
+    await expect(top(page).getByTestId('back-community')).toHaveText('返回社区主场')
+
+    const orders = await demoLog(request, demo, 'order/consumer/community/order/addCommunityOrder')
+    expect(orders).toHaveLength(1)
+    expect(orders[0].body).toMatchObject({ orderMethod: 'DELIVERY', deliveryAddressId: '501', memo: '无备注', orderType: 'GENERAL', merchantId: '5101' })
+    expect(orders[0].body).not.toHaveProperty('reserveTime')
+    const pays = await demoLog(request, demo, 'pay/consumer/unified/unifiedPay')
+    expect(pays.at(-1)?.body).toMatchObject({ orderSource: 'COMMUNITY', transactionChannel: 'BALANCE', payAmount: Number(payAmount) })
+
+    // The order was made: back on the shop, its cart is gone.
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-page', MENU)
+    await expect(top(page).getByTestId('cart-bar')).toHaveCount(0)
+  })
+
+  test('a table reservation with the party size, a cancelled WeChat payment, then paid from the unpaid order by balance', async ({ page, demo, request }) => {
+    await openShop(page, demo, '老街坊手工面馆')
+    await expect(top(page)).toHaveAttribute('data-page', MENU)
+    await top(page).getByTestId('good').filter({ hasText: '红油抄手' }).getByTestId('good-plus').click()
+    await top(page).getByTestId('good').filter({ hasText: '红油抄手' }).getByTestId('good-plus').click()
+    await expect(top(page).getByTestId('settle')).toHaveText('去结算')
+    await top(page).getByTestId('settle').click()
+    await checkoutReady(page)
+    const checkout = top(page)
+
+    await checkout.getByTestId('catering-switch').getByText('自取/预约').click()
+    await expect(checkout.getByTestId('merchant-address')).toContainText('幸福里社区东门 12 号')
+    await checkout.getByTestId('service-value').getByText('预约').click()
+    await checkout.getByTestId('submit').click()
+    await expect(toast(page, '请输入预约人数')).toBeVisible()
+    await checkout.getByTestId('reserve-no').fill('4')
+
+    // WeChat is chosen; the payment is abandoned in the sheet.
+    await checkout.getByTestId('submit').click()
+    await expect(sheet(page)).toBeVisible()
+    await sheet(page).getByRole('button', { name: '取消支付' }).click()
+    await expect(top(page)).toHaveAttribute('data-page', UNPAID)
+    const unpaid = top(page)
+    await expect(unpaid.getByTestId('order-no')).not.toBeEmpty()
+    await expect(unpaid).toContainText('老街坊手工面馆')
+
+    const orders = await demoLog(request, demo, 'order/consumer/community/order/addCommunityOrder')
+    expect(orders).toHaveLength(1)
+    expect(orders[0].body).toMatchObject({ orderMethod: 'RESERVE', reserveNo: '4', shoppingAddressId: '' })
+    expect(orders[0].body?.reserveTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+
+    // Closing the keypad keeps the user on this screen.
+    await unpaid.getByTestId('pay-row').filter({ hasText: '余额' }).click()
+    await unpaid.getByTestId('continue-pay').click()
+    await expect(keypad(page)).toBeVisible()
+    await keypad(page).getByTestId('pay-keypad-close').click()
+    await expect(keypad(page)).toHaveCount(0)
+    await page.waitForTimeout(700)
+    await expect(top(page)).toHaveAttribute('data-page', UNPAID)
+
+    await top(page).getByTestId('continue-pay').click()
+    await typeDigits(page, '123456')
+    await expect(top(page)).toHaveAttribute('data-page', SUCCESS)
+    const pays = await demoLog(request, demo, 'pay/consumer/unified/unifiedPay')
+    expect(pays.at(-1)?.body).toMatchObject({ orderSource: 'COMMUNITY', transactionChannel: 'BALANCE', payMethod: 'SEPARATE', transactionType: 'app' })
+  })
+
+  test('a home visit of a service shop, an abandoned Alipay payment, then paid from the unpaid order by WeChat', async ({ page, demo, request }) => {
+    await demo.reset()
+    const parameter = {
+      merchantName: '洁净家政服务',
+      merchantId: '5107',
+      industryType: 'SERVICE',
+      cart: [{ id: '52016', sku_id: '53016', number: 1, name: '日常保洁 2 小时', price: 99, image: '', use_property: '1', props_text: '单规格', business_method: 'OFFLINE' }],
+    }
+    await loginAs(page, demo, '1001', `#/${CONFIRM}?parameter=` + encodeURIComponent(JSON.stringify(parameter)).replaceAll('%', '%25'))
+    await checkoutReady(page)
+    const checkout = top(page)
+    await expect(checkout.getByTestId('service-switch')).toContainText('上门服务')
+    await expect(checkout.getByTestId('catering-switch')).toHaveCount(0)
+    await expect(checkout.getByTestId('address-street')).toHaveText('解放路108号1单元602室')
+    await expect(checkout.getByTestId('time')).toContainText('预约时间')
+
+    await checkout.getByTestId('pay-row').filter({ hasText: '支付宝' }).click()
+    await checkout.getByTestId('submit').click()
+    await expect(sheet(page)).toBeVisible()
+    await sheet(page).getByRole('button', { name: '取消支付' }).click()
+    await expect(top(page)).toHaveAttribute('data-page', UNPAID)
+    const orders = await demoLog(request, demo, 'order/consumer/community/order/addCommunityOrder')
+    expect(orders[0].body).toMatchObject({ orderMethod: 'VISIT_SERVER', deliveryAddressId: '501', merchantId: '5107' })
+    expect(orders[0].body).toHaveProperty('reserveTime')
+
+    await top(page).getByTestId('continue-pay').click()
+    await expect(sheet(page)).toBeVisible()
+    await sheet(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(top(page)).toHaveAttribute('data-page', SUCCESS)
+    await expect(top(page)).toContainText('支付成功')
+  })
+})
