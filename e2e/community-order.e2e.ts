@@ -5,6 +5,8 @@ const HOME = '#/pages/community/index'
 const MENU = 'pages/community/menu/menu-merchant-details'
 const CONFIRM = 'pages/community/confirm/com-confirm'
 const UNPAID = 'pages/community/order/order-unpaid'
+const LIST = 'pages/community/list/list-merchant-details'
+const DETAILS = 'pages/community/list/product-details'
 const SUCCESS = 'pages/community/confirm/com-success'
 
 const top = (page: Page) => page.locator('section.k-page:visible')
@@ -151,14 +153,17 @@ test.describe('community ordering', () => {
   })
 
   test('a home visit of a service shop, an abandoned Alipay payment, then paid from the unpaid order by WeChat', async ({ page, demo, request }) => {
-    await demo.reset()
-    const parameter = {
-      merchantName: '洁净家政服务',
-      merchantId: '5107',
-      industryType: 'SERVICE',
-      cart: [{ id: '52016', sku_id: '53016', number: 1, name: '日常保洁 2 小时', price: 99, image: '', use_property: '1', props_text: '单规格', business_method: 'OFFLINE' }],
-    }
-    await loginAs(page, demo, '1001', `#/${CONFIRM}?parameter=` + encodeURIComponent(JSON.stringify(parameter)).replaceAll('%', '%25'))
+    await openShop(page, demo, '洁净家政服务')
+    const shop = top(page)
+    await expect(shop).toHaveAttribute('data-page', LIST)
+    // Ten of the category's fourteen products, and a link to the rest.
+    await expect(shop.getByTestId('product-row')).toHaveCount(10)
+    await expect(shop.getByTestId('more-products')).toHaveText(/查看剩余4个商品/)
+    await expect(shop.getByTestId('comments-head')).toHaveText(/用户评论\(5\)/)
+    await shop.getByTestId('product-row').filter({ hasText: '日常保洁 2 小时' }).click()
+    await expect(top(page)).toHaveAttribute('data-page', DETAILS)
+    await expect(top(page).getByTestId('product-name')).toHaveText('日常保洁 2 小时')
+    await top(page).getByTestId('buy').click()
     await checkoutReady(page)
     const checkout = top(page)
     await expect(checkout.getByTestId('service-switch')).toContainText('上门服务')

@@ -120,9 +120,9 @@ export const pages: PageRecord[] = [
   page('pages/community/order/order-list', { title: '社区订单', barBackground: '#daffcc' }), // 76
   page('pages/community/order/order-unpaid', { title: '未支付订单', barBackground: '#daffcc' }, () => import('./pages/community/order/order-unpaid.vue')), // 77
   page('pages/community/order/order-comment', { title: '评价', barBackground: '#daffcc' }), // 78
-  page('pages/community/list/list-merchant-details', { title: '商户详情', barBackground: '#daffcc' }), // 79
-  page('pages/community/list/product-details', { title: '商品详情', barBackground: '#daffcc' }), // 80
-  page('pages/community/menu/menu-product-details', { title: '商品详情', barBackground: '#daffcc' }), // 81
+  page('pages/community/list/list-merchant-details', { title: '商户详情', barBackground: '#daffcc' }, () => import('./pages/community/list/list-merchant-details.vue')), // 79
+  page('pages/community/list/product-details', { title: '商品详情', barBackground: '#daffcc' }, () => import('./pages/community/list/product-details.vue')), // 80
+  page('pages/community/menu/menu-product-details', { title: '商品详情', barBackground: '#daffcc' }, () => import('./pages/community/menu/menu-product-details.vue')), // 81
   page('pages/community/list/comments-list', { title: '评论', pullDown: true, barBackground: '#daffcc' }), // 82
   page('pages/community/confirm/com-confirm', { title: '确认页面', barBackground: '#daffcc' }, () => import('./pages/community/confirm/com-confirm.vue')), // 83
   page('pages/community/confirm/com-success', { title: '', barBackground: '#daffcc' }, () => import('./pages/community/confirm/com-success.vue')), // 84
@@ -132,7 +132,7 @@ export const pages: PageRecord[] = [
   page('pages/community/after-sales/after-sales-list', { title: '售后订单', pullDown: true, barBackground: '#daffcc' }), // 88
   page('pages/community/after-sales/after-sales-details', { title: '售后详情', barBackground: '#daffcc' }), // 89
   page('pages/community/after-sales/after-sales-refund', { title: '售后', barBackground: '#daffcc' }), // 90
-  page('pages/community/list/product-list', { title: '更多商品', barBackground: '#daffcc' }), // 91
+  page('pages/community/list/product-list', { title: '更多商品', barBackground: '#daffcc' }, () => import('./pages/community/list/product-list.vue')), // 91
   page('pages/community-A/public-activity/public-activity', { title: '公益活动', pullDown: true, barBackground: '#daffcc' }), // 92
   page('pages/community-A/public-activity/activity-details', { title: '', pullDown: true, barBackground: '#daffcc' }), // 93
   page('pages/community-A/health-management/health-index', { title: '健康管理', pullDown: true, barBackground: '#daffcc' }), // 94
