@@ -113,13 +113,13 @@ function seedCommunityOrdering(state: DemoState): void {
 
   // Reviews: 25 on the noodle shop, 5 (some with pictures) on the cleaning service.
   const comments = ensureMall(state).comments
-  const names = ['林小禾', '周一鸣', '阿木', '小鹿', '老王']
+  const names = ['林小禾', '周一鸣']
   const review = (subjectId: string, n: number, content: string, pictures: string[]) => ({
     id: `CC${subjectId}-${n}`,
     commentType: 'COMMUNITY_ORDER',
     subjectId,
     commentUserId: String(1001 + (n % 2)),
-    commentUserName: names[n % names.length],
+    commentUserName: names[n % 2],
     commentUserPhoto: avatarName(String(1001 + (n % 2))),
     commentContent: content,
     createTime: `2025-05-${String(28 - (n % 27)).padStart(2, '0')} 12:${String(n % 60).padStart(2, '0')}:00`,
