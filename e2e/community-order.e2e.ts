@@ -171,13 +171,22 @@ test.describe('community ordering', () => {
     await expect(checkout.getByTestId('address-street')).toHaveText('解放路108号1单元602室')
     await expect(checkout.getByTestId('time')).toContainText('预约时间')
 
+    // Another address from the picker is quoted and ordered.
+    await checkout.getByTestId('address').click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/setInfo/address/address-list')
+    await top(page).locator('[data-test="address-503"]').locator('.address-radio').click()
+    await expect(top(page)).toHaveAttribute('data-page', CONFIRM)
+    await expect(checkout.getByTestId('address-street')).toHaveText('文三路90号东部软件园5号楼3层')
+    await expect.poll(async () => (await demoLog(request, demo, 'cart/consumer/community/cart/confirmCommunityProductDetail')).at(-1)?.body?.shoppingAddressId).toBe('503')
+    await expect(checkout.getByTestId('submit')).toBeEnabled()
+
     await checkout.getByTestId('pay-row').filter({ hasText: '支付宝' }).click()
     await checkout.getByTestId('submit').click()
     await expect(sheet(page)).toBeVisible()
     await sheet(page).getByRole('button', { name: '取消支付' }).click()
     await expect(top(page)).toHaveAttribute('data-page', UNPAID)
     const orders = await demoLog(request, demo, 'order/consumer/community/order/addCommunityOrder')
-    expect(orders[0].body).toMatchObject({ orderMethod: 'VISIT_SERVER', deliveryAddressId: '501', merchantId: '5107' })
+    expect(orders[0].body).toMatchObject({ orderMethod: 'VISIT_SERVER', deliveryAddressId: '503', merchantId: '5107' })
     expect(orders[0].body).toHaveProperty('reserveTime')
 
     await top(page).getByTestId('continue-pay').click()
