@@ -60,13 +60,17 @@ test.describe('community home', () => {
     await expect(cards(page)).toHaveCount(10)
     await expect(tabBar(page).getByTestId('my-badge')).toHaveCount(0)
 
-    // Pages not built yet are reported by the frame with the path asked for.
+    // Each merchant opens on the page of its display style; a showcase product on its details.
     await cards(page).filter({ hasText: '洁净家政服务' }).locator('.shop-name').click()
-    await expect.poll(() => errors.some((e) => e.includes('pages/community/list/list-merchant-details'))).toBe(true)
+    await expect(page.locator('section.k-page[data-page="pages/community/list/list-merchant-details"]')).toBeVisible()
+    await page.goBack()
     await cards(page).first().locator('.shop-name').click()
-    await expect.poll(() => errors.some((e) => e.includes('pages/community/menu/menu-merchant-details'))).toBe(true)
+    await expect(page.locator('section.k-page[data-page="pages/community/menu/menu-merchant-details"]')).toBeVisible()
+    await page.goBack()
     await cards(page).first().getByTestId('showcase-product').first().click()
-    await expect.poll(() => errors.some((e) => e.includes('pages/community/list/product-details'))).toBe(true)
+    await expect(page.locator('section.k-page[data-page="pages/community/list/product-details"]')).toBeVisible()
+    await page.goBack()
+    expect(errors.filter((e) => e.includes('pages/community/'))).toEqual([])
     await expect(home(page)).toBeVisible()
 
     await toBottom(page)
