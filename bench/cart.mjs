@@ -31,7 +31,7 @@ async function fillCart(appUrl) {
   return { session, token, user: login.userEntity, added }
 }
 
-export async function benchCart({ browser, appUrl, out }) {
+export async function benchCart({ browser, appUrl, out, within = out }) {
   const { session, token, user, added } = await fillCart(appUrl)
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
   await context.addCookies([{ name: 'demo_session', value: session, url: appUrl }])
@@ -86,7 +86,8 @@ export async function benchCart({ browser, appUrl, out }) {
       await toMall()
       renders.push(await showCart())
     }
-    out({ metric: 'cart_tab_render_ms', lines: added, median: round(median(renders)), max: round(Math.max(...renders)) })
+    // Painted in under 100 ms with 100 lines: the median of the shows is held to that.
+    within({ metric: 'cart_tab_render_ms', lines: added, median: round(median(renders)), max: round(Math.max(...renders)), value: round(median(renders)), budget: 100 })
 
     // Tick to quote shown: a tick, then the bar holds the answer for the new selection.
     const tickOnce = (index) =>
