@@ -9,7 +9,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const round = (n) => +n.toFixed(1)
 
 /** A demo session of its own with user 1001 and a cart of LINES lines, each a SKU of its own. */
-async function fillCart(appUrl) {
+export async function fillCart(appUrl) {
   const session = `bench-${randomUUID()}`
   const headers = { 'content-type': 'application/json', 'x-demo-session': session }
   const post = async (path, body, token = '') => (await fetch(appUrl + path, { method: 'POST', headers: { ...headers, Authorization: token }, body: JSON.stringify(body) })).json()

@@ -39,6 +39,19 @@ export function useNearScreen(opts: { first: number }): NearScreen {
     return observer
   }
 
+  // Stand-ins are looked at once the frame that shows the first rows is painted: the rows that come
+  // near then are drawn after it, not in its way.
+  let queued: [string, Element][] = []
+  function watchSoon(key: string, el: Element) {
+    queued.push([key, el])
+    if (queued.length > 1) return
+    const start = () => {
+      for (const [k, e] of queued.splice(0)) if (watched.get(k) === e) watcher().observe(e)
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start))
+    else setTimeout(start)
+  }
+
   function unwatch(key: string) {
     const el = watched.get(key)
     if (!el) return
@@ -57,7 +70,7 @@ export function useNearScreen(opts: { first: number }): NearScreen {
         if (!el || everything) return
         watched.set(key, el)
         keyOf.set(el, key)
-        watcher().observe(el)
+        watchSoon(key, el)
       }
       refs.set(key, ref)
     }
@@ -74,6 +87,7 @@ export function useNearScreen(opts: { first: number }): NearScreen {
     observer?.disconnect()
     observer = null
     watched.clear()
+    queued = []
   })
 
   return { near: (key) => everything || drawn.has(key), standIn, follow }

@@ -236,6 +236,8 @@ describe('a long cart', () => {
   it('draws about a screen of lines at once, the others as they come near, and counts them all', async () => {
     serve('queryShoppingCartFeesDetail', () => quote(10))
     await open(twelve())
+    // The stand-ins are watched once the first lines are painted.
+    await new Promise((resolve) => setTimeout(resolve, 50))
     expect(lineIds()).toHaveLength(12)
     expect(testId('cart-total')?.textContent).toBe('购物车(12)')
     expect(drawn()).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7'])
