@@ -58,6 +58,7 @@ describe('content security policy', () => {
       VITE_IM_HOST: 'https://im.example.com',
     })
     expect(csp).toContain("script-src 'self'")
+    expect(csp).toContain("font-src 'self';")
     expect(csp).toMatch(/connect-src [^;]*https:\/\/api\.example\.com/)
     expect(csp).toMatch(/connect-src [^;]*wss:\/\/im\.example\.com/)
     expect(csp).toMatch(/img-src [^;]*https:\/\/img\.example\.com/)

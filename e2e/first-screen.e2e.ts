@@ -25,6 +25,11 @@ async function coldLoad(page: Page, url: string) {
 
 test.describe('first screen', () => {
   test('the entry tab fetches no dialog, sheet, picture preview, pull-down or region data, and no font inside its styles', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { cspReports: string[] }
+      w.cspReports = []
+      document.addEventListener('securitypolicyviolation', (e) => w.cspReports.push(`${e.violatedDirective} ${e.blockedURI}`))
+    })
     const fetched = await coldLoad(page, APP_URL)
     await expect(top(page)).toHaveAttribute('data-page', 'pages/default/mall')
     const js = fetched.filter((f) => f.kind === 'js')
@@ -43,6 +48,9 @@ test.describe('first screen', () => {
     const font = await page.request.get(new URL(file, new URL(css.find((f) => f.text.includes(file))!.path, APP_URL)).href)
     expect(font.ok()).toBe(true)
     expect((await font.body()).subarray(0, 4).toString()).toBe('wOF2')
+    // The policy lets the file in: the icons of the first screen are drawn with it.
+    await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded'))).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { cspReports: string[] }).cspReports)).toEqual([])
     // The entry tab's chunk is named by the page itself, so it loads beside the entry.
     const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => l.getAttribute('href') ?? ''))
     expect(hinted.some((h) => /\/mall-[\w-]+\.js$/.test(h))).toBe(true)
