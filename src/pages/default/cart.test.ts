@@ -338,9 +338,13 @@ describe('ticks, "全选" and the badge', () => {
     vi.mocked(removeTabBarBadge).mockClear()
     // The checkout ordered a1; a product page added c1.
     serve('queryShoppingCartList', () => ({ code: 200, msg: '', rows: [block('A', [line('a2')]), block('B', [line('b1', '2')]), block('C', [line('c1')])], total: 3 }))
+    const quotes = bodies('queryShoppingCartFeesDetail').length
     $emit(CART_CHANGED, 'addMallShoppingCartOrder')
     await flushPromises()
     expect(bodies('queryShoppingCartList')).toHaveLength(2)
+    // Behind the page on top: no loading indicator, and no quote until the cart is shown again.
+    expect(vi.mocked(api.queryShoppingCartList).mock.calls.at(-1)?.[2]).toBe(false)
+    expect(bodies('queryShoppingCartFeesDetail')).toHaveLength(quotes)
     // One badge write, for the cart it ended with: no removal on the way.
     expect(vi.mocked(setTabBarBadge).mock.calls).toEqual([[{ index: 3, text: '1' }]])
     expect(removeTabBarBadge).not.toHaveBeenCalled()
