@@ -7,14 +7,14 @@ import { readFileSync } from 'node:fs'
 import { rpxPostcss } from './build/rpx.ts'
 import { cspPlugin, securityHeaders } from './build/csp.ts'
 import { preloadEntryPage } from './build/preload-entry.ts'
-import { localFontsPostcss } from './build/local-fonts.ts'
+import { fontFiles, localFontsPostcss } from './build/local-fonts.ts'
 import { demoBackend } from './demo/vite-plugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const demo = fileURLToPath(new URL('./demo', import.meta.url))
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // The test-only app that drives the frame in the browser is built apart and never ships.
   const e2e = mode === 'e2e'
@@ -23,7 +23,12 @@ export default defineConfig(({ mode }) => {
     root: e2e ? fileURLToPath(new URL('./e2e/app', import.meta.url)) : undefined,
     envDir: process.cwd(),
     publicDir: fileURLToPath(new URL('./public', import.meta.url)),
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      // Every component is written with setup(): the build leaves the options API out of the first
+      // screen (the test tools still mount through it, so only the build does).
+      ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
+    },
     resolve: { alias: { '@': src, '@demo': demo } },
     css: { postcss: { plugins: [rpxPostcss(), localFontsPostcss()] } },
     plugins: [
@@ -36,12 +41,16 @@ export default defineConfig(({ mode }) => {
       cspPlugin(env),
       // the tab a bare address opens (the page list's entry page)
       preloadEntryPage('src/pages/default/mall.vue'),
+      fontFiles(),
       demoBackend(),
     ],
     build: {
       outDir: e2e ? fileURLToPath(new URL('./dist-e2e', import.meta.url)) : 'dist',
       emptyOutDir: true,
       target: 'es2020',
+      // The entry page's preload hints are hints: a browser without modulepreload loads the same
+      // modules by import, so no polyfill rides in the entry chunk.
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: e2e ? 4174 : 4173, headers: securityHeaders(env) },

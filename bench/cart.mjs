@@ -9,7 +9,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const round = (n) => +n.toFixed(1)
 
 /** A demo session of its own with user 1001 and a cart of LINES lines, each a SKU of its own. */
-async function fillCart(appUrl) {
+export async function fillCart(appUrl) {
   const session = `bench-${randomUUID()}`
   const headers = { 'content-type': 'application/json', 'x-demo-session': session }
   const post = async (path, body, token = '') => (await fetch(appUrl + path, { method: 'POST', headers: { ...headers, Authorization: token }, body: JSON.stringify(body) })).json()
@@ -31,7 +31,7 @@ async function fillCart(appUrl) {
   return { session, token, user: login.userEntity, added }
 }
 
-export async function benchCart({ browser, appUrl, out }) {
+export async function benchCart({ browser, appUrl, out, within = out }) {
   const { session, token, user, added } = await fillCart(appUrl)
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
   await context.addCookies([{ name: 'demo_session', value: session, url: appUrl }])
@@ -82,27 +82,40 @@ export async function benchCart({ browser, appUrl, out }) {
     }
     await showCart()
     const renders = []
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < Number(process.env.CART_SHOWS || 5); i++) {
       await toMall()
       renders.push(await showCart())
     }
-    out({ metric: 'cart_tab_render_ms', lines: added, median: round(median(renders)), max: round(Math.max(...renders)) })
+    // Painted in under 100 ms with 100 lines: the median of the shows is held to that.
+    within({ metric: 'cart_tab_render_ms', lines: added, median: round(median(renders)), min: round(Math.min(...renders)), max: round(Math.max(...renders)), value: round(median(renders)), budget: 100 })
 
-    // Tick to quote shown: a tick, then the bar holds the answer for the new selection.
+    // Tick to quote shown: a line brought on screen (drawn once it is near), then from its tick to
+    // the bar holding the answer for the new selection.
     const tickOnce = (index) =>
       page.evaluate(
         ([sel, i]) =>
           new Promise((resolve) => {
             const bar = () => document.querySelector(`${sel} [data-test="cart-sum"]`)
             const count = () => document.querySelector(`${sel} [data-test="checked-count"]`)?.textContent ?? ''
-            const before = count()
-            const t0 = performance.now()
-            const check = () => {
-              if (count() !== before && !bar()?.classList.contains('stale')) return requestAnimationFrame(() => resolve(performance.now() - t0))
+            const line = () => document.querySelectorAll(`${sel} [data-test="cart-line"]`)[i]
+            line().scrollIntoView({ block: 'center' })
+            const start = () => {
+              const box = line().querySelector('[data-test="line-check"]')
+              if (!box) return requestAnimationFrame(start)
+              // The lines that came near with the scroll are drawn before the clock starts.
+              setTimeout(() => tick(box), 200)
+            }
+            const tick = (box) => {
+              const before = count()
+              const t0 = performance.now()
+              const check = () => {
+                if (count() !== before && !bar()?.classList.contains('stale')) return requestAnimationFrame(() => resolve(performance.now() - t0))
+                requestAnimationFrame(check)
+              }
+              box.click()
               requestAnimationFrame(check)
             }
-            document.querySelectorAll(`${sel} [data-test="line-check"]`)[i].click()
-            requestAnimationFrame(check)
+            start()
           }),
         [cart, index],
       )

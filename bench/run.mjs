@@ -1,5 +1,7 @@
-// Performance budgets: first-screen JS size, tap-to-painted page push, memory over push/back cycles.
-// Prints one JSON line per measurement. Run through `npm run bench` (which builds first).
+// Performance budgets: what a cold load of the entry page fetches (JS, CSS, fonts), tap-to-painted
+// page push, memory over push/back cycles, the cart tab with 100 lines. Prints one JSON line per
+// measurement, then one line naming the budgets that were missed. Run through `npm run bench`
+// (which builds first). BENCH_PORT and BENCH_APP_PORT move its two preview servers.
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -10,6 +12,16 @@ import { benchVideoMemory } from './video-memory.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const out = (o) => console.log(JSON.stringify(o))
+const KB = 1024
+// What a cold load of the entry page may fetch, compressed.
+const BUDGET = { js: 80 * KB, css: 15 * KB }
+const missed = []
+/** A figure with a budget: reported with whether it holds, and remembered when it does not. */
+const within = (o) => {
+  const ok = o.value !== null && o.value <= o.budget
+  if (!ok) missed.push(o.metric)
+  out({ ...o, ok })
+}
 
 function gz(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length
@@ -37,13 +49,22 @@ for (const [name, dir] of [['app', join(root, 'dist')], ['frame-app', join(root,
     out({ metric: 'build-missing', dir })
     continue
   }
-  out({ metric: 'first_screen_js_gzip_bytes', build: name, value: firstScreen(dir), budget: 120 * 1024 })
+  // What the page names itself (the entry and its preload hints); the cold load below is the whole.
+  out({ metric: 'first_screen_js_gzip_bytes', build: name, value: firstScreen(dir), budget: BUDGET.js })
   const big = largestChunk(dir)
   out({ metric: 'largest_chunk_gzip_bytes', build: name, file: big.file, value: big.bytes })
 }
 
-const port = 4299
-const appPort = 4298
+const port = Number(process.env.BENCH_PORT) || 4299
+const appPort = Number(process.env.BENCH_APP_PORT) || port - 1
+// A server already on one of the ports would be measured instead of this build.
+for (const p of [port, appPort]) {
+  const busy = await fetch(`http://127.0.0.1:${p}/`).then(
+    () => true,
+    () => false,
+  )
+  if (busy) throw new Error(`port ${p} is taken: stop what serves there or set BENCH_PORT / BENCH_APP_PORT`)
+}
 // vite itself, not through npx, so that killing it stops the server.
 const preview = (args, p) =>
   spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', ...args, '--host', '127.0.0.1', '--port', String(p), '--strictPort', '--bypass-lock'], {
@@ -72,9 +93,14 @@ try {
   await waitUp(url)
   await waitUp(appUrl)
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] })
-  // The entry page of the real app with the demo backend: its largest contentful paint.
-  const appPage = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
-  await appPage.goto(appUrl)
+  // A cold load of the real app's entry page with the demo backend: a context of its own (no cache),
+  // every request it makes until the first screen has settled, each body compressed as a server
+  // would send it (fonts as they are: they are compressed files already).
+  const coldContext = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
+  const appPage = await coldContext.newPage()
+  const fetched = []
+  appPage.on('response', (r) => fetched.push(r))
+  await appPage.goto(appUrl, { waitUntil: 'networkidle' })
   await appPage.waitForTimeout(2500)
   const lcp = await appPage.evaluate(
     () =>
@@ -89,16 +115,25 @@ try {
   )
   const page1 = await appPage.evaluate(() => document.querySelector('section.k-page:not([style*="display: none"])')?.getAttribute('data-page') ?? null)
   out({ metric: 'entry_page_lcp_ms', page: page1, value: lcp?.ms ?? null, element: lcp?.element ?? null })
-  // Every script the entry page loaded to show its first screen, compressed as a server sends it.
-  const scripts = await appPage.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => p.endsWith('.js')),
-  )
-  const loaded = [...new Set(scripts)].map((p) => join(root, 'dist', p.replace(/^\//, ''))).filter((f) => existsSync(f))
-  out({ metric: 'entry_page_js_gzip_bytes', page: page1, files: loaded.length, value: loaded.reduce((n, f) => n + gz(f), 0), budget: 120 * 1024 })
-  await appPage.close()
+  const kinds = { js: [], css: [], font: [] }
+  const seen = new Set()
+  for (const r of fetched) {
+    const path = new URL(r.url()).pathname
+    const kind = /\.m?js$/.test(path) ? 'js' : path.endsWith('.css') ? 'css' : /\.(woff2?|ttf|otf)$/.test(path) ? 'font' : null
+    if (!kind || seen.has(path) || !r.ok()) continue
+    seen.add(path)
+    const body = await r.body().catch(() => null)
+    if (!body) continue
+    kinds[kind].push({ file: path.replace(/^.*\//, ''), bytes: kind === 'font' ? body.length : gzipSync(body, { level: 9 }).length })
+  }
+  const sum = (xs) => xs.reduce((n, x) => n + x.bytes, 0)
+  const largest = (xs) => [...xs].sort((a, b) => b.bytes - a.bytes).slice(0, 5).map((x) => `${x.file} ${x.bytes}`)
+  // The figure the bench has always printed, now from the same cold load.
+  within({ metric: 'entry_page_js_gzip_bytes', page: page1, files: kinds.js.length, value: sum(kinds.js), budget: BUDGET.js })
+  within({ metric: 'first_screen_fetched_js_gzip_bytes', page: page1, files: kinds.js.length, value: sum(kinds.js), budget: BUDGET.js, largest: largest(kinds.js) })
+  within({ metric: 'first_screen_fetched_css_gzip_bytes', page: page1, files: kinds.css.length, value: sum(kinds.css), budget: BUDGET.css, largest: largest(kinds.css) })
+  out({ metric: 'first_screen_fetched_font_bytes', page: page1, files: kinds.font.map((f) => f.file), value: sum(kinds.font) })
+  await coldContext.close()
 
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
   await page.goto(url)
@@ -182,8 +217,9 @@ try {
     stack_entries: entries,
     mounted_pages: mounted,
   })
-  await benchCart({ browser, appUrl, out })
+  await benchCart({ browser, appUrl, out, within })
   await benchVideoMemory({ browser, appUrl, out })
+  out({ metric: 'budgets_missed', value: missed })
 } finally {
   await browser?.close()
   server.kill()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { rpxToCalc } from './rpx'
-import { dropRemoteFontSources } from './local-fonts'
+import { dropRemoteFontSources, extractFontFiles, type FontFile } from './local-fonts'
 import { contentSecurityPolicy, securityHeaders } from './csp'
 import { entryPageFiles } from './preload-entry'
 
@@ -27,6 +27,29 @@ describe('style transforms', () => {
   })
 })
 
+describe('icon fonts as files', () => {
+  const b64 = Buffer.from('wOF2-bytes').toString('base64')
+  const extract = (css: string) => {
+    const fonts: FontFile[] = []
+    const out = extractFontFiles(css, (f) => (fonts.push(f), `${f.name}#${fonts.length}`))
+    return { out, fonts }
+  }
+
+  it('writes each base64 font out, shown with swap, and leaves the rest of the sheet as it was', () => {
+    const { out, fonts } = extract(
+      `.a{color:red}@font-face{font-weight:400;font-family:vant-icon;font-display:auto;src:url(data:font/woff2;charset=utf-8;base64,${b64})format("woff2")}.b{background:url(data:image/png;base64,AAAA)}`,
+    )
+    expect(out).toBe('.a{color:red}@font-face{font-weight:400;font-family:vant-icon;font-display:swap;src:url(vant-icon.woff2#1)format("woff2")}.b{background:url(data:image/png;base64,AAAA)}')
+    expect(fonts.map((f) => [f.name, Buffer.from(f.source).toString()])).toEqual([['vant-icon.woff2', 'wOF2-bytes']])
+  })
+
+  it('adds swap to a font-face without a display, and keeps file sources', () => {
+    const { out, fonts } = extract(`@font-face{font-family:"My Font";src:url("data:font/woff;base64,${b64}") format("woff"),url(./x.ttf)}`)
+    expect(out).toBe('@font-face{font-family:"My Font";src:url(My-Font.woff#1) format("woff"),url(./x.ttf);font-display:swap}')
+    expect(fonts).toHaveLength(1)
+  })
+})
+
 describe('content security policy', () => {
   it('allows exactly the configured hosts', () => {
     const csp = contentSecurityPolicy({
@@ -35,6 +58,7 @@ describe('content security policy', () => {
       VITE_IM_HOST: 'https://im.example.com',
     })
     expect(csp).toContain("script-src 'self'")
+    expect(csp).toContain("font-src 'self';")
     expect(csp).toMatch(/connect-src [^;]*https:\/\/api\.example\.com/)
     expect(csp).toMatch(/connect-src [^;]*wss:\/\/im\.example\.com/)
     expect(csp).toMatch(/img-src [^;]*https:\/\/img\.example\.com/)

@@ -37,7 +37,8 @@ export function contentSecurityPolicy(env: CspSettings): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
+    // The build writes the kit's inlined fonts out as files (local-fonts.ts).
+    "font-src 'self'",
     `img-src ${uniq(["'self'", 'data:', 'blob:', img, api])}`,
     `media-src ${uniq(["'self'", 'blob:', img, api])}`,
     `connect-src ${uniq(["'self'", 'blob:', api, img, upload, mod, ...im])}`,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDispatcher } from './core/dispatch.ts'
 import type { DemoService } from './core/types.ts'
 import { services } from './services/index.ts'
@@ -16,6 +16,8 @@ const echo: DemoService = {
 const demo = useDemoClient(undefined, createDispatcher([...services, echo]))
 
 const MEMBER = 'member/api/member/queryMemberInfo'
+// The demo texts each SMS code to the developer's console as well; these tests read it from the answer.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
 
 describe('demo test client', () => {
   it('logs a fixture member in: the token is accepted for that member only', async () => {

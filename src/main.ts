@@ -8,7 +8,7 @@ import { restoreSession } from '@/store'
 import { messagingClient } from '@/services'
 import { registerMessagingHandlers } from '@/app/launch'
 import { createFrame } from '@/platform/frame'
-import { releaseFiles, setFileOwnerResolver } from '@/platform/media'
+import { releaseFiles, setFileOwnerResolver } from '@/platform/files'
 import { pages, tabBar, windowDefaults, entryPage, subWindows } from './pages'
 import App from './App.vue'
 

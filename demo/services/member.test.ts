@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { avatarName, DEMO_PAY_PASSWORD } from './member.ts'
 
 const demo = useDemoClient()
 const { shopper, newcomer, unnamed } = DEMO_MEMBERS
+// The demo texts each SMS code to the developer's console as well; these tests read it from the answer.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
 async function post(path: string, body: unknown, token = '') {
   const res = await demo.send('POST', path, { body, token })
   return { status: res.status, body: (await res.json()) as Answer }

@@ -84,6 +84,8 @@ describe('page load', () => {
     await settle()
     expect(wrapper.find('[data-test="content"]').exists()).toBe(true)
 
+    // The throw is logged as an error, and only that.
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const thrower = defineComponent({
       setup() {
         const page = usePageLoad(async () => {
@@ -95,6 +97,7 @@ describe('page load', () => {
     })
     const t = await openPage(thrower)
     expect(byTest(t.wrapper, 'state').text()).toBe('failed')
+    expect(error.mock.calls).toEqual([['[page] load failed', new Error('bad answer')]])
   })
 
   it.each([

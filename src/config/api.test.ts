@@ -10,7 +10,8 @@ import { navigateTo } from '@/platform/frame'
 import { clearStorageSync, getStorageInfoSync, setStorageSync } from '@/platform/storage'
 import { login, restoreSession, setUserAccount, store } from '@/store'
 import { settings } from '@/platform/settings'
-import { api, apiBaseUrl, get, LOGIN_PAGE, lostAnswerCount, post, uploadImage, type ApiAnswer, type CallEnd } from './api'
+import { $off, $on } from '@/platform/events'
+import { api, apiBaseUrl, CART_CHANGED, get, LOGIN_PAGE, lostAnswerCount, post, uploadImage, type ApiAnswer, type CallEnd } from './api'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -514,5 +515,37 @@ describe('lost answers', () => {
     await api.queryOrderDetailByOrderNo('')
     await uploadImage(PICTURE)
     expect(lostAnswerCount()).toBe(before + 3)
+  })
+})
+
+describe('cart changes', () => {
+  const CART_PATHS = ['cart/consumer/cart/removeProductInCart', 'order/consumer/order/addMallShoppingCartOrder', 'cart/consumer/cart/addProductToCart']
+  function answering(code: number | 'drop') {
+    for (const path of CART_PATHS)
+      demo.server.use(http.post(apiBaseUrl + path, () => (code === 'drop' ? HttpResponse.error() : HttpResponse.json({ code, msg: code === 200 ? '' : '库存不足' }))))
+  }
+
+  it('are told once the server has taken them, by the operation that made them; refused or lost ones and reads are not', async () => {
+    logIn()
+    const told = vi.fn()
+    $on(CART_CHANGED, told)
+    try {
+      answering(500)
+      await api.addMallShoppingCartOrder({})
+      answering('drop')
+      await api.removeProductInCart({ shoppingCartIdList: ['c1'] })
+      await api.queryShoppingCartList({})
+      expect(told).not.toHaveBeenCalled()
+      answering(200)
+      const callback = vi.fn(() => expect(told).not.toHaveBeenCalled())
+      await api.addMallShoppingCartOrder({}, callback)
+      await api.removeProductInCart({ shoppingCartIdList: ['c1'] })
+      await api.addProductToCart({})
+      // The caller's own callback comes first: the page that made the change has handled it.
+      expect(callback).toHaveBeenCalledOnce()
+      expect(told.mock.calls).toEqual([['addMallShoppingCartOrder'], ['removeProductInCart'], ['addProductToCart']])
+    } finally {
+      $off(CART_CHANGED, told)
+    }
   })
 })

@@ -8,6 +8,7 @@
 import { loggedHeaders, request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
+import { $emit } from '@/platform/events'
 import { maskPhones, readToken, redact, redactQuery } from '@/store/token'
 import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
@@ -601,13 +602,27 @@ export async function uploadImage(
 // ---------------------------------------------------------------------------------------------
 // The operations, by name
 
-function wrap(method: 'GET' | 'POST', path: string): Operation {
-  return method === 'POST'
-    ? (params, callback, showLoading, headers) => post(path, params, callback, showLoading, headers)
-    : (params, callback, showLoading) => get(path, params, callback, showLoading)
+/** The app-wide event of a cart changed on the server; its argument is the operation that did it. */
+export const CART_CHANGED = 'cartChanged'
+
+/** The operations that change which lines the user's cart holds: an order from the cart takes its lines out. */
+export const CART_CHANGES: readonly OperationName[] = ['addProductToCart', 'removeProductInCart', 'addMallShoppingCartOrder']
+
+function wrap(name: OperationName, method: 'GET' | 'POST', path: string): Operation {
+  const call: Operation =
+    method === 'POST'
+      ? (params, callback, showLoading, headers) => post(path, params, callback, showLoading, headers)
+      : (params, callback, showLoading) => get(path, params, callback, showLoading)
+  if (!CART_CHANGES.includes(name)) return call
+  // Told here, once, whichever page made the change: the cart tab (and its badge) follows it.
+  return async (...args) => {
+    const end = await call(...args)
+    if (end.kind === 'answer' && end.answer.data.code === 200) $emit(CART_CHANGED, name)
+    return end
+  }
 }
 
-export const api = Object.fromEntries(operations.map(([name, method, path]) => [name, wrap(method, path)])) as {
+export const api = Object.fromEntries(operations.map(([name, method, path]) => [name, wrap(name, method, path)])) as {
   readonly [K in OperationName]: Operation
 }
 

@@ -4,7 +4,7 @@
 // back as text); only a call that got no answer at all rejects, with an HttpFailure. Time-outs are
 // setTimeout + AbortController so that fake timers in tests drive them.
 import { isRecord, parseJson } from './json'
-import { currentFileOwner, getRegisteredFile, registerFile } from './media'
+import { currentFileOwner, getRegisteredFile, registerFile } from './files'
 
 export const DEFAULT_TIMEOUT = 60000
 

@@ -1,54 +1,16 @@
-// Local files and media. A chosen, cropped or downloaded file is a blob: address from the one
-// registry below: uploads and previews accept it like a local file path. Files chosen on a page
-// belong to that page's entry and are revoked when the page unloads, so a long session does not
-// pile up pictures in memory.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+// Local files and media: choosing pictures and videos, the full-size preview, saving to the album.
+// What is chosen goes into the file registry (./files), re-exported here for the pages.
+import { currentFileOwner, getRegisteredFile, registerFile } from './files'
 
-interface Registered {
-  blob: Blob
-  owner?: number
-}
+export { currentFileOwner, getRegisteredFile, registerFile, releaseFile, releaseFiles, setFileOwnerResolver } from './files'
 
-const files = new Map<string, Registered>()
-
-let ownerOf: (() => number | undefined) | null = null
-
-/** The frame tells which page entry the files chosen from now on belong to (the top one). */
-export function setFileOwnerResolver(fn: (() => number | undefined) | null): void {
-  ownerOf = fn
-}
-
-/** Registers a blob and returns its blob: address. Without an owner it lives as long as the app. */
-export function registerFile(blob: Blob, owner?: number): string {
-  const url = URL.createObjectURL(blob)
-  files.set(url, owner === undefined ? { blob } : { blob, owner })
-  return url
-}
-
-/** The page entry that files made now belong to (undefined outside a page). */
-export function currentFileOwner(): number | undefined {
-  return ownerOf?.()
-}
-
-/** Revokes one file early, once its user is done with it (a saved download, say). */
-export function releaseFile(url: string): void {
-  if (!files.delete(url)) return
-  URL.revokeObjectURL(url)
-}
-
-/** Revokes the files of a page entry; called by the frame when the page unloads. */
-export function releaseFiles(owner: number): void {
-  for (const [url, f] of files) {
-    if (f.owner !== owner) continue
-    files.delete(url)
-    URL.revokeObjectURL(url)
-  }
-}
-
-/** The blob behind a registered address, if it is still registered. */
-export function getRegisteredFile(url: string): Blob | undefined {
-  return files.get(url)?.blob
+// One page shows full-size pictures: the preview and its styles load on its first use.
+let previewKit: Promise<typeof import('vant/es/image-preview')> | null = null
+function loadPreview() {
+  previewKit ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([kit]) => kit)
+  // A failed load may work on the next tap.
+  previewKit.catch(() => (previewKit = null))
+  return previewKit
 }
 
 export interface MediaFailure {
@@ -171,7 +133,10 @@ export function previewImage(o: PreviewImageOptions): void {
   if (typeof o.current === 'number') start = o.current
   else if (typeof o.current === 'string') start = urls.indexOf(o.current)
   if (!(start >= 0 && start < urls.length)) start = 0
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  loadPreview().then(
+    ({ showImagePreview }) => void showImagePreview({ images: urls, startPosition: start, closeable: true }),
+    () => undefined,
+  )
 }
 
 const EXTENSIONS: Record<string, string> = {

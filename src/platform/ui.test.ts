@@ -99,9 +99,20 @@ describe('message toast and loading indicator', () => {
 })
 
 describe('showModal', () => {
-  async function click(selector: string) {
-    await nextTick()
-    const button = document.querySelector<HTMLElement>(selector)
+  // The dialog loads with the first modal, and Vant keeps one instance: the dialog on screen with
+  // the modal's message is waited for.
+  const onScreen = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+  const dialogOf = (content: string) =>
+    vi.waitFor(() => {
+      const d = onScreen()
+      if (d?.querySelector('.van-dialog__message')?.textContent !== content) throw new Error(`no dialog saying ${content}`)
+      return d
+    })
+  // Each case starts once the last one's dialog has gone.
+  afterEach(() => vi.waitFor(() => expect(onScreen()).toBeUndefined()))
+
+  async function click(content: string, selector: string) {
+    const button = (await dialogOf(content)).querySelector<HTMLElement>(selector)
     expect(button).not.toBeNull()
     button!.click()
   }
@@ -111,29 +122,28 @@ describe('showModal', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('clicking %s resolves %j and calls success', async (selector, expected) => {
     const success = vi.fn()
-    const answer = showModal({ title: '提示', content: '您还未登录或者登录已过期，登录后体验更佳', success })
-    await click(selector)
+    const content = '您还未登录或者登录已过期，登录后体验更佳'
+    const answer = showModal({ title: '提示', content, success })
+    await click(content, selector)
     await expect(answer).resolves.toEqual(expected)
     expect(success).toHaveBeenCalledWith(expected)
   })
 
   it('shows the texts and the default button labels', async () => {
     const answer = showModal({ title: '版本更新', content: '发现有新的版本,是否更新？' })
-    await nextTick()
-    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
+    const dialog = await dialogOf('发现有新的版本,是否更新？')
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('版本更新')
-    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('发现有新的版本,是否更新？')
     expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toBe('取消')
     expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('确定')
-    await click('.van-dialog__confirm')
+    await click('发现有新的版本,是否更新？', '.van-dialog__confirm')
     await answer
   })
 
   it('uses the given labels and hides cancel when showCancel is false', async () => {
     const answer = showModal({ content: '新版本下载成功， 是否现在安装？', confirmText: '是', showCancel: false, confirmColor: '#EE8F57' })
-    await nextTick()
-    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
-    const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!
+    const dialog = await dialogOf('新版本下载成功， 是否现在安装？')
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    const confirm = dialog.querySelector<HTMLElement>('.van-dialog__confirm')!
     expect(confirm.textContent).toBe('是')
     expect(confirm.getAttribute('style')).toMatch(/color/)
     confirm.click()
@@ -144,7 +154,7 @@ describe('showModal', () => {
     const first = showModal({ content: 'one' })
     const second = showModal({ content: 'two' })
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
-    await click('.van-dialog__confirm')
+    await click('two', '.van-dialog__confirm')
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 })

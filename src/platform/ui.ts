@@ -7,14 +7,13 @@
 import { reactive } from 'vue'
 import {
   allowMultipleToast,
-  showDialog,
   showToast as vantShowToast,
+  type DialogOptions,
   type ToastOptions,
   type ToastWrapperInstance,
 } from 'vant'
 // Function-style calls are invisible to the template resolver: their styles come in by hand.
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -143,6 +142,14 @@ export function hideLoading(): void {
   handle?.close()
 }
 
+// The dialog is not on the first screen: it and its styles load with the first modal.
+let dialogKit: Promise<typeof import('vant/es/dialog')> | null = null
+function loadDialog() {
+  dialogKit ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([kit]) => kit)
+  dialogKit.catch(() => (dialogKit = null))
+  return dialogKit
+}
+
 // Vant has one dialog instance: a modal opened over another replaces it. The replaced one then
 // counts as cancelled, so that no caller waits for ever.
 let settleOpenModal: ((r: ModalResult) => void) | null = null
@@ -163,7 +170,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
       resolve(r)
     }
     settleOpenModal = settle
-    const opts: Parameters<typeof showDialog>[0] & Record<`on${string}`, () => void> = {
+    const opts: DialogOptions & Record<`on${string}`, () => void> = {
       title: o.title ?? '',
       message: o.content ?? '',
       showCancelButton: o.showCancel ?? true,
@@ -177,8 +184,16 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
       onCancel: () => settle({ confirm: false, cancel: true }),
       onClose: () => settle({ confirm: false, cancel: true }),
     }
-    // Its promise rejects on cancel; the events above already tell the outcome.
-    showDialog(opts).catch(() => undefined)
+    loadDialog().then(
+      ({ showDialog }) => {
+        // Replaced (or settled) while the dialog was loading: nothing to show.
+        if (settleOpenModal !== settle) return
+        // Its promise rejects on cancel; the events above already tell the outcome.
+        showDialog(opts).catch(() => undefined)
+      },
+      // Without the dialog there is no answer to wait for.
+      () => settle({ confirm: false, cancel: true }),
+    )
   })
 }
 

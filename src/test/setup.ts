@@ -1,4 +1,13 @@
-import { afterAll } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
+
+// The app's debug logger is console.debug: every request, answer and event leaves a line there, as
+// a phone's console shows them. In a test run those are hundreds of lines around the one real
+// failure, so each test starts with them captured, not printed; a test that checks a line reads
+// it with debugLines() (src/test/console.ts). Warnings and errors are never captured here: a test
+// that provokes one on purpose captures it itself.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
 
 // Vant's fixed bars measure themselves on timers for 300 ms after they mount, whatever a test does
 // meanwhile; a test file's window must outlive them, or they fire into a torn-down environment.

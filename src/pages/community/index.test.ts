@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Frame, PageRecord } from '@/platform/frame'
@@ -6,6 +6,7 @@ import { imgHost } from '@/services'
 import { store } from '@/store'
 import { blankPage, bootFrame, callsOf as callsOfServer, closeFrame, ok, opened, pageOfRows as page, reachBottom as reachBottomOf, serving, settleFrame as settle, tabBarOf } from '@/test/fake-api'
 import type { FakeBody, FakeServer } from '@/test/fake-api'
+import { loadPullRefresh } from '@/platform/frame/pull-refresh'
 
 const server = vi.hoisted((): FakeServer => ({ handlers: {}, calls: [] }))
 
@@ -20,6 +21,9 @@ const pages: PageRecord[] = [
   { path: 'pages/chat/conversations/conversations', style: {}, component: async () => blankPage },
 ]
 const tabBar = tabBarOf(['pages/default/mall', '商城'], ['pages/chat/conversations/conversations', '消息'])
+
+// The page and its pull-down load on first use: compiled once here, not inside the first case's time.
+beforeAll(() => Promise.all([import('./index.vue'), loadPullRefresh()]))
 
 let wrapper: VueWrapper | null = null
 let frame: Frame

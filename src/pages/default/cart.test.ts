@@ -10,7 +10,8 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
   removeTabBarBadge: vi.fn(),
 }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api, CART_CHANGED, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { $emit } from '@/platform/events'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/frame'
 import { showModal } from '@/platform/ui'
 import { routeTo } from '@/router'
@@ -203,6 +204,63 @@ describe('quantities', () => {
   })
 })
 
+describe('a long cart', () => {
+  // The page's stand-ins are watched against the screen: the test says which came near.
+  let watched: Element[] = []
+  let notify: (entries: { isIntersecting: boolean; target: Element }[]) => void = () => undefined
+  beforeEach(() => {
+    watched = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: typeof notify) {
+          notify = cb
+        }
+        observe(el: Element) {
+          watched.push(el)
+        }
+        unobserve(el: Element) {
+          watched = watched.filter((e) => e !== el)
+        }
+        disconnect() {
+          watched = []
+        }
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const drawn = () => [...document.querySelectorAll('[data-line]')].filter((e) => e.querySelector('[data-test="line-check"]')).map((e) => e.getAttribute('data-line'))
+  const twelve = () => [block('A', Array.from({ length: 12 }, (_, i) => line('a' + i)))]
+
+  it('draws about a screen of lines at once, the others as they come near, and counts them all', async () => {
+    serve('queryShoppingCartFeesDetail', () => quote(10))
+    await open(twelve())
+    // The stand-ins are watched once the first lines are painted.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(lineIds()).toHaveLength(12)
+    expect(testId('cart-total')?.textContent).toBe('购物车(12)')
+    expect(drawn()).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7'])
+    expect(watched.map((e) => e.getAttribute('data-line'))).toEqual(['a8', 'a9', 'a10', 'a11'])
+    // Pictures of drawn lines load once they near the screen too.
+    expect(lineEl('a0').querySelector('img')?.getAttribute('loading')).toBe('lazy')
+
+    notify([{ isIntersecting: true, target: lineEl('a9') }, { isIntersecting: false, target: lineEl('a10') }])
+    await flushPromises()
+    expect(drawn()).toContain('a9')
+    expect(drawn()).not.toContain('a10')
+    // A line still waiting for the screen is part of the selection all the same.
+    testId('check-all')!.click()
+    await flushPromises()
+    expect(vi.mocked(setTabBarBadge).mock.calls.at(-1)?.[0]).toEqual({ index: 3, text: '12' })
+
+    // Shown again: the cart loads anew and waits for the screen again past its first lines.
+    ctx.call('show')
+    await flushPromises()
+    expect(drawn()).toHaveLength(8)
+  })
+})
+
 describe('paging', () => {
   it('keeps the ticks of loaded lines when the next page comes, one page request at a time', async () => {
     serve('queryShoppingCartFeesDetail', () => quote(10, ['m0']))
@@ -267,6 +325,43 @@ describe('ticks, "全选" and the badge', () => {
     expect(bodies('removeProductInCart')[1]).toEqual({ shoppingCartIdList: ['a1', 'a2'] })
     expect(vi.mocked(removeTabBarBadge).mock.calls.at(-1)?.[0]).toEqual({ index: 3 })
     expect(testId('cart-empty')).not.toBeNull()
+  })
+
+  it('a hidden cart follows an order or add made elsewhere: ticked lines still there stay ticked and counted', async () => {
+    serve('queryShoppingCartFeesDetail', () => quote(10))
+    await open()
+    await tick('a1')
+    await tick('b1')
+    expect(vi.mocked(setTabBarBadge).mock.calls.at(-1)?.[0]).toEqual({ index: 3, text: '2' })
+    ctx.call('hide')
+    vi.mocked(setTabBarBadge).mockClear()
+    vi.mocked(removeTabBarBadge).mockClear()
+    // The checkout ordered a1; a product page added c1.
+    serve('queryShoppingCartList', () => ({ code: 200, msg: '', rows: [block('A', [line('a2')]), block('B', [line('b1', '2')]), block('C', [line('c1')])], total: 3 }))
+    const quotes = bodies('queryShoppingCartFeesDetail').length
+    $emit(CART_CHANGED, 'addMallShoppingCartOrder')
+    await flushPromises()
+    expect(bodies('queryShoppingCartList')).toHaveLength(2)
+    // Behind the page on top: no loading indicator, and no quote until the cart is shown again.
+    expect(vi.mocked(api.queryShoppingCartList).mock.calls.at(-1)?.[2]).toBe(false)
+    expect(bodies('queryShoppingCartFeesDetail')).toHaveLength(quotes)
+    // One badge write, for the cart it ended with: no removal on the way.
+    expect(vi.mocked(setTabBarBadge).mock.calls).toEqual([[{ index: 3, text: '1' }]])
+    expect(removeTabBarBadge).not.toHaveBeenCalled()
+
+    // The order that emptied the cart takes the badge away.
+    serve('queryShoppingCartList', () => ({ code: 200, msg: '', rows: [], total: 0 }))
+    $emit(CART_CHANGED, 'addMallShoppingCartOrder')
+    await flushPromises()
+    expect(vi.mocked(removeTabBarBadge).mock.calls).toEqual([[{ index: 3 }]])
+  })
+
+  it('a cart on screen keeps to its own changes', async () => {
+    serve('removeProductInCart', () => ({ code: 200, msg: '' }))
+    await open()
+    $emit(CART_CHANGED, 'removeProductInCart')
+    await flushPromises()
+    expect(bodies('queryShoppingCartList')).toHaveLength(1)
   })
 
   it('refuses to delete with nothing ticked', async () => {

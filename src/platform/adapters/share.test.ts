@@ -11,6 +11,7 @@ import { showToast } from '@/platform/ui'
 import { encodeParameter } from '@/router'
 import { readRecord } from '@/router/params'
 import { COPIED_TEXT, appLink, createWebShare, pageUrl, type ShareRequest } from './share'
+import { debugLines } from '@/test/console'
 
 const HREF = '/pages/mall-A/product/product-details'
 const cardPath = (record: unknown) => HREF + '?parameter=' + encodeURIComponent(JSON.stringify(record))
@@ -102,6 +103,7 @@ describe('web share', () => {
     expect(await createWebShare({ share }).share(request)).toEqual({ ok: false, reason: 'refused' })
     expect(share).not.toHaveBeenCalled()
     expect(setClipboardData).not.toHaveBeenCalled()
+    expect(debugLines()).toEqual(['share: refused a link that is not http(s) platform/adapters/share'])
   })
 
   it('opens a mini-program page inside the app and nothing else', async () => {

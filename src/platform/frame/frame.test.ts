@@ -16,6 +16,7 @@ import {
   type PageRecord,
   type TabBarConfig,
 } from './index'
+import { showActionSheet } from '../ui'
 
 type Log = string[]
 const log: Log = []
@@ -340,5 +341,21 @@ describe('window and tab bar', () => {
     await nextTick()
     expect(wrapper!.find('[data-page="pages/a"] .k-nav-title').text()).toBe('新标题')
     expect(document.title).toBe('新标题')
+  })
+})
+
+describe('the action sheet', () => {
+  it('is mounted with the first sheet asked for, and answers that sheet and the next', async () => {
+    await boot()
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+    const items = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    const first = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await vi.waitFor(() => expect(items().map((i) => i.textContent)).toEqual(['拍照', '从相册选择']))
+    items()[1].click()
+    await expect(first).resolves.toEqual({ tapIndex: 1 })
+    const second = showActionSheet({ itemList: ['举报'] })
+    await vi.waitFor(() => expect(items().map((i) => i.textContent)).toEqual(['举报']))
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await expect(second).resolves.toBeNull()
   })
 })

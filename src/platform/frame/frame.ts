@@ -15,6 +15,7 @@ import { text } from '../json'
 import { PageContext } from './lifecycle'
 import { parseUrl, joinUrl } from './url'
 import { browserHistory, HistorySync, isOurState, type HistoryPort, type HistoryState } from './history'
+import { loadPullRefresh } from './pull-refresh'
 
 export const DEFAULT_WINDOW: WindowDefaults = {
   title: '',
@@ -168,7 +169,8 @@ export class Frame {
     const record = this.byPath.get(parsed.path)
     if (!record || !record.component) return `${api}:fail page "${parsed.path}" is not found`
     try {
-      const component = resolved(await record.component())
+      const [loaded] = await Promise.all([record.component(), record.style.pullDown ? loadPullRefresh() : null])
+      const component = resolved(loaded)
       return { record, component, query: parsed.query, rawQuery: parsed.rawQuery }
     } catch (e) {
       console.error(`[frame] page "${parsed.path}" failed to load`, e)

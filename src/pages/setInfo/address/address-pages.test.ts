@@ -323,6 +323,19 @@ describe('address editor', () => {
     await settle()
   }
 
+  it.each([
+    ['a new address', undefined, ['陕西省', '西安市', '新城区']],
+    ['an edited one', { ...fixtureRows(1)[0], country: '北京市', city: '北京市', area: '朝阳区' }, ['北京市', '北京市', '朝阳区']],
+  ])('the region picker of %s opens on its region once its data, loaded on the first tap, is in', async (_name, item, region) => {
+    await openEditor(item)
+    await top().find('[data-test="area"]').trigger('click')
+    const picked = () => [...document.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent)
+    await vi.waitFor(() => expect(picked()).toEqual(region), { timeout: 3000 })
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await settle()
+    expect(top().find('[data-test="area"] input').element).toHaveProperty('value', region.join('-'))
+  })
+
   it('an untouched form shows the four messages and sends nothing', async () => {
     await openEditor()
     await top().find('[data-test="submit"]').trigger('click')

@@ -1,0 +1,70 @@
+import { test, expect, APP_URL } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('section.k-page:visible')
+
+/** Every script, style and font a cold load of the address fetches, with the text of scripts and styles. */
+async function coldLoad(page: Page, url: string) {
+  const fetched: { path: string; kind: 'js' | 'css' | 'font'; text: string }[] = []
+  const reading: Promise<void>[] = []
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname
+    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : /\.(woff2?|ttf)$/.test(path) ? 'font' : null
+    if (!kind) return
+    reading.push(
+      (kind === 'font' ? Promise.resolve('') : r.text()).then(
+        (text) => void fetched.push({ path, kind, text }),
+        () => undefined,
+      ),
+    )
+  })
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await Promise.all(reading)
+  return fetched
+}
+
+test.describe('first screen', () => {
+  test('the entry tab fetches no dialog, sheet, picture preview, pull-down or region data, and no font inside its styles', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { cspReports: string[] }
+      w.cspReports = []
+      document.addEventListener('securitypolicyviolation', (e) => w.cspReports.push(`${e.violatedDirective} ${e.blockedURI}`))
+    })
+    const fetched = await coldLoad(page, APP_URL)
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/default/mall')
+    const js = fetched.filter((f) => f.kind === 'js')
+    const css = fetched.filter((f) => f.kind === 'css')
+    expect(js.length).toBeGreaterThan(1)
+    // What only later pages use (class names and one district of the region data, as the code holds them).
+    for (const marker of ['van-dialog', 'van-action-sheet', 'van-image-preview', 'van-pull-refresh', '东城区']) {
+      expect(js.filter((f) => f.text.includes(marker)).map((f) => f.path), marker).toEqual([])
+    }
+    expect(css.filter((f) => /van-dialog|van-image-preview|van-action-sheet/.test(f.text)).map((f) => f.path)).toEqual([])
+    // The icon font is a file of its own, shown with the fallback until it is in.
+    expect(css.filter((f) => f.text.includes('data:font')).map((f) => f.path)).toEqual([])
+    const face = css.map((f) => /@font-face\{[^}]*font-family:vant-icon[^}]*\}/.exec(f.text)?.[0]).find(Boolean)
+    expect(face).toContain('font-display:swap')
+    const file = /url\(([^)]+\.woff2)\)/.exec(face!)![1]
+    const font = await page.request.get(new URL(file, new URL(css.find((f) => f.text.includes(file))!.path, APP_URL)).href)
+    expect(font.ok()).toBe(true)
+    expect((await font.body()).subarray(0, 4).toString()).toBe('wOF2')
+    // The policy lets the file in: the icons of the first screen are drawn with it.
+    await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded'))).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { cspReports: string[] }).cspReports)).toEqual([])
+    // The entry tab's chunk is named by the page itself, so it loads beside the entry.
+    const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => l.getAttribute('href') ?? ''))
+    expect(hinted.some((h) => /\/mall-[\w-]+\.js$/.test(h))).toBe(true)
+  })
+
+  test('the dialog loads with the first modal: a guest adding to the cart is asked to log in', async ({ page }) => {
+    const product = 'pages/mall-A/product/product-details'
+    await page.goto(APP_URL + `#/${product}?parameter=` + encodeURIComponent(JSON.stringify({ id: '30001' })).replaceAll('%', '%25'))
+    await expect(top(page)).toHaveAttribute('data-page', product)
+    await top(page).getByTestId('add-cart').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('登录')
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(dialog).toHaveCount(0)
+    await expect(top(page)).toHaveAttribute('data-page', product)
+  })
+})
