@@ -65,6 +65,21 @@ describe('content security policy', () => {
     expect(csp).not.toContain('undefined')
   })
 
+  it('lets the chat show media of its https media hosts only, and its emoji and team pictures', () => {
+    const csp = contentSecurityPolicy({
+      VITE_IM_MEDIA_HOSTS: 'https://media.example.com, http://plain.example.com,https://cdn.example.com/x',
+      VITE_EMOJI_BASE: 'https://emoji.example.com/set/',
+      VITE_CS_AVATAR: 'https://img2.example.com/team.png',
+    })
+    const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' ')) ?? ''
+    expect(directive('media-src')).toContain('https://media.example.com')
+    expect(directive('media-src')).toContain('https://cdn.example.com')
+    expect(directive('img-src')).toContain('https://emoji.example.com')
+    expect(directive('img-src')).toContain('https://img2.example.com')
+    expect(csp).not.toContain('plain.example.com')
+    expect(directive('media-src')).not.toContain('emoji.example.com')
+  })
+
   it('ignores a malformed setting instead of writing it into the policy', () => {
     expect(contentSecurityPolicy({ VITE_API_BASE: 'not a url' })).not.toContain('not a url')
   })

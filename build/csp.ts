@@ -21,6 +21,9 @@ export interface CspSettings {
   VITE_UPLOAD_URL?: string
   VITE_IM_HOST?: string
   VITE_MODERATION_URL?: string
+  VITE_IM_MEDIA_HOSTS?: string
+  VITE_EMOJI_BASE?: string
+  VITE_CS_AVATAR?: string
 }
 
 // Built from the settings, so a build pointed at a real backend allows exactly its hosts. WebSockets
@@ -33,14 +36,17 @@ export function contentSecurityPolicy(env: CspSettings): string {
   const upload = origin(env.VITE_UPLOAD_URL)
   const im = env.VITE_IM_HOST ? [origin(env.VITE_IM_HOST), wsOrigin(env.VITE_IM_HOST)] : []
   const mod = origin(env.VITE_MODERATION_URL)
+  // The chat's media hosts (https only, as the app itself accepts them), its emoji and team picture.
+  const chatMedia = (env.VITE_IM_MEDIA_HOSTS ?? '').split(',').map((h) => h.trim()).filter((h) => h.startsWith('https://')).map((h) => origin(h))
+  const chatPictures = [origin(env.VITE_EMOJI_BASE), origin(env.VITE_CS_AVATAR)]
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     // The build writes the kit's inlined fonts out as files (local-fonts.ts).
     "font-src 'self'",
-    `img-src ${uniq(["'self'", 'data:', 'blob:', img, api])}`,
-    `media-src ${uniq(["'self'", 'blob:', img, api])}`,
+    `img-src ${uniq(["'self'", 'data:', 'blob:', img, api, ...chatMedia, ...chatPictures])}`,
+    `media-src ${uniq(["'self'", 'blob:', img, api, ...chatMedia])}`,
     `connect-src ${uniq(["'self'", 'blob:', api, img, upload, mod, ...im])}`,
     "frame-src 'self' https:",
     "object-src 'none'",

@@ -414,7 +414,7 @@ describe('a guest', () => {
   it('sees the empty cart and asks the server nothing', async () => {
     store.hasLogin = false
     await open()
-    expect(testId('cart-empty')?.textContent).toContain('暂无无数')
+    expect(testId('cart-empty')?.textContent).toContain('暂无数据')
     expect(testId('cart-login')).not.toBeNull()
     expect(testId('cart-bar')).toBeNull()
     expect(calls).toEqual([])
@@ -438,7 +438,7 @@ describe('a failed load', () => {
     expect(testId('load-failed')?.textContent).toContain('重新加载')
     expect(testId('cart-empty')).toBeNull()
     expect(testId('cart-total')?.textContent).toBe('购物车')
-    expect(document.body.textContent).not.toContain('暂无无数')
+    expect(document.body.textContent).not.toContain('暂无数据')
 
     // a later show while still failing: one more load, and the failure stays
     const before = listSpy.mock.calls.length
@@ -469,7 +469,7 @@ describe('a failed load', () => {
 
   it('an empty cart that loaded is the empty state', async () => {
     await open([], 0)
-    expect(testId('cart-empty')?.textContent).toContain('暂无无数')
+    expect(testId('cart-empty')?.textContent).toContain('暂无数据')
     expect(testId('load-failed')).toBeNull()
     expect(testId('cart-total')?.textContent).toBe('购物车(0)')
   })
