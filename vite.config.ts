@@ -50,7 +50,13 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       // The entry page's preload hints are hints: a browser without modulepreload loads the same
       // modules by import, so no polyfill rides in the entry chunk.
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // The entry names every page; listing each page's script chunks there too would grow the first
+        // screen with every page built. A page's scripts come by its own imports; its styles stay listed,
+        // since they load only through that list.
+        resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)index-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps),
+      },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: e2e ? 4174 : 4173, headers: securityHeaders(env) },

@@ -11,9 +11,8 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import { showModal, showToast } from '@/platform/ui'
 import { imgHost } from '@/services'
 import { store } from '@/store'
+import { checkVersion, compareVersions } from './version-check'
 import {
-  checkVersion,
-  compareVersions,
   connectMessaging,
   handleConversationsUpdated,
   handleNotificationClick,

@@ -1,9 +1,8 @@
 // What the app does when it starts: the messaging handlers that live as long as the app, and, for a
 // logged-in user, the member refresh (then the messaging connection) beside the version check.
 import { api } from '@/config/api'
-import { settings } from '@/platform/settings'
 import { CHAT_PAGE, chatAddress, chatToQuery, type ChatToParameter } from '@/config/util'
-import { getAppUpdater, iosStoreAddress, type AppUpdater } from '@/platform/adapters/app-update'
+import type { AppUpdater } from '@/platform/adapters/app-update'
 import {
   ImEvent,
   Scene,
@@ -13,7 +12,6 @@ import {
 } from '@/platform/adapters/messaging'
 import { getCurrentPages, hasFrame, navigateTo, removeTabBarBadge, setTabBarBadge } from '@/platform/frame'
 import { getStorageSync } from '@/platform/storage'
-import { showModal, showToast } from '@/platform/ui'
 import { messaging, msg } from '@/services'
 import { setUser, setUserAccount, setUserLevel, store, type UserInfoEntity } from '@/store'
 import { redact } from '@/store/token'
@@ -133,124 +131,16 @@ export async function refreshMember(client: MessagingClient = messaging): Promis
   ).catch((e: unknown) => console.debug('member refresh failed', e, SOURCE))
 }
 
-// ---- version check ----
-
-function versionParts(v: string): number[] {
-  return text(v)
-    .trim()
-    .split('.')
-    .map((p) => {
-      const n = parseInt(p, 10)
-      return Number.isFinite(n) && n > 0 ? n : 0
-    })
-}
-
-/** Compares two version texts part by part as numbers: >0 when a is newer, <0 when older, 0 when equal. */
-export function compareVersions(a: string, b: string): number {
-  const pa = versionParts(a)
-  const pb = versionParts(b)
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
-    if (d !== 0) return d > 0 ? 1 : -1
-  }
-  return 0
-}
-
-const VERSION = /^\d+(\.\d+)*$/
-
-function isNewer(offered: unknown, installed: string): boolean {
-  const v = text(offered).trim()
-  return VERSION.test(v) && compareVersions(v, installed) > 0
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const p = new URL(url).protocol
-    return p === 'https:' || p === 'http:'
-  } catch {
-    return false
-  }
-}
-
-async function offerAndroidUpdate(appPath: string, updater: AppUpdater): Promise<void> {
-  const ask = await showModal({
-    title: '版本更新',
-    content: '发现新版本,是否下载新版本下载？',
-    confirmText: '是',
-    cancelText: '稍后进行',
-  })
-  if (!ask.confirm) return
-  if (!isWebAddress(appPath)) {
-    console.debug('app update: no usable package address', appPath, SOURCE)
-    return
-  }
-  let downloaded
-  try {
-    downloaded = await updater.download(appPath)
-  } catch (e) {
-    console.debug('app update: download failed', e, SOURCE)
-    return
-  }
-  if (downloaded?.statusCode !== 200) {
-    console.debug('app update: download answered', downloaded?.statusCode, SOURCE)
-    return
-  }
-  const install = await showModal({ content: '新版本下载成功， 是否现在安装？', confirmText: '是', confirmColor: '#EE8F57' })
-  if (!install.confirm) return
-  try {
-    await updater.install(downloaded.tempFilePath, { force: true })
-  } catch (e) {
-    console.debug('app update: install failed', e, SOURCE)
-    return
-  }
-  showToast({ title: '更新成功， 重启中', icon: 'none' })
-  updater.restart()
-}
-
-async function offerIosUpdate(updater: AppUpdater): Promise<void> {
-  const ask = await showModal({
-    title: '版本更新',
-    content: '发现有新的版本,是否更新？',
-    confirmText: '是',
-    cancelText: '稍后进行',
-  })
-  if (!ask.confirm) return
-  try {
-    await updater.openStore(iosStoreAddress(settings.iosStoreId))
-  } catch (e) {
-    console.debug('app update: the store page did not open', e, SOURCE)
-  }
-}
-
-/** Offers the update of this platform when the backend advertises a newer version than the installed one. */
-export async function checkVersion(updater: AppUpdater = getAppUpdater()): Promise<void> {
-  let offer: Promise<void> | undefined
-  await Promise.resolve(
-    api.queryApplicationInfo(
-      '',
-      (res: unknown) => {
-        const body = bodyOf(res)
-        const info = isRecord(body?.data) ? body.data : {}
-        const platform = updater.platform()
-        const installed = updater.installedVersion()
-        if (platform === 'android') {
-          const android = isRecord(info.androidAppInfo) ? info.androidAppInfo : {}
-          if (isNewer(android.appVersion, installed)) offer = offerAndroidUpdate(text(android.appPath), updater)
-        } else if (platform === 'ios') {
-          const ios = isRecord(info.iosAppInfo) ? info.iosAppInfo : {}
-          if (isNewer(ios.appVersion, installed)) offer = offerIosUpdate(updater)
-        }
-      },
-      false,
-    ),
-  ).catch((e: unknown) => console.debug('version check failed', e, SOURCE))
-  await offer
-}
-
 // ---- launch ----
 
 /** The launch of the app: only a logged-in user gets the member refresh and the version check, side by side. */
 export async function onLaunch(deps: LaunchDeps = {}): Promise<void> {
   if (!store.hasLogin) return
-  await Promise.allSettled([refreshMember(deps.messaging), checkVersion(deps.updater)])
+  await Promise.allSettled([refreshMember(deps.messaging), versionCheck(deps.updater)])
+}
+
+// The version check and its dialogs are not needed for the first screen: they come after it.
+async function versionCheck(updater?: AppUpdater): Promise<void> {
+  const { checkVersion } = await import('./version-check')
+  await checkVersion(updater)
 }
