@@ -79,6 +79,17 @@ putImage(
   'image/svg+xml',
 )
 
+// The earnings page's header picture (its name is the one the app asks for).
+putImage(
+  'user-bg.png',
+  new TextEncoder().encode(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="260" viewBox="0 0 750 260">' +
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fa436a"/><stop offset="1" stop-color="#f56c6c"/></linearGradient></defs>' +
+      '<rect width="750" height="260" fill="url(#g)"/><circle cx="680" cy="40" r="140" fill="#fff" fill-opacity=".12"/></svg>',
+  ),
+  'image/svg+xml',
+)
+
 const NAMES = ['陈晓', '王一帆', '李若溪', '赵天朗', '刘思源', '孙可心', '周子墨', '吴佳怡', '郑宇航', '冯雨桐', '何嘉乐', '许诺', '邓安然', '曹睿', '彭晨曦']
 
 function seedTeam(): DemoTeam {
