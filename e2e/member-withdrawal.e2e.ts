@@ -28,6 +28,12 @@ test('a withdrawal with a bad amount is refused with a toast, a good one goes to
   await amount.fill('1288.51')
   await submit.click()
   await expect(toast(page, '提现金额不能大于可提现金额')).toBeVisible()
+  // The balance cannot be read again: nothing goes.
+  await amount.fill('10')
+  await demo.fault({ path: 'member/api/member/queryMemberInfo', kind: 'drop' })
+  await submit.click()
+  await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+  await demo.clearFaults()
   expect(sent).toEqual([])
 
   // An Alipay account typed and left behind does not travel with a bank card request.

@@ -122,10 +122,19 @@ describe('the withdrawal form', () => {
     expect(toasts().at(-1)).toBe('提现功能维护中')
     expect(routeTo).not.toHaveBeenCalled()
 
-    answers({ queryMemberInfo: { code: 500, msg: '' } })
-    await byTest(wrapper, 'submit').trigger('click')
-    await settle()
-    expect(toasts().at(-1)).toBe('可提现金额读取失败，请稍后重试')
+    // A refused or empty balance answer, or none at all: nothing is sent; the page adds its own toast
+    // only where neither the client nor the busy flag speaks (a lost answer is useBusy's to tell).
+    for (const [reply, told] of [
+      [{ code: 500, msg: '' }, undefined],
+      [{ data: { userInfoEntity: { id: '1001' } } }, '可提现金额读取失败，请稍后重试'],
+      [undefined, undefined],
+    ] as const) {
+      const before = toasts().length
+      answers({ queryMemberInfo: reply })
+      await byTest(wrapper, 'submit').trigger('click')
+      await settle()
+      expect(toasts().slice(before)).toEqual(told ? [told] : [])
+    }
     expect(ops.userWithdrawalApplication).toHaveBeenCalledTimes(1)
   })
 })
