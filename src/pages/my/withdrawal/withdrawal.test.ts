@@ -4,7 +4,8 @@ import { store } from '@/store'
 import { answers, byTest, closePages, openPage, settle, toasts } from '@/test/page'
 import Withdrawal from './withdrawal.vue'
 import WithdrawalList from './withdrawal-list.vue'
-import { destinationText, formProblem, maskAccount, withdrawalAmount, withdrawalStatus, type WithdrawalForm } from './withdrawal-rules'
+import { redact } from '@/store/token'
+import { destinationText, formProblem, maskAccount, withdrawalAmount, withdrawalRequest, withdrawalStatus, type WithdrawalForm } from './withdrawal-rules'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routeTo: vi.fn() }))
@@ -45,6 +46,13 @@ describe('withdrawal rules', () => {
     [{ amount: '12.5', method: 'ALIPAY' as const, alipayId: 'a@b.cn' }, null],
   ])('%o -> %s', (f, expected) => {
     expect(formProblem(form(f))).toBe(expected)
+  })
+
+  it('a request\'s debug line holds none of its accounts', () => {
+    const request = withdrawalRequest(form({ method: 'BANK', bankAccountNo: '6222 0202 0011', bankAccountName: '林小禾', bankName: '工行' }), '1001')
+    expect(request.bankAccountNo).toBe('622202020011')
+    expect(redact(request)).toEqual({ withdrawalUserType: 'USER', withdrawalUserId: '1001', withdrawalAmount: '10', withdrawalMethod: 'BANK', bankName: '工行' })
+    expect(redact({ rows: [{ alipayId: 'a@b.cn', withdrawStatus: 'APPROVED' }] })).toEqual({ rows: [{ withdrawStatus: 'APPROVED' }] })
   })
 
   it('sends "007.50" as "7.50"; masks accounts shown again; unknown states read neutrally', () => {
