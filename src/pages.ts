@@ -143,11 +143,11 @@ export const pages: PageRecord[] = [
   page('pages/community-A/health-management/health-video-list', { title: '每日推荐', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/health-management/health-video-list.vue')), // 96
   page('pages/community-A/help-love/community-list', { title: '爱心呼叫', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/help-love/community-list.vue')), // 97
   page('pages/my/follow-merchant/follow-merchant', { title: '关注店铺', pullDown: true, barBackground: '#FFFFFF' }, () => import('./pages/my/follow-merchant/follow-merchant.vue')), // 98
-  page('pages/my/withdrawal/withdrawal', { title: '提现', barBackground: '#FFFFFF' }), // 99
-  page('pages/my/withdrawal/withdrawal-list', { title: '提现记录', barBackground: '#E8EACF' }), // 100
-  page('pages/my/my-team/my-team', { title: '我的团队', barBackground: '#f3f4f6' }), // 101
-  page('pages/my/my-team/distributionInfo', { title: '分润', barBackground: '#f3f4f6' }), // 102
-  page('pages/my/partner/partner', { title: '加入合伙人', barBackground: '#f3f4f6' }), // 103
+  page('pages/my/withdrawal/withdrawal', { title: '提现', barBackground: '#FFFFFF' }, () => import('./pages/my/withdrawal/withdrawal.vue')), // 99
+  page('pages/my/withdrawal/withdrawal-list', { title: '提现记录', barBackground: '#E8EACF' }, () => import('./pages/my/withdrawal/withdrawal-list.vue')), // 100
+  page('pages/my/my-team/my-team', { title: '我的团队', barBackground: '#f3f4f6' }, () => import('./pages/my/my-team/my-team.vue')), // 101
+  page('pages/my/my-team/distributionInfo', { title: '分润', barBackground: '#f3f4f6' }, () => import('./pages/my/my-team/distributionInfo.vue')), // 102
+  page('pages/my/partner/partner', { title: '加入合伙人', barBackground: '#f3f4f6' }, () => import('./pages/my/partner/partner.vue')), // 103
 ]
 
 // The normal icon of each tab is the "-current" / "-active" file, the selected one the plain file.

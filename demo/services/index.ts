@@ -24,6 +24,7 @@ import { memberCentre } from './member-centre.ts'
 import { orderAfterSale } from './order-after-sale.ts'
 import { video } from './video.ts'
 import { communityOrder } from './community-order.ts'
+import { memberEarnings } from './member-earnings.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
@@ -54,4 +55,5 @@ export const services: DemoService[] = [
   orderAfterSale,
   video,
   communityOrder,
+  memberEarnings,
 ]

@@ -36,6 +36,10 @@ export const SECRET_FIELDS: readonly string[] = [
   'pwdConfirom',
   'smsCode',
   'verifyCode',
+  // A withdrawal's accounts.
+  'alipayId',
+  'bankAccountNo',
+  'bankAccountName',
 ]
 
 const secret = new Set(SECRET_FIELDS.map((k) => k.toLowerCase()))

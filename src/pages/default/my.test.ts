@@ -164,7 +164,7 @@ describe('entries', () => {
     const page = await openPage(My)
     for (const key of ['collect', 'follow-merchant', 'my-video-list', 'order-all']) await entry(page, key).trigger('click')
     for (const e of page.wrapper.findAll('[data-test="order-entry"]')) await e.trigger('click')
-    for (const label of ['收货地址', '兑换记录', '店铺入驻', '发票记录', '合伙人', '我的卡包']) await service(page, label).trigger('click')
+    for (const label of ['收货地址', '兑换记录', '店铺入驻', '发票记录', '合伙人', '分润', '我的卡包']) await service(page, label).trigger('click')
     await settle()
     expect(vi.mocked(routePage).mock.calls).toEqual([
       ['collect', undefined],
@@ -181,6 +181,7 @@ describe('entries', () => {
       ['merchant', undefined],
       ['invoice', undefined],
       ['partner', undefined],
+      ['distributionInfo', undefined],
       ['card', undefined],
     ])
     await service(page, '客服服务').trigger('click')
