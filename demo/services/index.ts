@@ -23,6 +23,7 @@ import { points } from './points.ts'
 import { memberCentre } from './member-centre.ts'
 import { orderAfterSale } from './order-after-sale.ts'
 import { video } from './video.ts'
+import { merchantApplication } from './merchant-application.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
@@ -52,4 +53,5 @@ export const services: DemoService[] = [
   memberCentre,
   orderAfterSale,
   video,
+  merchantApplication,
 ]
