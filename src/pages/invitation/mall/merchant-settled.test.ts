@@ -156,7 +156,7 @@ describe('merchant sign-up', () => {
     expect(uploadImage).toHaveBeenCalledTimes(2)
 
     // A 200 without a stored path is no upload either.
-    uploadReplies = [{ code: 200, data: {} }]
+    uploadReplies = [{ code: 200, data: {} } as UploadFileResponse]
     await submit()
     expect(toasts().at(-1)).toBe('图片上传失败，请重新提交')
     expect(register).not.toHaveBeenCalled()
