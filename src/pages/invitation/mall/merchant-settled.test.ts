@@ -144,6 +144,31 @@ describe('merchant sign-up', () => {
     expect(body.addMerchantQualificationRequest).toMatchObject({ legalFrontIdCard: '', legalReverseIdCard: '', threeCertificate: '' })
   })
 
+  it('takes an industry only with its second level', async () => {
+    await open()
+    answers({
+      queryCommunityIndustryList: {
+        rows: [
+          { id: '13', industryName: '其他', secondIndustryList: [] },
+          { id: '10', industryName: '餐饮美食', secondIndustryList: [{ id: '101', industryName: '中餐' }] },
+        ],
+        total: 2,
+      },
+    })
+    await wrapper.find('[data-test="platform-COMMUNAL"]').trigger('click')
+    await settle()
+    await wrapper.find('[data-test="field-industry"]').trigger('click')
+    await settle()
+    const picker = wrapper.findComponent({ name: 'van-picker' })
+    picker.vm.$emit('confirm', { selectedOptions: [{ id: '13', industryName: '其他', secondIndustryList: [] }, undefined] })
+    await settle()
+    expect(toasts().at(-1)).toBe('该行业暂无二级行业，请选择其他行业')
+    expect(wrapper.find('[data-test="field-industry"] input').element).toHaveProperty('value', '')
+    picker.vm.$emit('confirm', { selectedOptions: [{ id: '10', industryName: '餐饮美食' }, { id: '101', industryName: '中餐' }] })
+    await settle()
+    expect(wrapper.find('[data-test="field-industry"] input').element).toHaveProperty('value', '餐饮美食-中餐')
+  })
+
   it('a failed upload stops the submit; the next one uploads only what is not stored yet', async () => {
     await open()
     const register = answer('mallMerchantRegister', {})
