@@ -104,12 +104,12 @@ export const pages: PageRecord[] = [
   page('pages/mall-B/product-point/point-details', { title: '', transparentBar: { buttons: ['home', 'menu', 'share'], titleColor: '#000', fadeIn: 300 } }, () => import('./pages/mall-B/product-point/point-details.vue')), // 57
   page('pages/mall-C/my-card/my-card-list', { title: '我的卡片', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/my-card/my-card-list.vue')), // 58
   page('pages/mall-C/my-card/recharge-list', { title: '充值记录', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/my-card/recharge-list.vue')), // 59
-  page('pages/mall-C/invoice/invoice-list', { title: '我的发票记录' }), // 60
+  page('pages/mall-C/invoice/invoice-list', { title: '我的发票记录' }, () => import('./pages/mall-C/invoice/invoice-list.vue')), // 60
   page('pages/mall-C/collect-product/collect-list', { title: '我的收藏', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/collect-product/collect-list.vue')), // 61
   page('pages/mall-C/my-coupon/my-coupon-list', { title: '我的优惠券', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/my-coupon/my-coupon-list.vue')), // 62
   page('pages/mall-C/my-coupon/coupon-details', { title: '优惠券详情', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/my-coupon/coupon-details.vue')), // 63
-  page('pages/mall-C/exchange-record/exchange-record', { title: '兑换记录', barBackground: '#f3f4f6' }), // 64
-  page('pages/invitation/mall/merchant-settled', { title: '店铺入驻', barBackground: '#f3f4f6' }), // 65
+  page('pages/mall-C/exchange-record/exchange-record', { title: '兑换记录', barBackground: '#f3f4f6' }, () => import('./pages/mall-C/exchange-record/exchange-record.vue')), // 64
+  page('pages/invitation/mall/merchant-settled', { title: '店铺入驻', barBackground: '#f3f4f6' }, () => import('./pages/invitation/mall/merchant-settled.vue')), // 65
   page('pages/other/u-avatar-cropper/u-avatar-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }, () => import('./pages/other/u-avatar-cropper/u-avatar-cropper.vue')), // 66
   page('pages/other/web-content', { title: '外部', barBackground: '#f3f4f6' }, () => import('./pages/other/web-content.vue')), // 67
   page('pages/other/active-product-list', { title: '活动页面', barBackground: '#f3f4f6' }, () => import('./pages/other/active-product-list.vue')), // 68

@@ -25,6 +25,7 @@ import { orderAfterSale } from './order-after-sale.ts'
 import { video } from './video.ts'
 import { communityOrder } from './community-order.ts'
 import { memberEarnings } from './member-earnings.ts'
+import { merchantApplication } from './merchant-application.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
 // Runtime imports inside demo/ stay relative: the Vite config loads this tree without the "@demo" alias.
@@ -56,4 +57,5 @@ export const services: DemoService[] = [
   video,
   communityOrder,
   memberEarnings,
+  merchantApplication,
 ]

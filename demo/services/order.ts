@@ -673,6 +673,8 @@ export const order: DemoService = {
           .filter((o) => o.userInfoId === own.userId)
           .map((o) => refresh(ctx.state, o))
           .filter((o) => !status || o.orderStatus === status)
+          // The exchange records ask for the points orders alone; the order list names no type.
+          .filter((o) => idText(req.fields.orderType) === '' || o.orderType === idText(req.fields.orderType))
           .map(answerOrder)
         const page = slicePage(list, req.fields)
         return ctx.page(page.rows, page.total)

@@ -415,6 +415,9 @@ describe('the mall home keeps its modules', () => {
     let home: () => FakeBody = first
     serve({ home: () => home(), searchProductList: () => page([product('P1')], 1) })
     const w = await boot()
+    // The failure state is its own chunk, fetched when it is first shown.
+    await vi.dynamicImportSettled()
+    await settle()
     expect(shown(w)).toEqual({ banner: 0, entries: 0, failed: true })
     expect(w.get('[data-test="load-failed"]').text()).toContain('首页活动加载失败')
     expect(w.findAll('[data-test="product-card"]')).toHaveLength(1)
