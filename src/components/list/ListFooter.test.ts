@@ -44,3 +44,62 @@ describe('ListFooter', () => {
     expect(mount(ListFooter, { props: { list: list({ rows: [], failed: true }) } }).text()).toBe('加载失败，点击重试')
   })
 })
+
+describe('ListFooter standing in view', () => {
+  // A stand-in for the browser's observer: it reports the footer in view when asked.
+  class Observer {
+    static last: Observer | null = null
+    targets: Element[] = []
+    constructor(private cb: (entries: { isIntersecting: boolean }[]) => void) {
+      Observer.last = this
+    }
+    observe(t: Element) {
+      this.targets.push(t)
+    }
+    unobserve() {}
+    disconnect() {}
+    report(isIntersecting: boolean) {
+      this.cb([{ isIntersecting }])
+    }
+  }
+  const box = (height: number) => () => ({ top: 600, bottom: 600 + height, height, left: 0, right: 0, width: 300, x: 0, y: 600, toJSON: () => null }) as DOMRect
+
+  it('asks for more rows while more exist, again after each page that leaves it in view, never while hidden or done', async () => {
+    vi.stubGlobal('IntersectionObserver', Observer)
+    const l = list({})
+    const w = mount(ListFooter, { props: { list: l }, attachTo: document.body })
+    const p = w.get('p').element
+    p.getBoundingClientRect = box(40)
+    Observer.last!.report(true)
+    expect(l.loadMore).toHaveBeenCalledTimes(1)
+    // The page came in and the footer is still in view: the next one.
+    l.loading.value = true
+    await w.vm.$nextTick()
+    l.loading.value = false
+    await w.vm.$nextTick()
+    await w.vm.$nextTick()
+    expect(l.loadMore).toHaveBeenCalledTimes(2)
+    // A hidden page's footer has no size.
+    p.getBoundingClientRect = box(0)
+    Observer.last!.report(true)
+    expect(l.loadMore).toHaveBeenCalledTimes(2)
+    p.getBoundingClientRect = box(40)
+    l.finished.value = true
+    await w.vm.$nextTick()
+    Observer.last!.report(true)
+    expect(l.loadMore).toHaveBeenCalledTimes(2)
+    w.unmount()
+    vi.unstubAllGlobals()
+  })
+
+  it('leaves a list with no rows to its page', () => {
+    vi.stubGlobal('IntersectionObserver', Observer)
+    const l = list({ rows: [] })
+    const w = mount(ListFooter, { props: { list: l }, attachTo: document.body })
+    w.get('p').element.getBoundingClientRect = box(40)
+    Observer.last!.report(true)
+    expect(l.loadMore).not.toHaveBeenCalled()
+    w.unmount()
+    vi.unstubAllGlobals()
+  })
+})

@@ -207,23 +207,36 @@ describe('quantities', () => {
 describe('a long cart', () => {
   // The page's stand-ins are watched against the screen: the test says which came near.
   let watched: Element[] = []
-  let notify: (entries: { isIntersecting: boolean; target: Element }[]) => void = () => undefined
+  // Each observer hears only of the elements it watches, as in a browser.
+  let observers: { cb: (entries: { isIntersecting: boolean; target: Element }[]) => void; els: Set<Element> }[] = []
+  const notify = (entries: { isIntersecting: boolean; target: Element }[]) => {
+    for (const o of observers) {
+      const mine = entries.filter((e) => o.els.has(e.target))
+      if (mine.length) o.cb(mine)
+    }
+  }
   beforeEach(() => {
     watched = []
+    observers = []
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(cb: typeof notify) {
-          notify = cb
+        private o: (typeof observers)[number]
+        constructor(cb: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+          this.o = { cb, els: new Set() }
+          observers.push(this.o)
         }
         observe(el: Element) {
-          watched.push(el)
+          this.o.els.add(el)
+          if (el.hasAttribute('data-line')) watched.push(el)
         }
         unobserve(el: Element) {
+          this.o.els.delete(el)
           watched = watched.filter((e) => e !== el)
         }
         disconnect() {
-          watched = []
+          for (const el of this.o.els) watched = watched.filter((e) => e !== el)
+          this.o.els.clear()
         }
       },
     )
