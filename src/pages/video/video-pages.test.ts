@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFrame, FrameView, type Frame, type PageRecord } from '@/platform/frame'
 import { $emit } from '@/platform/events'
@@ -69,6 +69,11 @@ const slides = (path: string) => section(path).findAll('.vp-slide').map((s) => s
 const slideView = (path: string, video: string, view: string) => section(path).get(`.vp-slide[data-video="${video}"] [data-view="${view}"]`)
 const callsTo = (path: string) => sent.filter((c) => c.path === path).map((c) => c.body)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+
+// The pages' modules load once here, not inside the first case.
+beforeAll(async () => {
+  await Promise.all([import('./player.vue'), import('./play-video.vue'), import('./subnvue/drawer.vue')])
+}, 30_000)
 
 beforeEach(() => {
   replies = {}
