@@ -22,6 +22,7 @@ import { invoice } from './invoice.ts'
 import { points } from './points.ts'
 import { memberCentre } from './member-centre.ts'
 import { orderAfterSale } from './order-after-sale.ts'
+import { communityOrders } from './community-orders.ts'
 import { video } from './video.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
@@ -51,5 +52,6 @@ export const services: DemoService[] = [
   points,
   memberCentre,
   orderAfterSale,
+  communityOrders,
   video,
 ]
