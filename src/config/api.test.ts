@@ -10,7 +10,7 @@ import { navigateTo } from '@/platform/frame'
 import { clearStorageSync, getStorageInfoSync, setStorageSync } from '@/platform/storage'
 import { login, restoreSession, setUserAccount, store } from '@/store'
 import { settings } from '@/platform/settings'
-import { api, apiBaseUrl, get, LOGIN_PAGE, lostAnswerCount, post, uploadImage, type ApiAnswer, type CallEnd } from './api'
+import { api, apiBaseUrl, get, LOGIN_PAGE, lostAnswerCount, post, uploadHeaders, uploadImage, type ApiAnswer, type CallEnd } from './api'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -514,5 +514,16 @@ describe('lost answers', () => {
     await api.queryOrderDetailByOrderNo('')
     await uploadImage(PICTURE)
     expect(lostAnswerCount()).toBe(before + 3)
+  })
+})
+
+describe('upload header', () => {
+  it.each([
+    ['the default upload under the REST base', 'https://api.example.com/api/file/uploadFile/oss', { Authorization: 'Bearer t1' }],
+    ['an upload server on another host', 'https://files.example.net/file/uploadFile/oss', {}],
+    ['the same host on another port', 'https://api.example.com:8443/file/uploadFile/oss', {}],
+    ['an address that does not parse', 'http://[bad', {}],
+  ])('%s', (_name, uploadUrl, header) => {
+    expect(uploadHeaders(uploadUrl, 'https://api.example.com/api/', 't1')).toEqual(header)
   })
 })
