@@ -133,7 +133,7 @@ export const pages: PageRecord[] = [
   page('pages/community/catering-navigation/catering-navigation', { title: '', barBackground: '#daffcc' }), // 86
   page('pages/community/order/order-details', { title: '订单详情', barBackground: '#daffcc' }, () => import('./pages/community/order/order-details.vue')), // 87
   page('pages/community/after-sales/after-sales-list', { title: '售后订单', pullDown: true, barBackground: '#daffcc' }, () => import('./pages/community/after-sales/after-sales-list.vue')), // 88
-  page('pages/community/after-sales/after-sales-details', { title: '售后详情', barBackground: '#daffcc' }), // 89
+  page('pages/community/after-sales/after-sales-details', { title: '售后详情', barBackground: '#daffcc' }, () => import('./pages/community/after-sales/after-sales-details.vue')), // 89
   page('pages/community/after-sales/after-sales-refund', { title: '售后', barBackground: '#daffcc' }, () => import('./pages/community/after-sales/after-sales-refund.vue')), // 90
   page('pages/community/list/product-list', { title: '更多商品', barBackground: '#daffcc' }), // 91
   page('pages/community-A/public-activity/public-activity', { title: '公益活动', pullDown: true, barBackground: '#daffcc', backgroundColor: '#daffcc' }, () => import('./pages/community-A/public-activity/public-activity.vue')), // 92
