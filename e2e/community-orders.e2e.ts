@@ -118,6 +118,14 @@ test.describe('community orders', () => {
     await expect(badgeOf(page, '待评价')).toHaveText('2')
   })
 
+  test('an invoice is asked for a community order from its card', async ({ page, demo }) => {
+    await demo.reset()
+    await loginAs(page, demo, '1001', `#/${LIST}?parameter=4`)
+    await top(page).getByTestId('order').first().getByRole('button', { name: '开发票' }).click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/mall-B/order/order-invoice')
+    await expect(top(page)).not.toContainText('加载失败')
+  })
+
   test('a guest on the community "my" page is asked to log in for its entries but may leave by "商城"', async ({ page }) => {
     await page.goto(`/#/${MY}`)
     await expect(top(page).getByTestId('login')).toHaveText('登录')

@@ -51,7 +51,8 @@ export function useCommunityOrderActions(opts: { setStatus(orderId: string, orde
       case 'refund':
         return routeTo('com-after-sales-refund', order)
       case 'invoice':
-        return routeTo('order-invoice', order)
+        // The invoice page files it as a community order by this mark.
+        return routeTo('order-invoice', { ...order, orderAttribute: 'COMMUNITY' })
       case 'cancel':
         return void cancelOrder(order)
       case 'comment':

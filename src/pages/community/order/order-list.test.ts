@@ -122,12 +122,14 @@ describe('community order list', () => {
     expect(wrapper.findAll('[data-action]').map((b) => b.text())).toEqual(['退款', '开发票', '评价'])
   })
 
-  it('opens an unpaid order on the unpaid page and any other on its details', async () => {
+  it('opens an unpaid order on the unpaid page and any other on its details; its invoice as a community one', async () => {
     listAnswer(() => [order('WAITING_PAY'), order('PENDING_EXPENSES')])
     const { wrapper } = await openPage(OrderList)
     const lines = wrapper.findAll('[data-test="line"]')
     await lines[0].trigger('click')
     await lines[1].trigger('click')
-    expect(vi.mocked(routeTo).mock.calls.map(([key]) => key)).toEqual(['com-order-unpaid', 'com-order-details'])
+    await wrapper.get('[data-action="invoice"]').trigger('click')
+    expect(vi.mocked(routeTo).mock.calls.map(([key]) => key)).toEqual(['com-order-unpaid', 'com-order-details', 'order-invoice'])
+    expect(vi.mocked(routeTo).mock.calls[2][1]).toMatchObject({ orderAttribute: 'COMMUNITY', orderStatus: 'PENDING_EXPENSES' })
   })
 })
