@@ -66,7 +66,7 @@ describe('community after-sale application', () => {
     await submit(w)
     expect(toasts()).toEqual(['请选择退货类型', '请选择退款原因'])
     expect(apply).not.toHaveBeenCalled()
-    await choose(w, 1, '缺货', '5')
+    await choose(w, 1, '缺货', '缺货')
     await byTest(w, 'description').find('textarea').setValue('师傅没来')
     await submit(w)
     expect(apply.mock.calls[0][0]).toEqual({
@@ -90,7 +90,7 @@ describe('community after-sale application', () => {
     const w = await open()
     answer('userCommunityOrderAfterSale', { code: 500, msg: '订单当前状态不可申请售后' })
     await choose(w, 0, '仅退款', 'ONLY_REFUND')
-    await choose(w, 1, '多拍了', '6')
+    await choose(w, 1, '多拍了', '多拍了')
     await submit(w)
     expect(toasts()).toEqual(['订单当前状态不可申请售后'])
     expect(routePage).not.toHaveBeenCalled()
