@@ -4,6 +4,7 @@ import { actingUser, ensureMall, idText, NOT_YOURS, nowText, slicePage, type Dem
 import type { CommentInfoEntity, CommentReplayEntity } from '../../src/types/mall.ts'
 import { findUser } from './member.ts'
 import { allMallOrders } from './order.ts'
+import { commentCommunityOrder } from './community-orders.ts'
 
 const COMMENT_TYPES = ['MALL_ORDER', 'COMMUNITY_ORDER', 'VIDEO']
 const NO_COMMENT = '评论不存在'
@@ -52,6 +53,11 @@ export function addComment(state: DemoState, userId: string, f: Record<string, u
     if (order.orderStatus !== 'WAITING_COMMENT') return '订单当前状态不可评价'
     if (order.merchantId !== subjectId) return '评论对象与订单不符'
   }
+  if (commentType === 'COMMUNITY_ORDER' && orderId) {
+    if (ensureMall(state).comments.some((c) => (c as { orderId?: string }).orderId === orderId && c.commentType === commentType)) return '该订单已评价'
+    const refused = commentCommunityOrder(state, userId, orderId, subjectId, true)
+    if (refused) return refused
+  }
   const card = userCard(state, userId)
   const comment: DemoComment = {
     id: String(nextId(state, 'comment', 20000)),
@@ -72,6 +78,7 @@ export function addComment(state: DemoState, userId: string, f: Record<string, u
   const stored = orderId ? { ...comment, orderId } : comment
   ensureMall(state).comments.unshift(stored)
   if (order) order.orderStatus = 'TRANSACTION_COMPLETED'
+  if (commentType === 'COMMUNITY_ORDER' && orderId) commentCommunityOrder(state, userId, orderId, subjectId, false)
   return stored
 }
 

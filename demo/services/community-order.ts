@@ -454,15 +454,7 @@ export const communityOrder: DemoService = {
     },
     { method: 'POST', path: 'cart/consumer/community/cart/confirmCommunityProductDetail', handle: quote },
     { method: 'POST', path: 'order/consumer/community/order/addCommunityOrder', handle: oncePerRequestKey(createOrder) },
-    {
-      method: 'GET',
-      path: 'order/consumer/community/order/queryCommunityOrderDetail',
-      handle: (req, ctx) => {
-        if (!req.userId) return ctx.fail(NOT_YOURS)
-        const order = ownOrder(ctx.state, req.userId, (o) => o.id === idText(req.query.id))
-        return order ? ctx.ok(structuredClone(order)) : ctx.fail('订单不存在')
-      },
-    },
+    // The order's details are read through the community order service.
     {
       method: 'POST',
       path: 'order/consumer/community/order/userCancelCommunityOrder',

@@ -22,6 +22,7 @@ import { invoice } from './invoice.ts'
 import { points } from './points.ts'
 import { memberCentre } from './member-centre.ts'
 import { orderAfterSale } from './order-after-sale.ts'
+import { communityOrders } from './community-orders.ts'
 import { video } from './video.ts'
 import { communityOrder } from './community-order.ts'
 import { memberEarnings } from './member-earnings.ts'
@@ -54,6 +55,7 @@ export const services: DemoService[] = [
   points,
   memberCentre,
   orderAfterSale,
+  communityOrders,
   video,
   communityOrder,
   memberEarnings,

@@ -42,7 +42,7 @@ export interface DemoAfterSale {
   orderNo: string
   saleNo: string
   userInfoId: string
-  orderAttribute: 'MALL'
+  orderAttribute: 'MALL' | 'COMMUNITY'
   merchantId: string
   merchantName: string
   status: AfterSaleStatus

@@ -11,7 +11,7 @@ import { clearStorageSync, getStorageInfoSync, setStorageSync } from '@/platform
 import { login, restoreSession, setUserAccount, store } from '@/store'
 import { settings } from '@/platform/settings'
 import { $off, $on } from '@/platform/events'
-import { api, apiBaseUrl, CART_CHANGED, get, LOGIN_PAGE, lostAnswerCount, post, uploadImage, type ApiAnswer, type CallEnd } from './api'
+import { api, apiBaseUrl, CART_CHANGED, get, LOGIN_PAGE, lostAnswerCount, post, uploadHeaders, uploadImage, type ApiAnswer, type CallEnd } from './api'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -547,5 +547,16 @@ describe('cart changes', () => {
     } finally {
       $off(CART_CHANGED, told)
     }
+  })
+})
+
+describe('upload header', () => {
+  it.each([
+    ['the default upload under the REST base', 'https://api.example.com/api/file/uploadFile/oss', { Authorization: 'Bearer t1' }],
+    ['an upload server on another host', 'https://files.example.net/file/uploadFile/oss', {}],
+    ['the same host on another port', 'https://api.example.com:8443/file/uploadFile/oss', {}],
+    ['an address that does not parse', 'http://[bad', {}],
+  ])('%s', (_name, uploadUrl, header) => {
+    expect(uploadHeaders(uploadUrl, 'https://api.example.com/api/', 't1')).toEqual(header)
   })
 })

@@ -556,6 +556,19 @@ export function get(path: string, queryText: unknown, callback?: ApiCallback, sh
 }
 
 /**
+ * The upload's header: the token goes only to the API's own origin, so an upload server set apart
+ * (VITE_UPLOAD_URL) on another host never receives it.
+ */
+export function uploadHeaders(uploadUrl: string, apiBase: string, token: string): Record<string, string> {
+  try {
+    const at = typeof location !== 'undefined' ? location.href : undefined
+    return new URL(uploadUrl, at).origin === new URL(apiBase, at).origin ? { Authorization: 'Bearer ' + token } : {}
+  } catch {
+    return {}
+  }
+}
+
+/**
  * Uploads one local picture (a blob: or data: address) as the form field "file". The callback gets
  * the parsed body whatever its code: no login modal and no error toast here, callers test code 200.
  * No answer, or a body that is not a JSON record, runs nothing and shows nothing.
@@ -574,7 +587,7 @@ export async function uploadImage(
       url: settings.uploadUrl,
       filePath,
       name: 'file',
-      header: { Authorization: 'Bearer ' + token },
+      header: uploadHeaders(settings.uploadUrl, settings.apiBase, token),
     })
     text = answer.data
     statusCode = answer.statusCode

@@ -210,30 +210,8 @@ export interface CommunityOrderLine {
   productUnit?: Amount
 }
 
-/** communityOrderEntity: a community order. */
-export interface CommunityOrderEntity {
-  id?: string
-  orderNo?: string
-  merchantId?: string
-  merchantName?: string
-  orderStatus?: string
-  orderMethod?: string
-  productUnit?: Amount
-  totalAmount?: Amount
-  offerAmount?: Amount
-  merchantCouponAmount?: Amount
-  deliveryAmount?: Amount
-  userLevelAmount?: Amount
-  pointCreditAmount?: Amount
-  useIntegration?: Amount
-  payAmount?: Amount
-  deliveryStreet?: string
-  reserveTime?: string
-  reserveNo?: Amount
-  createTime?: string
-  cancelTime?: string
-  orderProductEntityList?: CommunityOrderLine[]
-}
+/** communityOrderEntity: one record for both the checkout's pages and the order pages. */
+export type { CommunityOrderEntity } from './community-order'
 
 /** The cart lines of a route record: each read field by field; a line without product, SKU or count is left out. */
 export function readCartLines(v: unknown): CommunityCartLine[] {

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Picker } from 'vant'
+import type { VueWrapper } from '@vue/test-utils'
+import { showToast } from '@/platform/ui'
+import { routePage } from '@/router'
+import { store } from '@/store'
+import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import Refund from './after-sales-refund.vue'
+
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
+vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
+
+const SERVER_ORDER = {
+  id: 'CO4',
+  orderStatus: 'PENDING_ORDER',
+  merchantName: '洁净家政',
+  productUnit: 1,
+  payAmount: 88.5,
+  deliveryAmount: 6,
+  orderProductEntityList: [{ id: 'L1', productName: '深度保洁', productSkuDesc: '2小时', productImageUrl: 'c/j.svg', productUnitPrice: 82.5, productUnit: 1 }],
+}
+// The address claims a smaller amount; the server's is refunded.
+const HINT = { id: 'CO4', payAmount: 0.01 }
+
+beforeEach(() => {
+  store.userInfo = { id: '1001' }
+})
+afterEach(() => {
+  closePages()
+  vi.mocked(showToast).mockClear()
+  vi.mocked(routePage).mockClear()
+})
+
+async function open() {
+  answer('queryCommunityOrderDetail', { data: SERVER_ORDER })
+  return (await openPage(Refund, { parameter: HINT })).wrapper
+}
+
+/** Opens a field's picker and confirms a row of it. */
+async function choose(w: VueWrapper, field: number, text: string, value: string) {
+  await byTest(w, field === 0 ? 'kind' : 'reason').trigger('click')
+  await settle()
+  const picker = w.findAllComponents(Picker).find((p) => p.props('title') === (field === 0 ? '货物状态' : '退款原因'))!
+  picker.vm.$emit('confirm', { selectedOptions: [{ text, value }] })
+  await settle()
+}
+
+const submit = async (w: VueWrapper) => {
+  await byTest(w, 'submit').trigger('click')
+  await settle()
+}
+
+describe('community after-sale application', () => {
+  it('shows the order\'s status and the amount with its delivery fee', async () => {
+    const w = await open()
+    expect(byTest(w, 'status').text()).toBe('待接单')
+    expect(byTest(w, 'amount').text()).toContain('￥88.5')
+    expect(byTest(w, 'amount').text()).toContain('不可修改，最多88.5元,含发货邮费6元')
+  })
+
+  it('asks for the type, then the reason, and files the whole order at the server\'s amount; the case list takes its place', async () => {
+    const w = await open()
+    const apply = answer('userCommunityOrderAfterSale', { code: 200 })
+    await submit(w)
+    await choose(w, 0, '退货退款', 'REFUNDS_GOODS')
+    await submit(w)
+    expect(toasts()).toEqual(['请选择退货类型', '请选择退款原因'])
+    expect(apply).not.toHaveBeenCalled()
+    await choose(w, 1, '缺货', '缺货')
+    await byTest(w, 'description').find('textarea').setValue('师傅没来')
+    await submit(w)
+    expect(apply.mock.calls[0][0]).toEqual({
+      afterSaleMethod: 'ALL_PRODUCT',
+      afterSaleType: 'REFUNDS_GOODS',
+      orderId: 'CO4',
+      refundAmount: 88.5,
+      refundImage1: '',
+      refundImage2: '',
+      refundReason: '缺货',
+      userInfoId: '1001',
+      afterSaleDescription: '师傅没来',
+    })
+    expect(toasts()).toContain('退款申请已提交')
+    expect(routePage).toHaveBeenCalledWith('com-after-sales-list', undefined, { redirect: true })
+    await submit(w)
+    expect(apply).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the form when the server refuses', async () => {
+    const w = await open()
+    answer('userCommunityOrderAfterSale', { code: 500, msg: '订单当前状态不可申请售后' })
+    await choose(w, 0, '仅退款', 'ONLY_REFUND')
+    await choose(w, 1, '多拍了', '多拍了')
+    await submit(w)
+    expect(toasts()).toEqual(['订单当前状态不可申请售后'])
+    expect(routePage).not.toHaveBeenCalled()
+    expect((byTest(w, 'kind').find('input').element as HTMLInputElement).value).toBe('仅退款')
+  })
+})
