@@ -23,6 +23,7 @@ import { points } from './points.ts'
 import { memberCentre } from './member-centre.ts'
 import { orderAfterSale } from './order-after-sale.ts'
 import { video } from './video.ts'
+import { videoMore } from './video-more.ts'
 import { communityOrder } from './community-order.ts'
 
 // One entry per service; seeds run in this order, so a service comes after those whose data it reads.
@@ -53,5 +54,6 @@ export const services: DemoService[] = [
   memberCentre,
   orderAfterSale,
   video,
+  videoMore,
   communityOrder,
 ]
