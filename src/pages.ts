@@ -56,7 +56,7 @@ export const pages: PageRecord[] = [
   page('pages/default/cart', { title: '购物车', barBackground: '#da0005', titleColor: 'white' }, () => import('./pages/default/cart.vue')), // 9
   page('pages/video/my-video-list', { title: '我的视频', barBackground: '#FFFFFF' }, () => import('./pages/video/my-video-list.vue')), // 10
   page('pages/video/blogger-list', { title: '', barBackground: '#FFFFFF' }, () => import('./pages/video/blogger-list.vue')), // 11
-  page('pages/video/video-upload', { title: '视频上传', barBackground: '#E8EACF' }), // 12
+  page('pages/video/video-upload', { title: '视频上传', barBackground: '#E8EACF' }, () => import('./pages/video/video-upload.vue')), // 12
   page('pages/video/follow-list', { title: '', barBackground: '#FFFFFF' }, () => import('./pages/video/follow-list.vue')), // 13
   page('pages/video/player', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }, () => import('./pages/video/player.vue')), // 14
   page('pages/video/play-video', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }, () => import('./pages/video/play-video.vue')), // 15
