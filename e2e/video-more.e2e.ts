@@ -56,6 +56,18 @@ test.describe('blogger page and my videos', () => {
     await expect(page.locator('section.k-page')).toHaveCount(1)
   })
 
+  test('a first load that gets no answer shows the failure, and its retry the videos', async ({ page, demo }) => {
+    await demo.reset()
+    await demo.fault({ path: 'video/public/video/userQueryVideoList', kind: 'drop' })
+    await loginAs(page, demo, DEMO_MEMBERS.shopper, bloggerHash('2101', '山野厨房'))
+    await expect(top(page).getByText('视频加载失败')).toBeVisible()
+    await expect(top(page).getByTestId('cover')).toHaveCount(0)
+    await demo.clearFaults()
+    await top(page).getByText('重新加载').click()
+    await expect(top(page).getByTestId('cover')).toHaveCount(4)
+    await expect(counter(page, 'likes')).toHaveText('184')
+  })
+
   test('my videos: counters, the one under review marked, a cover plays', async ({ page, demo }) => {
     await demo.reset()
     await loginAs(page, demo, DEMO_MEMBERS.shopper, '#/pages/video/my-video-list')
