@@ -27,9 +27,10 @@ test('the 我的 tab shows the logged-in member and opens its pages by route key
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-page', MY)
 
-  // A page not built yet opens nothing; a built one opens on its tab.
+  // Each entry opens its page; the order entry opens on its tab.
   await top(page).locator('[data-key="my-video-list"]').click()
-  await page.waitForTimeout(300)
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/video/my-video-list')
+  await page.goBack()
   await expect(top(page)).toHaveAttribute('data-page', MY)
   await top(page).locator('[data-key="follow-merchant"]').click()
   await expect(top(page)).toHaveAttribute('data-page', 'pages/my/follow-merchant/follow-merchant')

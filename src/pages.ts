@@ -54,14 +54,14 @@ export const pages: PageRecord[] = [
   page('pages/login/weixin-login/weixin-login', { title: '微信登录', barBackground: '#FFFFFF' }, () => import('./pages/login/weixin-login/weixin-login.vue')), // 7
   page('pages/image-cropper/image-cropper', { title: '头像裁剪', barBackground: '#000000', titleColor: 'white' }, () => import('./pages/other/u-avatar-cropper/u-avatar-cropper.vue')), // 8
   page('pages/default/cart', { title: '购物车', barBackground: '#da0005', titleColor: 'white' }, () => import('./pages/default/cart.vue')), // 9
-  page('pages/video/my-video-list', { title: '我的视频', barBackground: '#FFFFFF' }), // 10
-  page('pages/video/blogger-list', { title: '', barBackground: '#FFFFFF' }), // 11
-  page('pages/video/video-upload', { title: '视频上传', barBackground: '#E8EACF' }), // 12
-  page('pages/video/follow-list', { title: '', barBackground: '#FFFFFF' }), // 13
+  page('pages/video/my-video-list', { title: '我的视频', barBackground: '#FFFFFF' }, () => import('./pages/video/my-video-list.vue')), // 10
+  page('pages/video/blogger-list', { title: '', barBackground: '#FFFFFF' }, () => import('./pages/video/blogger-list.vue')), // 11
+  page('pages/video/video-upload', { title: '视频上传', barBackground: '#E8EACF' }, () => import('./pages/video/video-upload.vue')), // 12
+  page('pages/video/follow-list', { title: '', barBackground: '#FFFFFF' }, () => import('./pages/video/follow-list.vue')), // 13
   page('pages/video/player', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }, () => import('./pages/video/player.vue')), // 14
   page('pages/video/play-video', { noBar: true, native: true, subWindow: { ...drawer }, adjustResize: true }, () => import('./pages/video/play-video.vue')), // 15
-  page('pages/video/video-report', { title: '', barBackground: '#FFFFFF' }), // 16
-  page('pages/video/report-content', { title: '', barBackground: '#FFFFFF' }), // 17
+  page('pages/video/video-report', { title: '', barBackground: '#FFFFFF' }, () => import('./pages/video/video-report.vue')), // 16
+  page('pages/video/report-content', { title: '', barBackground: '#FFFFFF' }, () => import('./pages/video/report-content.vue')), // 17
   page('pages/chat/conversations/conversations', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }, () => import('./pages/chat/conversations/conversations.vue')), // 18
   page('pages/chat/privateChat/privateChat', { title: '消息中心', barBackground: '#da0005', titleColor: 'white' }, () => import('./pages/chat/privateChat/privateChat.vue')), // 19
   page('pages/setInfo/set', { title: '设置', barBackground: '#f3f4f6' }, () => import('./pages/setInfo/set.vue')), // 20

@@ -182,6 +182,7 @@ export const comment: DemoService = {
         if (!commentId) return ctx.fail('举报对象不能为空')
         // Videos live in the video service; a reported comment must exist here.
         if (reportSubject === 'COMMENT' && !findComment(ctx.state, commentId)) return ctx.fail(NO_COMMENT)
+        if (reportSubject === 'REPLY' && ![...ensureMall(ctx.state).replies.values()].some((list) => list.some((r) => r.id === commentId))) return ctx.fail('回复不存在')
         const reason = typeof f.commentContent === 'string' ? f.commentContent.trim() : ''
         if (!reason) return ctx.fail('请选择举报原因')
         ensureMall(ctx.state).reports.push({

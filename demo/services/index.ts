@@ -24,6 +24,7 @@ import { memberCentre } from './member-centre.ts'
 import { orderAfterSale } from './order-after-sale.ts'
 import { communityOrders } from './community-orders.ts'
 import { video } from './video.ts'
+import { videoMore } from './video-more.ts'
 import { communityOrder } from './community-order.ts'
 import { memberEarnings } from './member-earnings.ts'
 import { merchantApplication } from './merchant-application.ts'
@@ -57,6 +58,7 @@ export const services: DemoService[] = [
   orderAfterSale,
   communityOrders,
   video,
+  videoMore,
   communityOrder,
   memberEarnings,
   merchantApplication,

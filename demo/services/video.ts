@@ -154,11 +154,11 @@ function commentTotal(state: DemoState, videoId: string): number {
   return n
 }
 
-function likeCount(state: DemoState, v: DemoVideo): number {
+export function likeCount(state: DemoState, v: DemoVideo): number {
   return v.baseLikes + (state.video.likes.get(v.id)?.size ?? 0)
 }
 
-function authorCard(state: DemoState, userId: string): { userInfoId: string; nickName?: string | null; photoUrl: string } {
+export function authorCard(state: DemoState, userId: string): { userInfoId: string; nickName?: string | null; photoUrl: string } {
   const member = findUser(state, userId)
   if (member) return { userInfoId: userId, nickName: member.info.nickName || null, photoUrl: member.info.photoUrl }
   const a = AUTHORS[userId]
@@ -167,7 +167,7 @@ function authorCard(state: DemoState, userId: string): { userInfoId: string; nic
 }
 
 /** videoInfoEntity as the list and detail operations answer it, seen by `viewer` (null = nobody). */
-function videoRow(state: DemoState, ctx: DemoContext, v: DemoVideo, viewer: string | null) {
+export function videoRow(state: DemoState, ctx: DemoContext, v: DemoVideo, viewer: string | null) {
   return {
     id: v.id,
     videoPath: ctx.imageUrl(`video/${v.clip}.mp4`),

@@ -219,6 +219,8 @@ describe('reporting', () => {
     const drawer = await opened()
     drawer.report('70001')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/video/video-report?reportedId=70001&type=VIDEO_COMMENT' })
+    drawer.report('700011', 'reply')
+    expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/video/video-report?reportedId=700011&type=VIDEO_COMMENT_REPORT' })
     logOut()
     drawer.report('70001')
     expect(toasts()).toContain('您还未登录，请先登录')

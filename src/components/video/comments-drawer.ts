@@ -275,13 +275,14 @@ export function createCommentsDrawer(pageId: number, options: DrawerOptions = {}
     state.target = null
   }
 
-  function report(rowId: string): void {
+  /** A reply is reported as a reply: its own type, not a comment with the reply's id. */
+  function report(rowId: string, row: 'comment' | 'reply' = 'comment'): void {
     if (!rowId) return
     if (!store.hasLogin) {
       showToast({ title: NOT_LOGGED_IN_TEXT, icon: 'none' })
       return
     }
-    navigateTo({ url: reportAddress(rowId, 'VIDEO_COMMENT') })
+    navigateTo({ url: reportAddress(rowId, row === 'reply' ? 'VIDEO_COMMENT_REPORT' : 'VIDEO_COMMENT') })
   }
 
   function countSent(): void {
