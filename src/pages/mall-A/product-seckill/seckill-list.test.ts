@@ -126,3 +126,22 @@ describe('flash-sale list', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('flash-sale list: figures', () => {
+  it('says how many were sold only when the record says so, and draws no bar of its own', async () => {
+    vi.setSystemTime(new Date(2025, 5, 2, 11, 30, 0))
+    answer('querySpikeInfoByActiveId', { data: { spikeTimeEntityList: SLOTS } })
+    answer('querySpikeProductBySpikeTimeId', {
+      rows: [
+        { id: 'p1', productName: '有销量', spikePrice: 9.9, productOriginalPrice: 19.9, soldUnit: 37 },
+        { id: 'p2', productName: '无销量', spikePrice: 9.9, productOriginalPrice: 19.9 },
+      ],
+      total: 2,
+    })
+    ;({ wrapper, ctx } = await openPage(SeckillList, { query: { parameter: '801' } }))
+    const rows = wrapper!.findAll('[data-test="spike-product"]')
+    expect(rows[0].find('[data-test="spike-sold"]').text()).toBe('已秒杀37件')
+    expect(rows[1].find('[data-test="spike-sold"]').exists()).toBe(false)
+    expect(wrapper!.find('.k-stripes, [class*="stripe"]').exists()).toBe(false)
+  })
+})
