@@ -105,7 +105,10 @@ test.describe('community home', () => {
       await expect(cards(page)).toHaveCount(0)
       await expect(home(page).getByTestId('banner-slide')).toHaveCount(0)
       await expect(tabBar(page).getByTestId('my-badge')).toHaveCount(0)
+      // The community "my" page opens over the failed home, and back leads to it again.
       await tabBar(page).getByRole('tab', { name: '我的' }).click()
+      await expect(page.locator('section.k-page[data-page="pages/community/my"]')).toBeVisible()
+      await page.goBack()
       await expect(home(page)).toBeVisible()
 
       await demo.clearFaults()
