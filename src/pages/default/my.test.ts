@@ -1,3 +1,4 @@
+import { chatSettings } from '@/platform/settings'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showModal, showToast } from '@/platform/ui'
 import { $emit } from '@/platform/events'
@@ -185,7 +186,7 @@ describe('entries', () => {
       ['card', undefined],
     ])
     await service(page, '客服服务').trigger('click')
-    expect(customer).toHaveBeenCalledWith('shop01', 'Kalvoro网客服', expect.stringMatching(/kefu-avatar\.png$/))
+    expect(customer).toHaveBeenCalledWith('shop01', 'Kalvoro网客服', chatSettings.teamAvatar)
   })
 
   it('shows 我的店铺 only for a member with a shop, and opens that shop', async () => {
