@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { parseUrl, type Frame, type PageRecord } from '@/platform/frame'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
@@ -45,6 +45,9 @@ const serve = serving(server, { home: () => ok({ data: [] }), searchProductList:
 const callsOf = (op: string) => callsOfServer(server, op)
 const popups = () => wrapper!.findAll('[data-test="home-popup"]')
 const tabBarShown = () => frame.tabBarVisible.value && wrapper!.find('.k-tabbar').exists()
+
+// The page and its failure state load once here, not inside the first case.
+beforeAll(() => Promise.all([import('./mall.vue'), import('@/components/page/LoadFailed.vue')]), 30_000)
 
 beforeEach(() => {
   vi.mocked(showModal).mockClear()
