@@ -103,6 +103,8 @@ test.describe('other pages whose first load fails', () => {
       return String(((await res.json()) as { data: { orderNo: string } }).data.orderNo)
     })
     await demo.fault({ path: 'order/consumer/order/queryOrderDetailByOrderNo', kind: 'drop' })
+    // A fresh start on the order's address, as a shared link opens it.
+    await page.goto('about:blank')
     await page.goto(APP_URL + hash('pages/mall-B/confirm/unpaid-order', { orderNo }))
     const failed = top(page).getByTestId('load-failed')
     await expect(failed).toContainText('订单信息加载失败')
