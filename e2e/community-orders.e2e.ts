@@ -52,7 +52,7 @@ test.describe('community orders', () => {
     await expect(delivered.getByTestId('status')).toHaveText('配送完成')
     await delivered.getByRole('button', { name: '确认收货' }).click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '确认收获成功')).toBeVisible()
+    await expect(toast(page, '确认收货成功')).toBeVisible()
     await expect(delivered.getByTestId('status')).toHaveText('待评价')
 
     // Rated: every scale is needed; the shop block is headed by the order's merchant.

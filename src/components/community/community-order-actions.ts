@@ -39,7 +39,7 @@ export function useCommunityOrderActions(opts: { setStatus(orderId: string, orde
     await receiving.run(() =>
       $api.request.confirmReceiptCommunityOrder({ userInfoId: userId(), orderId }, (res) => {
         if (res.data.code !== 200) return msg(res.data.msg)
-        msg('确认收获成功')
+        msg('确认收货成功')
         opts.setStatus(orderId, COM_WAITING_COMMENT)
       }),
     )

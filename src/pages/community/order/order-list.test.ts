@@ -118,7 +118,7 @@ describe('community order list', () => {
     await wrapper.get('[data-action="receipt"]').trigger('click')
     await settle()
     expect(receipt).toHaveBeenCalledTimes(1)
-    expect(toasts()).toContain('确认收获成功')
+    expect(toasts()).toContain('确认收货成功')
     expect(statuses(wrapper)).toEqual(['WAITING_COMMENT'])
     expect(wrapper.findAll('[data-action]').map((b) => b.text())).toEqual(['退款', '开发票', '评价'])
   })
