@@ -11,7 +11,7 @@ const SET_PWD = 'pages/setInfo/setPwd'
 const SCARF = '30013'
 /** The T-shirt with colours and sizes. */
 const SHIRT = '30001'
-/** A virtual product with several specifications (phone credit). */
+/** A virtual product with several SKUs (phone credit). */
 const CREDIT = '30048'
 
 function productHash(record: Record<string, unknown>): string {
@@ -168,7 +168,7 @@ test.describe('buy-now checkout', () => {
 
   test('a virtual product is ordered without an address', async ({ page, demo, request }) => {
     await buyNow(page, demo, '1001', CREDIT)
-    // Several specifications, not physical: the popup hands over to the checkout.
+    // Several SKUs, not physical: the popup hands over to the checkout.
     const popup = top(page).getByTestId('sku-popup')
     await popup.getByRole('button', { name: '50 元' }).click()
     await expect(popup.getByTestId('sku-pay')).toHaveCount(0)

@@ -35,7 +35,7 @@ test.describe('flash sales', () => {
     await expect(top(page).getByTestId('spike-price')).toHaveText('99.5')
     await expect(top(page).getByTestId('count-down')).toHaveText(/^\d\d时\d\d分\d\d秒$/)
 
-    // One specification and a default address: the popup opens ready to pay.
+    // One SKU and a default address: the popup opens ready to pay.
     await top(page).getByTestId('spike-buy').click()
     const popup = top(page).getByTestId('sku-popup')
     await expect(popup.getByTestId('address-street')).toHaveText('解放路108号1单元602室')

@@ -17,7 +17,7 @@ test.describe('rich text from the server', () => {
     page.on('console', (m) => {
       if (m.type() === 'error' && /Content Security Policy/.test(m.text())) reports.push(m.text())
     })
-    // A product with specifications and one without.
+    // A product with SKUs and one without.
     for (const id of ['30001', '30064']) {
       await page.goto(APP_URL + productHash(id))
       const top = page.locator('section.k-page:visible')

@@ -116,18 +116,18 @@ export const ACTIVITY_IDS = {
   endedSlot: '80101',
   runningSlot: '80102',
   comingSlot: '80103',
-  /** Running slot: the silk scarf, one specification, physical. */
+  /** Running slot: the silk scarf, one SKU, physical. */
   spikeScarf: 'S0001',
   /** Running slot: the T-shirt with colours and sizes. */
   spikeShirt: 'S0002',
-  /** Running slot: a virtual card, one specification. */
+  /** Running slot: a virtual card, one SKU. */
   spikeVirtual: 'S0003',
   /** Running slot: sold out at the activity. */
   spikeSoldOut: 'S0004',
   /** Coming slot: the baseball cap. */
   spikeComing: 'S0101',
   groupActivity: 'GA01',
-  /** Group product: the baseball cap, one specification, groups of 3. */
+  /** Group product: the baseball cap, one SKU, groups of 3. */
   groupCap: 'G0001',
   groupShirt: 'G0002',
   groupVirtual: 'G0003',
@@ -138,7 +138,7 @@ export const ACTIVITY_IDS = {
   almostFullGroup: 'GI002',
   /** A group of the cap whose time ran out. */
   expiredGroup: 'GI003',
-  /** Holiday product: the durian, one specification, physical. */
+  /** Holiday product: the durian, one SKU, physical. */
   holidayDurian: 'H0001',
   holidayDress: 'H0002',
   holidayVirtual: 'H0003',

@@ -37,7 +37,7 @@ describe('addProductToCart', () => {
     expect(demo.state().carts.get(newcomer)).toBeUndefined()
   })
 
-  it('describes a single-specification product as such', async () => {
+  it('describes a single-SKU product as such', async () => {
     const token = await demo.loginAs(newcomer)
     const p = [...demo.state().mall.products.values()].find((x) => x.entity.skuFlag === '1' && x.skus[0].totalUnit > 0)!
     expect((await addProductToCart({ productId: p.entity.id, unit: 1, userInfoId: newcomer, productSkuId: p.skus[0].id }, token)).code).toBe(200)

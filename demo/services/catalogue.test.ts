@@ -172,7 +172,7 @@ describe('queryProductDetail', () => {
 
   it.each([
     ['the sold-out single product', MALL_IDS.soldOutProduct, { skuFlag: '1', productType: '1' }],
-    ['the virtual product with specifications', MALL_IDS.virtualMultiSku, { skuFlag: '0', productType: '2' }],
+    ['the virtual product with SKUs', MALL_IDS.virtualMultiSku, { skuFlag: '0', productType: '2' }],
   ])('answers %s', async (_name, id, entity) => {
     const { data } = await detail(id)
     expect(data.mallProductEntity).toMatchObject(entity)

@@ -26,7 +26,7 @@ const quote = (token: string, body: Row) =>
   post('cart/consumer/community/cart/confirmCommunityProductDetail', { activeId: '', merchantId: NOODLES, orderType: 'GENERAL', pointCreditFlag: 1, userCouponId: '', orderMethod: '', shoppingAddressId: '', ...body }, token)
 
 describe('community products', () => {
-  it('lists a category beyond one page, and a product with specifications names each SKU by its value ids', async () => {
+  it('lists a category beyond one page, and a product with SKUs names each SKU by its value ids', async () => {
     const [, sides] = (await cates(NOODLES)).rows!
     const first = await products(NOODLES, sides.id)
     expect(first.total).toBe(13)

@@ -1,4 +1,4 @@
-// Community ordering: the merchants' categories and products (some with specifications, some
+// Community ordering: the merchants' categories and products (some with SKUs, some
 // categories longer than a page), their coupons and the members' holdings of them, the reviews of
 // community orders, the community fee quote, community orders and their payment. The server
 // decides every amount: an order is priced again when it is created and refused when the page's
@@ -44,7 +44,7 @@ const money = (n: number) => Math.round(n * 100) / 100
 const cents = (n: number) => Math.round(n * 100)
 
 // ---------------------------------------------------------------------------------------------
-// Seed: specifications, long categories, holdings and reviews
+// Seed: SKUs, long categories, holdings and reviews
 
 function withSpecs(p: DemoCommunityProduct, groups: [name: string, values: [label: string, extra: number][]][]): void {
   let valueSerial = Number(p.id) * 10

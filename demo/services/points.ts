@@ -90,7 +90,7 @@ export const POINT_IDS = {
   goods: 'PC01',
   home: 'PC02',
   cards: 'PC03',
-  /** The bamboo towel: one specification, physical, 250 points. */
+  /** The bamboo towel: one SKU, physical, 250 points. */
   towel: 'P0001',
   /** The mug in three colours, points only. */
   mug: 'P0002',

@@ -77,7 +77,7 @@ export function groupToJoin(action: 'open' | 'join', group?: { id?: unknown } | 
 }
 
 // ---------------------------------------------------------------------------------------------
-// Specifications
+// SKUs
 
 /**
  * The chosen values written as the flash-sale order describes them: "颜色 红;" per group, joined

@@ -36,7 +36,7 @@ const line = (extra: Partial<CommunityCartLine> = {}): CommunityCartLine => ({
   ...extra,
 })
 
-describe('the specification choice', () => {
+describe('the SKU choice', () => {
   const product = {
     skuFlag: '0',
     unitPrice: 22,

@@ -1,4 +1,4 @@
-// Rules of community ordering: the menu rows built from community products, the specification
+// Rules of community ordering: the menu rows built from community products, the SKU
 // choice, the in-page cart and its minimum order, how an order is fulfilled (orderMethod), the
 // quote and order requests, the reservation time and its label, and the coupon step after a quote.
 // The app computes no charged amount: every figure comes from the newest quote.
@@ -27,7 +27,7 @@ export const isResting = (businessStatus: unknown) => text(businessStatus) === '
 export const isOpen = (businessStatus: unknown) => text(businessStatus) === '0'
 
 // ---------------------------------------------------------------------------------------------
-// Menu rows and the specification choice
+// Menu rows and the SKU choice
 
 export interface MenuValue {
   id: string
@@ -133,7 +133,7 @@ export function choiceText(groups: MenuGroup[], separator: string): string {
 // ---------------------------------------------------------------------------------------------
 // The in-page cart
 
-/** A line the new one joins: same product and, for several specifications, the same choice. */
+/** A line the new one joins: same product and, for several SKUs, the same choice. */
 export function sameLine(a: CommunityCartLine, b: CommunityCartLine): boolean {
   return a.id === b.id && (a.use_property !== '0' || a.props_text === b.props_text)
 }

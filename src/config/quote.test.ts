@@ -114,7 +114,7 @@ describe('reading a quote', () => {
 })
 
 describe('quote requests', () => {
-  it('quotes a single-specification product with its first SKU, without an address when none is chosen', () => {
+  it('quotes a single-SKU product with its first SKU, without an address when none is chosen', () => {
     const body = buyNowQuoteRequest({
       product: { id: 'P1', merchantId: 'M1', skuFlag: '1' },
       selectSku: { id: 'ignored' },

@@ -141,9 +141,9 @@ export function pointCreditFlag(usePoints: boolean): 0 | 1 {
 
 export interface BuyNowQuoteInput {
   product: MallProductEntity | null | undefined
-  /** The chosen SKU (several specifications). */
+  /** The chosen SKU (several SKUs). */
   selectSku?: ProductSkuEntity | null
-  /** The product's SKU list: row 0 serves a single-specification product. */
+  /** The product's SKU list: row 0 serves a single-SKU product. */
   skuList?: ProductSkuEntity[] | null
   productUnit: number
   merchantCouponId?: string
@@ -154,7 +154,7 @@ export interface BuyNowQuoteInput {
   flagAs?: 'text' | 'number'
 }
 
-/** The SKU a buy-now order is for: the chosen one for several specifications, row 0 otherwise. */
+/** The SKU a buy-now order is for: the chosen one for several SKUs, row 0 otherwise. */
 export function buyNowSkuId(product: MallProductEntity | null | undefined, selectSku?: ProductSkuEntity | null, skuList?: ProductSkuEntity[] | null): string {
   if (product?.skuFlag === '1') return idText(records<ProductSkuEntity>(skuList)[0]?.id)
   return idText(selectSku?.id)

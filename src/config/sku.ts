@@ -1,5 +1,5 @@
-// The SKU match: which specification a shopper's chosen attribute values name. Every page that lets
-// the shopper choose specifications (product details, activity, flash-sale, group, point and
+// The SKU match: which SKU a shopper's chosen attribute values name. Every page that lets
+// the shopper choose SKUs (product details, activity, flash-sale, group, point and
 // community products) asks this one function.
 //
 // A SKU names its values in productAttrValueId, which servers send as a list of ids or as a text

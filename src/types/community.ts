@@ -33,7 +33,7 @@ export interface CommunityProductInfoEntity {
   productMainImage?: string
   unitPrice?: Amount
   unitMaxPrice?: Amount
-  /** "0" several specifications, "1" a single one. */
+  /** "0" several SKUs, "1" a single one. */
   skuFlag?: string
   soldUnit?: Amount
   /** "ONLINE", "OFFLINE" or "CURRENCY". */
@@ -160,7 +160,7 @@ export interface CommunityCartLine {
   number: number
   /** Full picture address. */
   image: string
-  /** The product's skuFlag: "0" several specifications, "1" one. */
+  /** The product's skuFlag: "0" several SKUs, "1" one. */
   use_property: string
   /** The chosen values' texts, or "单规格". */
   props_text: string

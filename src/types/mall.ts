@@ -21,7 +21,7 @@ export interface MallProductEntity {
   unitMaxPrice?: Amount
   /** Number of buyers. */
   soldUnit?: Amount
-  /** "0" several specifications, "1" a single one. */
+  /** "0" several SKUs, "1" a single one. */
   skuFlag?: string
   /** "1" physical (needs an address), "2" virtual, "3" voucher redeemed with a verification code. */
   productType?: string
@@ -36,7 +36,7 @@ export interface MallProductEntity {
 }
 
 /**
- * productSkuEntity: one specification (SKU) of a product; also inside cart and quote lines.
+ * productSkuEntity: one SKU of a product; also inside cart and quote lines.
  * productAttrValueId holds the ids of the SKU's attribute values, as a comma-separated text
  * ("12,31") or a list; match whole ids, never substrings ("12" is not contained in "123,31").
  */
@@ -54,7 +54,7 @@ export interface ProductSkuEntity {
   mallProductEntity?: MallProductEntity
 }
 
-/** activeProductSkuEntityList rows: the specifications of an activity product. */
+/** activeProductSkuEntityList rows: the SKUs of an activity product. */
 export interface ActiveProductSkuEntity {
   id?: string
   productAttrValueId?: string | string[]

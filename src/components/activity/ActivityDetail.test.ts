@@ -131,14 +131,14 @@ describe('group orders', () => {
   it.each([
     ['参团', () => joinButtons()[0]],
     ['我要开团', () => q('buy-group')],
-  ])('"%s" on a sold-out single-specification product says so and goes nowhere', async (_name, button) => {
+  ])('"%s" on a sold-out single-SKU product says so and goes nowhere', async (_name, button) => {
     await open(groupRecord({ skuFlag: '1', stock: 0 }))
     await tap(button())
     expect(toasts()).toContain('商品无库存')
     expect(routeTo).not.toHaveBeenCalled()
   })
 
-  it('a single-specification product goes on to the confirmation with the group joined', async () => {
+  it('a single-SKU product goes on to the confirmation with the group joined', async () => {
     await open(groupRecord({ skuFlag: '1' }), { id: 'G0002', shareUserId: '1002' })
     await tap(joinButtons()[0])
     expect(routeTo).toHaveBeenCalledWith(

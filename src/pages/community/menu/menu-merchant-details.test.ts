@@ -159,7 +159,7 @@ describe('the in-page cart', () => {
     expect(wrapper.find('[data-test="cart-bar"]').exists()).toBe(false)
   })
 
-  it('refuses a product of another business method by the plus button and by the specification popup', async () => {
+  it('refuses a product of another business method by the plus button and by the SKU popup', async () => {
     server({ C1: [product('P1'), product('P2', { businessMethod: 'OFFLINE' }), { ...specProduct, businessMethod: 'OFFLINE' }] })
     const { wrapper } = await open()
     await plus(wrapper, 0)
@@ -175,7 +175,7 @@ describe('the in-page cart', () => {
     expect(byTest(wrapper, 'cart-count').text()).toBe('1')
   })
 
-  it('adds the specification whose value ids are exactly the chosen ones, at its price', async () => {
+  it('adds the SKU whose value ids are exactly the chosen ones, at its price', async () => {
     server()
     const { wrapper } = await open()
     await byTest(wrapper, 'choose-spec').trigger('click')

@@ -93,7 +93,7 @@ describe('flash-sale details', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('one specification with a known address opens the popup ready to pay and quotes it', async () => {
+  it('one SKU with a known address opens the popup ready to pay and quotes it', async () => {
     await open({ skuFlag: '1' })
     await tap('spike-buy')
     expect(popupOpen()).toBe(true)
@@ -109,14 +109,14 @@ describe('flash-sale details', () => {
     expect('sharedUserInfoId' in orders[0]).toBe(false)
   })
 
-  it('one specification without an address goes on to the confirmation', async () => {
+  it('one SKU without an address goes on to the confirmation', async () => {
     await open({ skuFlag: '1', addresses: [] })
     await tap('spike-buy')
     expect(routeTo).toHaveBeenCalledWith('active-confirm', expect.objectContaining({ activeType: 'SPIKE', activeProductId: 'S0001', productUnit: 1, selectSkuInfo: expect.objectContaining({ id: 'k1' }) as unknown }))
     expect(api.addMallOrder).not.toHaveBeenCalled()
   })
 
-  it('several specifications order the chosen SKU, described group by group', async () => {
+  it('several SKUs order the chosen SKU, described group by group', async () => {
     await open({ skuFlag: '0' })
     await tap('spike-buy')
     await tap('chip-1-1')

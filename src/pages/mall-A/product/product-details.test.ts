@@ -60,7 +60,7 @@ async function tap(test: string) {
   await settle()
 }
 
-/** The specification popup is on screen (Vant hides a closed popup, it stays in the page). */
+/** The SKU popup is on screen (Vant hides a closed popup, it stays in the page). */
 const popupOpen = () => {
   const el = q('sku-popup')?.closest<HTMLElement>('.van-popup')
   return !!el && el.style.display !== 'none'
@@ -83,7 +83,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('specification popup, cart mode', () => {
+describe('SKU popup, cart mode', () => {
   it.each([
     ['nothing', []],
     ['only the last group', ['chip-1-0']],
@@ -177,7 +177,7 @@ describe('buy now', () => {
     })
   })
 
-  it('sends a single-specification product straight to the checkout without a SKU', async () => {
+  it('sends a single-SKU product straight to the checkout without a SKU', async () => {
     const single = { ...detail, mallProductEntity: { ...detail.mallProductEntity, skuFlag: '1' }, productSkuAttrResponseList: [] }
     await open({ id: '30001' }, { code: 200, msg: '', data: single })
     await tap('buy-now')

@@ -99,7 +99,7 @@ afterEach(() => {
 })
 
 describe('exchanging in place', () => {
-  it('orders and pays a single-specification product as a points exchange', async () => {
+  it('orders and pays a single-SKU product as a points exchange', async () => {
     const { wrapper } = await open()
     await tap(q('redeem'))
     expect(q('address-street')?.textContent).toBe('解放路108号')
@@ -178,7 +178,7 @@ describe('the hand-over to the activity confirmation', () => {
   it.each([
     ['no address', []],
     ['two address rows', [ADDRESS, { ...ADDRESS, id: '502' }]],
-  ])('with %s a single-specification product goes on at once, sold out or not', async (_name, rows) => {
+  ])('with %s a single-SKU product goes on at once, sold out or not', async (_name, rows) => {
     await open(pointRecord({ stock: 0 }), rows)
     await tap(q('redeem'))
     expect(routeTo).toHaveBeenCalledWith(
@@ -188,7 +188,7 @@ describe('the hand-over to the activity confirmation', () => {
     expect(orders).toHaveLength(0)
   })
 
-  it('without an address the popup of several specifications shows no address, remark or pay list, and its button hands over', async () => {
+  it('without an address the popup of several SKUs shows no address, remark or pay list, and its button hands over', async () => {
     await open(pointRecord({ multi: true }), [])
     await tap(q('redeem'))
     expect(q('address')).toBeNull()
@@ -201,7 +201,7 @@ describe('the hand-over to the activity confirmation', () => {
   })
 })
 
-describe('choosing a specification', () => {
+describe('choosing a SKU', () => {
   it('takes a SKU only once every group has a value, matching the value ids exactly', async () => {
     await open(pointRecord({ multi: true }))
     await tap(q('redeem'))
