@@ -4,8 +4,10 @@ import { existsSync } from 'node:fs'
 // Debian's chromium; a machine with it elsewhere names it in CHROMIUM_PATH.
 const chromium = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
 
-export const APP_URL = 'http://127.0.0.1:4173/'
-export const FRAME_APP_URL = 'http://127.0.0.1:4174/'
+// E2E_PORT moves both servers (the frame's test app on the next port), so two checkouts can run side by side.
+const port = Number(process.env.E2E_PORT) || 4173
+export const APP_URL = `http://127.0.0.1:${port}/`
+export const FRAME_APP_URL = `http://127.0.0.1:${port + 1}/`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,13 +36,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --mode e2e --host 127.0.0.1 --port 4174 --strictPort',
+      command: `npx vite preview --mode e2e --host 127.0.0.1 --port ${port + 1} --strictPort`,
       url: FRAME_APP_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

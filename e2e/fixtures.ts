@@ -1,8 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 
-export const APP_URL = 'http://127.0.0.1:4173/'
-export const FRAME_APP_URL = 'http://127.0.0.1:4174/'
+import { APP_URL, FRAME_APP_URL } from '../playwright.config'
+export { APP_URL, FRAME_APP_URL }
 
 /** Talks to the demo backend's control endpoints for this test's own demo session. */
 export interface DemoControl {
