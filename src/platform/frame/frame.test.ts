@@ -11,6 +11,7 @@ import {
   onLoad,
   onShow,
   onUnload,
+  switchTab,
   usePageHandover,
   type Frame,
   type PageRecord,
@@ -62,6 +63,19 @@ const guarded = defineComponent({
   },
 })
 
+// Back from it lands on a tab, as the settings page does; `declining` lets the back pass.
+let declining = false
+const toHome = defineComponent({
+  setup() {
+    onBackPress(() => {
+      if (declining) return false
+      void switchTab({ url: '/pages/tab/home' })
+      return true
+    })
+    return () => h('div', { class: 'p-to-home' })
+  },
+})
+
 const pages: PageRecord[] = [
   { path: 'pages/tab/home', style: {}, component: async () => page('home') },
   { path: 'pages/tab/cart', style: { title: '购物车' }, component: async () => page('cart') },
@@ -70,6 +84,7 @@ const pages: PageRecord[] = [
   { path: 'pages/guarded', style: {}, component: async () => guarded },
   { path: 'pages/unbuilt', style: {} },
   { path: 'pages/handed', style: {}, component: async () => handed },
+  { path: 'pages/to-home', style: {}, component: async () => toHome },
 ]
 const tabBar: TabBarConfig = {
   color: '#606266',
@@ -251,6 +266,40 @@ describe('browser history', () => {
     frame.navigateBack()
     await settle()
     expect(routes(frame)).toEqual(['pages/tab/home', 'pages/guarded'])
+  })
+
+  describe('a back key whose page sends it elsewhere is one step, inside the app', () => {
+    it.each([
+      ['pushed from a tab', '', ['pages/tab/cart']],
+      ['opened on its own address', '#/pages/to-home', []],
+    ])('%s', async (_name, hash, before) => {
+      declining = false
+      const { frame, history } = await boot(hash)
+      for (const tab of before) await frame.switchTab({ url: '/' + tab })
+      if (!hash) await frame.navigateTo({ url: '/pages/to-home' })
+      await settle()
+      history.go(-1)
+      await settle()
+      expect(routes(frame)).toEqual(['pages/tab/home'])
+      // The browser stands on the tab's own entry, not before the app.
+      expect(history.index).toBeGreaterThanOrEqual(0)
+      expect(history.hash).toBe('#/pages/tab/home')
+      expect(history.state).toMatchObject({ kid: frame.top!.id })
+    })
+
+    it('a hook that lets the back pass pops the page once', async () => {
+      declining = true
+      const { frame, history } = await boot()
+      await frame.switchTab({ url: '/pages/tab/cart' })
+      await frame.navigateTo({ url: '/pages/to-home' })
+      await settle()
+      history.go(-1)
+      await settle()
+      declining = false
+      expect(routes(frame)).toEqual(['pages/tab/cart'])
+      expect(history.hash).toBe('#/pages/tab/cart')
+      expect(history.state).toMatchObject({ kid: frame.top!.id })
+    })
   })
 
   it('opens a shared address on its page, and back from it opens the entry tab', async () => {

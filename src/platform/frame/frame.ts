@@ -395,12 +395,15 @@ export class Frame {
     const pos = isOurState(s) ? s.kidx : here + 1
     if (pos < here) {
       if (pos < this.base) return this.backBeyondRoot(pos)
-      if (this.backPressed(top, 'backbutton')) {
-        // The page keeps itself: put its entries back.
-        for (let i = pos + 1; i <= here; i++) this.sync?.push(this.state(this.stack[i - this.base], i), this.hash(this.stack[i - this.base]))
-        return
-      }
-      return this.popTo(pos - this.base)
+      if (!this.hasBackHook(top)) return this.popTo(pos - this.base)
+      // The browser has already stepped back. Put the entries back before the page hears of it, so
+      // that a navigation its hook starts (a switchTab, a redirect) moves from where the stack is,
+      // and one press stays one step.
+      this.restore(pos + 1, here)
+      if (this.backPressed(top, 'backbutton')) return
+      const keep = pos - this.base
+      this.sync?.go(pos - here, () => this.popTo(keep))
+      return
     }
     if (pos === here && isOurState(s) && s.kid === top.id) return
     // Forward into pages already closed, or a typed address: open what the address names.
@@ -411,12 +414,29 @@ export class Frame {
     const root = this.stack[0]
     if (!root) return
     if (this.stack.length > 1) this.popTo(0)
-    this.base = pos
-    if (this.backPressed(root, 'backbutton')) {
+    if (this.hasBackHook(root)) {
+      // As above: the root's entry is back before its hook runs.
       this.base = pos + 1
-      this.sync?.push(this.state(root, pos + 1), this.hash(root))
+      this.restore(pos + 1, pos + 1)
+      if (this.backPressed(root, 'backbutton')) return
+      this.base = pos
+      this.sync?.go(-1, () => this.leaveRoot(root, pos))
       return
     }
+    this.base = pos
+    this.leaveRoot(root, pos)
+  }
+
+  private hasBackHook(e: Entry) {
+    return e.ctx.isLoaded && e.ctx.has('backPress')
+  }
+
+  /** Pushes the entries of stack positions from..to back into the browser's history. */
+  private restore(from: number, to: number) {
+    for (let i = from; i <= to; i++) this.sync?.push(this.state(this.stack[i - this.base], i), this.hash(this.stack[i - this.base]))
+  }
+
+  private leaveRoot(root: Entry, pos: number) {
     if (!root.isTab) {
       void this.openEntryTab()
       return
