@@ -60,6 +60,20 @@ test.describe('video upload', () => {
     await expect.poll(() => slide.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 }).toBe(180)
   })
 
+  test('published from my videos, the upload page is not left between two my-videos pages', async ({ page, demo }) => {
+    await demo.reset()
+    await loginAs(page, demo, DEMO_MEMBERS.shopper, '#/pages/video/my-video-list')
+    await top(page).getByTestId('bar-upload').click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/video/video-upload')
+    await importClip(page)
+    await top(page).getByTestId('upload-title').fill('从我的视频发布')
+    await top(page).getByTestId('upload-publish').click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/video/my-video-list')
+    await expect(top(page).locator('[data-test="cover"][data-video="4001"]')).toBeVisible()
+    await expect(page.locator('section.k-page[data-page="pages/video/video-upload"]')).toHaveCount(0)
+    await expect(page.locator('section.k-page[data-page="pages/video/my-video-list"]')).toHaveCount(1)
+  })
+
   test('a failed clip upload says so and registers nothing; the form keeps the title', async ({ page, demo }) => {
     await demo.reset()
     await loginAs(page, demo, DEMO_MEMBERS.shopper, UPLOAD)
