@@ -74,8 +74,14 @@ test('a banner of an agent message opens the team chat under the conversation na
     })
     expect(r.ok()).toBeTruthy()
   }
+  // A banner is for a message that arrives live; one sent before the client is connected comes with
+  // the conversation list instead. So the agent writes once the service has said "connected".
+  const connected = page
+    .waitForEvent('websocket')
+    .then((ws) => ws.waitForEvent('framereceived', { predicate: (f) => String(f.payload).includes('"type":"connected"') }))
   await loginAs(page, demo, DEMO_MEMBERS.shopper, '#/pages/chat/conversations/conversations')
   await expect(top(page).getByTestId('conversations-empty')).toBeVisible()
+  await connected
   await agentWrites('您的订单已发货')
   const banner = page.locator('.im-banner')
   await expect(banner).toContainText('您的订单已发货')
