@@ -47,22 +47,17 @@ const AUTHORS: Record<string, { nickName: string | null; photoUrl: string }> = {
 /** A long tail of one more author's videos, so the feed has pages enough to swipe through. */
 const TAIL = 60
 
-const TITLES = [
-  '清晨的第一缕光，和一碗热粥',
-  '五公里晨跑打卡，第十八天',
-  '细胞的舞蹈：生命游戏',
-  '规则一百一十号，简单规则长出复杂图案',
-  '调色盘里的彩虹条',
-  '慢慢变化的颜色，适合发呆',
-  '周末在家做手工皂',
-  '城墙根下的夜跑路线',
-  '一锅好汤的秘诀在火候',
-  '把旧木板做成小书架',
-  '雨后的山路，空气特别好',
-  '十分钟学会折纸鹤',
-]
+/** Two titles for each clip, fitting what it shows (clip-1 ... clip-6). */
+const TITLES: Record<number, [string, string]> = {
+  1: ['清晨的第一缕光，和一碗热粥', '早餐的小米粥，熬足四十分钟'],
+  2: ['五公里晨跑打卡，第十八天', '公园里的晨跑路线，一圈两公里'],
+  3: ['一锅好汤的秘诀在火候', '山里人家的炖菜，小火慢慢炖'],
+  4: ['周末在家做手工皂', '给手工皂加一点花香'],
+  5: ['雨后的山路，空气特别好', '雨停了，山那边出了彩虹'],
+  6: ['把旧木板做成小书架', '书架做好了，书终于有家了'],
+}
 
-/** id, clip, author, title index, status, likes of others, forwards */
+/** id, clip, author, which of the clip's titles, status, likes of others, forwards */
 const FIXTURE: [string, number, string, number, string, number, number][] = [
   ['3001', 1, '2101', 0, 'APPROVED', 128, 12],
   ['3002', 2, '2102', 1, 'APPROVED', 56, 3],
@@ -190,11 +185,11 @@ const NO_VIDEO = '视频不存在'
 export const video: DemoService = {
   name: 'video',
   seed(state) {
-    const tail: typeof FIXTURE = Array.from({ length: TAIL }, (_, i) => [String(3101 + i), (i % 6) + 1, '2105', i % TITLES.length, 'APPROVED', i * 3, i % 7])
+    const tail: typeof FIXTURE = Array.from({ length: TAIL }, (_, i) => [String(3101 + i), (i % 6) + 1, '2105', Math.floor(i / 6), 'APPROVED', i * 3, i % 7])
     const videos = [...FIXTURE, ...tail].map(([id, clip, author, title, status, baseLikes, forwardTotal], i): DemoVideo => ({
       id,
       clip: `clip-${clip}`,
-      videoTitle: TITLES[title],
+      videoTitle: TITLES[clip][title % 2],
       userInfoId: author,
       status,
       baseLikes,
