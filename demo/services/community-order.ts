@@ -12,6 +12,7 @@ import { registerPayableSource, type Channel } from './pay.ts'
 import {
   COMMUNITY_IDS,
   communityProductsOf,
+  drawProduct,
   ensureCommunity,
   type DemoCommunityCoupon,
   type DemoCommunityOrder,
@@ -73,23 +74,62 @@ function withSpecs(p: DemoCommunityProduct, groups: [name: string, values: [labe
   p.unitMaxPrice = Math.max(...p.productSkuResponseList.map((s) => s.unitPrice))
 }
 
-function addProducts(state: DemoState, template: DemoCommunityProduct, names: string[], price: number): void {
+/** More goods of a shop, made like `template`, each with its own brief and picture. */
+function addProducts(state: DemoState, template: DemoCommunityProduct, goods: [string, string][], price: number): void {
   const products = ensureCommunity(state).products
-  names.forEach((name, i) => {
+  goods.forEach(([name, brief], i) => {
     const id = `${template.id}${String(i + 1).padStart(2, '0')}`
+    const { main, detail } = drawProduct(id, name, i)
     products.set(id, {
       ...structuredClone(template),
       id,
       productName: name,
-      productBrief: `${name}，现点现做`,
+      productBrief: brief,
+      productMainImage: main,
       unitPrice: price,
       unitMaxPrice: price,
       skuFlag: '1',
       soldUnit: 5 + i,
-      productSkuResponseList: [{ id: `${id}S1`, productId: id, productAttrValueId: '', unitPrice: price, totalUnit: 999, productAttrImg: template.productMainImage }],
+      productSkuResponseList: [{ id: `${id}S1`, productId: id, productAttrValueId: '', unitPrice: price, totalUnit: 999, productAttrImg: main }],
+      productRotagramEntityList: [{ id: `${id}-r1`, imgUrl: main }],
+      productDetailImgEntityList: [{ id: `${id}-d1`, imgUrl: detail }],
     })
   })
 }
+
+const SIDES: [string, string][] = [
+  ['卤豆干', '老卤浸泡，豆香浓郁'],
+  ['卤藕片', '脆嫩爽口，卤香入味'],
+  ['卤海带', '软糯不腥，越嚼越香'],
+  ['凉拌黄瓜', '拍碎现拌，清爽解腻'],
+  ['拍蒜木耳', '蒜香酸辣，口感爽脆'],
+  ['花生米', '小火慢炸，香酥下酒'],
+  ['煎饺', '底部金黄，一份六只'],
+  ['小酥肉', '外酥里嫩，现炸现卖'],
+  ['酸梅汤', '乌梅山楂熬煮，冰镇解暑'],
+  ['冰豆浆', '现磨黄豆，微甜冰爽'],
+  ['卤鸡腿', '整只鸡腿，卤足两小时'],
+  ['鸭血', '嫩滑鸭血，搭配面条刚好'],
+]
+
+const CLEANING: [string, string][] = [
+  ['厨房保洁', '灶台油污、橱柜台面全面清洁'],
+  ['卫生间保洁', '马桶浴室除垢消毒'],
+  ['油烟机清洗', '拆洗扇叶油网，吸力如新'],
+  ['冰箱清洁', '内胆除味，隔层逐一擦洗'],
+  ['地板打蜡', '木地板养护上蜡，光亮防潮'],
+  ['沙发清洁', '布艺皮质沙发深层除污'],
+  ['窗帘清洗', '上门拆装，清洗熨烫'],
+  ['床垫除螨', '高温蒸汽，紫外线除螨'],
+  ['阳台清洁', '地面护栏玻璃一并清洁'],
+  ['开荒保洁', '新房装修后首次全屋清洁'],
+  ['衣柜整理', '分类收纳，换季整理'],
+  ['新居除醛', '检测加治理，入住更安心'],
+]
+
+// Twenty-five different noodle-shop reviews: what was eaten, and how it came.
+const TASTES = ['牛肉面汤头浓郁，牛肉给得很足。', '红油抄手皮薄馅大，辣得过瘾。', '葱油拌面香而不腻，分量也够。', '卤蛋入味，孩子一口气吃了两个。', '小菜很新鲜，黄瓜拍得刚刚好。']
+const SERVICES = ['送餐很快，到手还是热的。', '包装严实，汤一点没洒。', '骑手很客气，还帮忙带上楼。', '备注不要香菜，真的没放。', '中午高峰也准时送到了。']
 
 function seedCommunityOrdering(state: DemoState): void {
   const community = ensureCommunity(state)
@@ -97,12 +137,12 @@ function seedCommunityOrdering(state: DemoState): void {
   const beef = noodles.find((p) => p.productName === '招牌牛肉面')
   if (beef) withSpecs(beef, [['份量', [['小份', 0], ['大份', 6]]], ['辣度', [['不辣', 0], ['微辣', 0]]]])
   const egg = noodles.find((p) => p.productName === '卤蛋')
-  if (egg) addProducts(state, egg, ['卤豆干', '卤藕片', '卤海带', '凉拌黄瓜', '拍蒜木耳', '花生米', '煎饺', '小酥肉', '酸梅汤', '冰豆浆', '卤鸡腿', '鸭血'], 4)
+  if (egg) addProducts(state, egg, SIDES, 4)
   const cleaning = communityProductsOf(state, COMMUNITY_IDS.cleaningShop)
   const deep = cleaning.find((p) => p.productName === '深度保洁 3 小时')
   if (deep) withSpecs(deep, [['面积', [['90㎡以下', 0], ['90㎡以上', 100]]]])
   const daily = cleaning.find((p) => p.productName === '日常保洁 2 小时')
-  if (daily) addProducts(state, daily, ['厨房保洁', '卫生间保洁', '油烟机清洗', '冰箱清洁', '地板打蜡', '沙发清洁', '窗帘清洗', '床垫除螨', '阳台清洁', '开荒保洁', '衣柜整理', '新居除醛'], 88)
+  if (daily) addProducts(state, daily, CLEANING, 88)
 
   // The shopper holds the noodle shop's and the cleaning service's coupons.
   const holdings: DemoCommunityHolding[] = []
@@ -130,7 +170,7 @@ function seedCommunityOrdering(state: DemoState): void {
     logisticLevel: 5,
     serviceLevel: 5,
   })
-  for (let n = 1; n <= 25; n++) comments.push(review(COMMUNITY_IDS.noodleShop, n, `第${n}次来吃了，汤头浓郁，送餐很快。`, []))
+  for (let n = 1; n <= 25; n++) comments.push(review(COMMUNITY_IDS.noodleShop, n, TASTES[(n - 1) % 5] + SERVICES[(n - 1 + Math.floor((n - 1) / 5)) % 5], []))
   const pic = cleaning.map((p) => p.productMainImage)
   comments.push(review(COMMUNITY_IDS.cleaningShop, 1, '阿姨很细心，边边角角都擦干净了。', [pic[0], pic[1]]))
   comments.push(review(COMMUNITY_IDS.cleaningShop, 2, '准时上门，服务专业。', []))

@@ -170,11 +170,9 @@ export const COMMUNITY_IDS = {
 // ---------------------------------------------------------------------------------------------
 // Pictures
 
-const pictures = new Map<string, string>()
-
 function picture(name: string, svg: string): string {
   const path = `community/${name}`
-  pictures.set(path, svg)
+  putImage(path, new TextEncoder().encode(svg), 'image/svg+xml')
   return path
 }
 
@@ -210,6 +208,30 @@ const ART: Record<string, string> = {
   '鲜牛奶 950ml': 'glass-of-milk',
   '新鲜鸡蛋 30 枚': 'nest-with-eggs',
   '东北大米 5kg': 'sheaf-of-rice',
+  卤豆干: 'oden',
+  卤藕片: 'lotus',
+  卤海带: 'leafy-green',
+  凉拌黄瓜: 'cucumber',
+  拍蒜木耳: 'garlic',
+  花生米: 'peanuts',
+  煎饺: 'dumpling',
+  小酥肉: 'bacon',
+  酸梅汤: 'cup-with-straw',
+  冰豆浆: 'glass-of-milk',
+  卤鸡腿: 'meat-on-bone',
+  鸭血: 'duck',
+  厨房保洁: 'cooking',
+  卫生间保洁: 'toilet',
+  油烟机清洗: 'wind-face',
+  冰箱清洁: 'ice',
+  地板打蜡: 'sparkles',
+  沙发清洁: 'couch-and-lamp',
+  窗帘清洗: 'bucket',
+  床垫除螨: 'bed',
+  阳台清洁: 'potted-plant',
+  开荒保洁: 'house',
+  衣柜整理: 'womans-clothes',
+  新居除醛: 'test-tube',
 }
 
 const SHOP_ART: Record<string, string> = {
@@ -397,6 +419,15 @@ interface Blueprint {
   orders: DemoCommunityOrder[]
 }
 
+/** A product's main and close-up pictures, drawn from its name; `shade` picks the ground. */
+export function drawProduct(id: string, name: string, shade: number): { main: string; detail: string } {
+  const tone = GREENS[shade % GREENS.length]
+  return {
+    main: picture(`p${id}.svg`, productSvg({ w: 300, h: 300, tone, art: artOf(name), view: 'main' })),
+    detail: picture(`p${id}-d.svg`, productSvg({ w: 750, h: 500, tone, art: artOf(name), view: 'close' })),
+  }
+}
+
 function drawMerchants(): Pick<Blueprint, 'merchants' | 'shops' | 'products'> {
   const merchants: DemoMerchant[] = []
   const shops: DemoCommunityShop[] = []
@@ -417,9 +448,7 @@ function drawMerchants(): Pick<Blueprint, 'merchants' | 'shops' | 'products'> {
         cates.set(p.cate, cate)
       }
       const id = String(++productSerial)
-      const bg = GREENS[(mi + pi + 3) % GREENS.length]
-      const main = picture(`p${id}.svg`, productSvg({ w: 300, h: 300, tone: bg, art: artOf(p.name), view: 'main' }))
-      const detail = picture(`p${id}-d.svg`, productSvg({ w: 750, h: 500, tone: bg, art: artOf(p.name), view: 'close' }))
+      const { main, detail } = drawProduct(id, p.name, mi + pi + 3)
       return {
         id,
         merchantId: m.id,
@@ -655,7 +684,6 @@ function drawBlueprint(): Blueprint {
 
 const BLUEPRINT = drawBlueprint()
 
-for (const [name, svg] of pictures) putImage(name, new TextEncoder().encode(svg), 'image/svg+xml')
 
 /** A fresh community slice; its merchants are added to the mall slice's merchant table. */
 export function createCommunityState(state: DemoState): CommunityState {
