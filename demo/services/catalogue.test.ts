@@ -79,6 +79,12 @@ describe('the catalogue fixture', () => {
       expect(body).not.toContain('<text')
     }
   })
+
+  it.each(['ic-wechat.png', 'circle-of-friends.png', 'poster.png'])('serves the share sheet its picture %s', async (name) => {
+    const res = await fetch(`${demo.origin}/demo-img/${name}`)
+    expect(res.status).toBe(200)
+    expect(await res.text()).toMatch(/^<svg /)
+  })
 })
 
 describe('searchProductList', () => {

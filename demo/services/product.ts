@@ -1,5 +1,6 @@
 import QRCode from 'qrcode'
 import { putImage } from '../core/images.ts'
+import { roundSvg } from '../fixtures/artwork.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import {
@@ -16,6 +17,15 @@ import {
 } from '../fixtures/catalogue.ts'
 import { registerQrScene } from './third.ts'
 import type { MallProductEntity, MallProductResponse, ProductListRow, UserProductCollectEntity } from '../../src/types/mall.ts'
+
+// The share sheet's pictures, under the names the app asks for.
+for (const [name, art, colour] of [
+  ['ic-wechat.png', 'speech-balloon', '#07c160'],
+  ['circle-of-friends.png', 'camera', '#07c160'],
+  ['poster.png', 'framed-picture', '#ff976a'],
+] as const) {
+  putImage(name, new TextEncoder().encode(roundSvg({ size: 96, art, colour })), 'image/svg+xml')
+}
 
 const NO_PRODUCT = '商品不存在或已下架'
 
