@@ -44,11 +44,25 @@ export function routePage<K extends string>(key: K & CheckedKey<K>, parameter?: 
     switchTab({ url: route.path })
     return
   }
-  let url = route.withParameter ? `${route.path}?parameter=${parameterText(parameter)}` : route.path
+  open(route.withParameter ? `${route.path}?parameter=${parameterText(parameter)}` : route.path, opts)
+}
+
+function open(url: string, opts: RouteOptions) {
   // The frame decodes the query once; the target decodes the caller's encoding itself.
   url = url.replaceAll('%', '%25')
   if (opts.redirect) redirectTo({ url })
   else navigateTo({ url, animationType: 'pop-in', animationDuration: 200 })
+}
+
+/** Opens the page of a route key with named query values instead of its parameter, each URL-encoded here. */
+export function routeWith<K extends string>(key: K & CheckedKey<K>, query: Record<string, string>, opts: RouteOptions = {}): void {
+  const route = findRoute(key)
+  if (!route || route.open === 'switchTab') {
+    console.debug(`routeWith: no page to open with a query for key "${key}" (router)`)
+    return
+  }
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  open(pairs.length ? `${route.path}?${pairs.join('&')}` : route.path, opts)
 }
 
 /** The page method form: the record is encoded here. */

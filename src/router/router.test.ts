@@ -11,7 +11,7 @@ const frame = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/frame', () => frame)
 
-import { encodeParameter, routePage, routeTo } from './index'
+import { encodeParameter, routePage, routeTo, routeWith } from './index'
 import { readNumber, readRecord, readValue } from './params'
 import { findRoute, isRouteKey, routeAliases, routeTable, type RouteKey } from './routes'
 
@@ -112,6 +112,13 @@ describe('routePage', () => {
   it('carries a search word to the results page intact', () => {
     routeTo('searchBtn', 'a&b#c?d+e 100%')
     expect(readValue(pushed().query)).toBe('a&b#c?d+e 100%')
+  })
+
+  it('carries a search word in a named query key intact', () => {
+    routeWith('searchBtn', { keyWord: 'a&b#c?d+e 100%' })
+    const { url, query } = pushed()
+    expect(url.startsWith('/pages/mall-A/serch/search-product?keyWord=')).toBe(true)
+    expect(readValue(query, 'keyWord')).toBe('a&b#c?d+e 100%')
   })
 
   it('encodes a record handed over unencoded', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { routeTo } from '@/router'
+import { routeWith } from '@/router'
 import { closePages, modalAnswers, openPage, settle, toasts } from '@/test/page'
 import SearchHistory from './search-history.vue'
 
@@ -10,6 +10,7 @@ vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mo
 vi.mock('@/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router')>()),
   routeTo: vi.fn(),
+  routeWith: vi.fn(),
   routePage: vi.fn(),
 }))
 
@@ -36,7 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   closePages()
   wrapper = null
-  vi.mocked(routeTo).mockClear()
+  vi.mocked(routeWith).mockClear()
 })
 
 describe('search history', () => {
@@ -49,7 +50,7 @@ describe('search history', () => {
     await open()
     await search('  羽绒服 & 围巾#1?+ ')
     expect(chips()).toEqual(['羽绒服 & 围巾#1?+', ...FIRST])
-    expect(vi.mocked(routeTo)).toHaveBeenCalledWith('searchBtn', '羽绒服 & 围巾#1?+')
+    expect(vi.mocked(routeWith)).toHaveBeenCalledWith('searchBtn', { keyWord: '羽绒服 & 围巾#1?+' })
     await open()
     expect(chips()).toEqual(['羽绒服 & 围巾#1?+', ...FIRST])
   })
@@ -58,14 +59,14 @@ describe('search history', () => {
     await open()
     await search('电视')
     expect(chips()).toEqual(FIRST)
-    expect(vi.mocked(routeTo)).toHaveBeenCalledWith('searchBtn', '电视')
+    expect(vi.mocked(routeWith)).toHaveBeenCalledWith('searchBtn', { keyWord: '电视' })
   })
 
   it('neither keeps nor searches a blank word', async () => {
     await open()
     await search('   ')
     expect(chips()).toEqual(FIRST)
-    expect(vi.mocked(routeTo)).not.toHaveBeenCalled()
+    expect(vi.mocked(routeWith)).not.toHaveBeenCalled()
     expect(toasts()[0]).toBe('请输入您想要搜索的宝贝')
   })
 

@@ -39,12 +39,14 @@ describe('search results', () => {
   })
 
   // What the frame hands the page once it has decoded the address a caller made: the caller's encoding.
-  it.each(['羽绒服 & 围巾', 'a#b?c+d', '100%纯棉 =1'])('a word brought along arrives intact and is searched: %s', async (word) => {
+  it.each(['羽绒服 & 围巾', 'a#b?c+d', '100%纯棉 =1'])('a word brought along arrives intact and is searched only on "搜索": %s', async (word) => {
     const queries: Record<string, string>[] = [{ parameter: encodeParameter(word) }, { keyWord: encodeURIComponent(word) }]
     for (const query of queries) {
       const products = answer('searchProductList', () => ({ rows: [product('1')], total: 1 }))
       await open(query)
       expect((wrapper!.get('[data-test="search-input"]').element as HTMLInputElement).value).toBe(word)
+      expect(products).not.toHaveBeenCalled()
+      await click('search')
       expect(products.mock.calls[0][0]).toEqual({ pageSize: 10, pageNum: 1, productName: word, sortType: '' })
       closePages()
       wrapper = null
@@ -105,6 +107,7 @@ describe('search results', () => {
       return { rows: all.slice(start, start + 10), total: 25 }
     })
     await open({ keyWord: '商品' })
+    await click('search')
     refuse = true
     ctx.call('reachBottom')
     await settle()
