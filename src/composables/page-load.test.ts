@@ -1,12 +1,22 @@
 /* eslint-disable vue/one-component-per-file -- small pages of one test */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { onLoad } from '@/platform/frame'
+import { navigateTo, onLoad } from '@/platform/frame'
 import LoadFailed from '@/components/page/LoadFailed.vue'
 import { byTest, closePages, openPage, settle } from '@/test/page'
 import { loaded, usePageLoad } from './page-load'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
+// The REST client's count of calls refused with a 401; a load below bumps it as a refused call would.
+const refused = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@/config/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config/api')>()),
+  refusedLoginCount: () => refused.count,
+}))
+vi.mock('@/platform/frame', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/frame')>()),
+  navigateTo: vi.fn(),
+}))
 afterEach(closePages)
 
 /** A page whose load answers from a script of results (true: content in, false: failed). */
@@ -27,6 +37,19 @@ function pageWith(results: (boolean | Promise<boolean>)[], opts = {}) {
 }
 
 describe('page load', () => {
+  it('a load refused for want of a login says so and leads to the login page', async () => {
+    // Refused while the load runs, as a 401 of one of its calls would be.
+    const refusedLoad = { then: (done: (v: boolean) => void) => done(refused.count++ < 0) } as Promise<boolean>
+    const { Page } = pageWith([refusedLoad, false])
+    const { wrapper } = await openPage(Page)
+    const failed = byTest(wrapper, 'load-failed')
+    expect(failed.attributes('data-reason')).toBe('login')
+    expect(failed.text()).toContain('登录后才能查看')
+    expect(failed.text()).not.toContain('请检查网络')
+    await byTest(wrapper, 'load-login').trigger('click')
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledWith({ url: '/pages/login/code-login/code-login' })
+  })
+
   it('a failed first load shows the failure, not the content; the retry brings the content', async () => {
     const { Page, load } = pageWith([false, true])
     const { wrapper } = await openPage(Page)

@@ -1,5 +1,5 @@
-import { computed, ref, type Ref } from 'vue'
-import type { CallEnd } from '@/config/api'
+import { computed, getCurrentInstance, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { refusedLoginCount, type CallEnd } from '@/config/api'
 import { onShow } from '@/platform/frame'
 
 export type PageLoadState = 'idle' | 'loading' | 'ready' | 'failed'
@@ -15,16 +15,23 @@ export function loaded(end: CallEnd | undefined): boolean {
  * `load` resolves true when the content is in. Answers of an older load are the caller's to drop
  * (each load is numbered: `isCurrent(n)`).
  */
+/** Whether the page's failed load was refused for want of a login; the failure state reads it. */
+export const LOAD_NEEDS_LOGIN: InjectionKey<Ref<boolean>> = Symbol('load-needs-login')
+
 export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloadOnShow?: boolean } = {}) {
   const state = ref<PageLoadState>('idle')
   /** A retry of a failed load is running: the failure stays shown, its button busy. */
   const retrying = ref(false)
+  /** The last load failed because a call of it was refused with a 401 (a guest, or a lapsed login). */
+  const needsLogin = ref(false)
+  if (getCurrentInstance()) provide(LOAD_NEEDS_LOGIN, needsLogin)
   let generation = 0
 
   async function run(): Promise<boolean> {
     const n = ++generation
     if (state.value === 'failed') retrying.value = true
     else if (state.value !== 'ready') state.value = 'loading'
+    const refusedBefore = refusedLoginCount()
     let ok = false
     try {
       ok = await load(n)
@@ -32,6 +39,7 @@ export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloa
       console.error('[page] load failed', e)
     }
     if (n !== generation) return ok
+    needsLogin.value = !ok && refusedLoginCount() > refusedBefore
     retrying.value = false
     // A reload of shown content that fails keeps the content: only a first load shows the failure.
     if (ok) state.value = 'ready'
@@ -53,6 +61,7 @@ export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloa
   return {
     state,
     retrying,
+    needsLogin,
     failed: computed(() => state.value === 'failed'),
     ready: computed(() => state.value === 'ready'),
     loading: computed(() => state.value === 'loading'),

@@ -438,6 +438,15 @@ export function lostAnswerCount(): number {
   return lostAnswers
 }
 
+// Calls refused for want of a login (401), counted the same way: a load that failed while one was
+// refused says that a login is needed, not that the network failed.
+let refusedLogins = 0
+
+/** How many calls have been refused with a 401 since the app started. */
+export function refusedLoginCount(): number {
+  return refusedLogins
+}
+
 /**
  * A 401 ends the session: the token and the user records go before the login page can open. Only
  * when the call carried the token still stored, so a late 401 of a previous session leaves a new one be.
@@ -510,6 +519,7 @@ async function exchange(
   if (raw.statusCode === 401 || (hadCode && result.code === 401)) {
     debug('result', raw.statusCode, loggedHeaders(answer.header))
     endRefusedSession(options.header?.Authorization ?? '')
+    refusedLogins += 1
     askToLogin()
     return { kind: 'unauthorized' }
   }
