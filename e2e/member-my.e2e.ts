@@ -51,3 +51,41 @@ test('a guest sees zeros and is asked to log in before an entry', async ({ page,
   await dialog(page).getByRole('button', { name: /确[认定]/ }).click()
   await expect(top(page)).toHaveAttribute('data-page', 'pages/login/code-login/code-login')
 })
+
+test('figures the tab could not read show as unknown, and the next show reads them', async ({ page, demo }) => {
+  await demo.reset()
+  for (const path of ['member/api/member/queryMemberInfo', 'order/consumer/order/queryUserMallOrderNumStatistic', 'market/consumer/coupon/getUserCoupons']) {
+    await demo.fault({ path, kind: 'error', msg: '服务繁忙' })
+  }
+  await loginAs(page, demo, '1002', `#/${CART}`)
+  await myTab(page).click()
+  await expect(top(page)).toHaveAttribute('data-page', MY)
+  await expect(top(page).getByTestId('coupons').locator('b')).toHaveText('--')
+  await expect(top(page).getByTestId('balance').locator('b')).toHaveText('--')
+  await expect(top(page).locator('[data-test="order-entry"] [data-test="badge"]')).toHaveText(Array(5).fill('--'))
+
+  await demo.clearFaults()
+  await page.locator('.k-tabbar').getByRole('tab', { name: '购物车' }).click()
+  await expect(top(page)).toHaveAttribute('data-page', CART)
+  await myTab(page).click()
+  await expect(top(page).getByTestId('coupons').locator('b')).toHaveText(/^\d+$/)
+  await expect(top(page).getByTestId('balance').locator('b')).toHaveText(/^\d/)
+  await expect(top(page).getByText('--', { exact: true })).toHaveCount(0)
+})
+
+test('"我的店铺" on the community my page, without a share service, does nothing and leaves no console error', async ({ page, demo }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  await demo.reset()
+  await page.goto(APP_URL + '#/pages/community/my')
+  const my = page.locator('section.k-page[data-page="pages/community/my"]')
+  await expect(my.getByTestId('login')).toHaveText('登录')
+  await my.locator('[data-test="service"][data-label="我的店铺"]').click()
+  // A gated entry after it: by the time its prompt shows, a launch would have been tried.
+  await my.locator('[data-test="service"][data-label="收货地址"]').click()
+  await expect(dialog(page)).toContainText('您还没登录，是否登录Kalvoro网')
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/community/my')
+  expect(errors).toEqual([])
+})

@@ -53,6 +53,29 @@ describe('community my page', () => {
     expect(badges(wrapper)).toEqual(['2', '3'])
   })
 
+  it('shows unread counters as unknown, never as no badge, until a later show reads them', async () => {
+    answer('queryUserCommunityOrderNumStatistic', { code: 500, msg: '' })
+    const { wrapper, hook } = await openPage(CommunityMy)
+    expect(badges(wrapper)).toEqual(['--', '--', '--', '--'])
+    expect(entry(wrapper, '退款/售后').find('.van-badge').exists()).toBe(false)
+
+    answer('queryUserCommunityOrderNumStatistic', undefined)
+    hook('show')
+    await settle()
+    expect(badges(wrapper)).toEqual(['--', '--', '--', '--'])
+
+    answer('queryUserCommunityOrderNumStatistic', { data: COUNTERS })
+    hook('show')
+    await settle()
+    expect(badges(wrapper)).toEqual(['1', '2', '3'])
+
+    // Once read, a failed read keeps what was read.
+    answer('queryUserCommunityOrderNumStatistic', { code: 500, msg: '' })
+    hook('show')
+    await settle()
+    expect(badges(wrapper)).toEqual(['1', '2', '3'])
+  })
+
   it('opens the order list on the tab of each entry, and the case list', async () => {
     answer('queryUserCommunityOrderNumStatistic', { data: COUNTERS })
     const { wrapper } = await openPage(CommunityMy)

@@ -145,6 +145,36 @@ describe('refresh on show', () => {
   })
 })
 
+describe('figures that could not be read', () => {
+  const figures = (page: OpenPage) => ['balance', 'points', 'coupons'].map((t) => byTest(page.wrapper, t).find('b').text())
+
+  it.each([
+    ['an error answer', { code: 500, msg: '' }],
+    ['a lost connection', undefined],
+  ])('show as unknown after %s, never as 0, and come back with the next show', async (_name, failure) => {
+    loggedIn()
+    const calls = serve({ queryMemberInfo: failure, queryUserMallOrderNumStatistic: failure, getUserCoupons: failure })
+    const page = await openPage(My)
+    expect(figures(page)).toEqual(['--', '--', '--'])
+    expect(badges(page)).toEqual({ 待付款: '--', 待发货: '--', 待收货: '--', 待评价: '--', '退款/售后': '--' })
+
+    for (const spy of Object.values(calls)) spy.mockRestore()
+    serve()
+    page.hook('show')
+    await settle()
+    expect(figures(page)).toEqual(['1288.5', '560', '7'])
+    expect(badges(page)).toEqual({ 待付款: '2', 待发货: '', 待收货: '1', 待评价: '3', '退款/售后': '4' })
+  })
+
+  it('keep an account record held from before, and count no coupons when one half fails', async () => {
+    loggedIn()
+    store.userAccount = { availableBalance: 12, availablePoint: 0 }
+    serve({ queryMemberInfo: { code: 500, msg: '' }, getUserCoupons: (p: Body) => (p.belongType === 'BUSINESS' ? undefined : { total: 3 }) })
+    const page = await openPage(My)
+    expect(figures(page)).toEqual(['12', '0', '--'])
+  })
+})
+
 describe('entries', () => {
   it.each([
     ['avatar', 'userInfo', undefined],

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/frame', () => ({ navigateTo: vi.fn() }))
+// The app as the share stand-in sees it: a product page it can push, and a tab.
+vi.mock('@/platform/frame', () => ({
+  navigateTo: vi.fn(),
+  hasFrame: () => true,
+  activeFrame: () => ({
+    pages: [{ path: 'pages/mall-A/product/product-details', component: () => ({}) }, { path: 'pages/default/my', component: () => ({}) }, { path: 'pages/unbuilt' }],
+    isTabPath: (path: string) => path === 'pages/default/my',
+  }),
+}))
 vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(async () => true) }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
@@ -112,5 +120,14 @@ describe('web share', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: pageUrl(cardPath({ id: 5 })) })
     await expect(adapter.launchMiniProgram({ id: 'x', path: 'https://elsewhere.example/' })).rejects.toThrow()
     expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a page this app does not have', 'pages/index/index?id=1'],
+    ['a page not built yet', 'pages/unbuilt'],
+    ['a tab, which a push cannot open', '/pages/default/my'],
+  ])('launches nothing for %s', async (_name, path) => {
+    await expect(createWebShare({}).launchMiniProgram({ id: 'x', path, type: 0 })).rejects.toThrow()
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })

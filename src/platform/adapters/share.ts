@@ -4,7 +4,8 @@
 // browser has one, else the link is copied and the user told so.
 //
 // Only http(s) addresses are ever shared or opened from here.
-import { navigateTo } from '@/platform/frame'
+import { activeFrame, hasFrame, navigateTo } from '@/platform/frame'
+import { parseUrl } from '@/platform/frame/url'
 import { setClipboardData } from '@/platform/device'
 import { safeHttpUrl } from '@/platform/web-address'
 import { showToast } from '@/platform/ui'
@@ -131,13 +132,23 @@ export function createWebShare(nav: WebShareNavigator | undefined = typeof navig
       return { ok: true, via: 'clipboard' }
     },
     launchMiniProgram(o) {
-      // In a browser the mini-program is this app: open the page here.
+      // In a browser the mini-program is this app: open the page here. A path this app has no page
+      // for belongs to a mini program out of reach, so there is nothing to launch.
       const url = pageUrl(o?.path)
       if (!url) return Promise.reject(new Error('not a page path'))
+      if (!opensHere(url)) return Promise.reject(new Error('no such page here'))
       navigateTo({ url })
       return Promise.resolve()
     },
   }
+}
+
+/** A page of this app that a push can open (built, and not a tab). */
+function opensHere(url: string): boolean {
+  if (!hasFrame()) return false
+  const frame = activeFrame()
+  const path = parseUrl(url).path
+  return frame.pages.some((p) => p.path === path && !!p.component) && !frame.isTabPath(path)
 }
 
 let current: ShareAdapter | null = null

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { uploadImage, type UploadEnd, type UploadFileResponse } from '@/config/api'
-import { locate } from '@/components/member/location'
+import { locate } from '@/config/location'
 import { store } from '@/store'
 import { answer, answers, closePages, openPage, settle, toasts } from '@/test/page'
 import MerchantSettled from './merchant-settled.vue'
@@ -15,8 +15,8 @@ vi.mock('@/config/api', async (importOriginal) => ({
   lostAnswerCount: vi.fn(() => lost),
 }))
 
-vi.mock('@/components/member/location', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/components/member/location')>()),
+vi.mock('@/config/location', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config/location')>()),
   locate: vi.fn(),
 }))
 
