@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { routeTo } from '@/router'
 import { answer, closePages, openPage } from '@/test/page'
-import { timelineEntries } from '@/components/order/after-sale'
+import { timelineEntries } from '@/config/after-sale'
 import OrderRefundDetails from './order-refund-details.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
