@@ -24,7 +24,9 @@ export interface AfterSaleChannel {
     reapply: OperationName | ''
     /** Reads the applied-for order from the server (the handed-over one only names it). */
     order: 'queryOrderDetailByOrderNo' | 'queryCommunityOrderDetail'
+    /** Tells the server a case's details were looked at. */
     details: OperationName
+    /** Files the return parcel (one return form serves both channels). */
     returnShipment: OperationName
   }
   /** The field of a case that names it (sent as `saleOrderId` / `afterSaleId`). */
