@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { routeTo } from '@/router'
-import { answer, closePages, openPage } from '@/test/page'
-import { timelineEntries } from '@/components/order/after-sale'
+import type { VueWrapper } from '@vue/test-utils'
+import { store } from '@/store'
+import { answer, closePages, openPage, settle } from '@/test/page'
+import { timelineEntries } from '@/config/after-sale'
 import OrderRefundDetails from './order-refund-details.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -109,5 +111,83 @@ describe('after-sale details', () => {
       expect(box.get('[data-test="kind"]').text()).toBe('退货退款')
       expect(box.get('[data-test="sale-no"]').text()).toBe('AS20250601001')
     }
+  })
+})
+
+describe('after-sale details shown again', () => {
+  beforeEach(() => {
+    store.userInfo = { id: '1001' }
+  })
+  afterEach(() => {
+    store.userInfo = {}
+  })
+
+  /** The case lists of both families, as the server holds them now. */
+  function lists(mall: Body[], community: Body[] = []) {
+    return answer('queryAfterSaleOrderList', (b: { orderAttribute: string; pageNum: number }) => {
+      const rows = b.pageNum === 1 ? (b.orderAttribute === 'MALL' ? mall : community) : []
+      return { rows, total: rows.length }
+    })
+  }
+  async function openShown(c: Body) {
+    answer('queryAfterSaleOrderHistory', { data: [] })
+    const queryCourierInfo = answer('queryCourierInfo', { data: [] })
+    const page = await openPage(OrderRefundDetails, { parameter: c })
+    const showAgain = async () => {
+      page.hook('hide')
+      page.hook('show')
+      await settle()
+    }
+    return { queryCourierInfo, showAgain, ...page }
+  }
+  const stepKeys = (w: VueWrapper) => w.findAll('[data-test="step"]').map((s) => s.attributes('data-step'))
+
+  it('reads the case anew: the parcel reported meanwhile is shown and tracked', async () => {
+    const handed = sale({ afterSaleType: 'REFUNDS_GOODS', status: 'WAITING_DELIVERY' })
+    const { queryCourierInfo, showAgain, wrapper } = await openShown(handed)
+    const list = lists([sale({ id: 'S0' }), { ...handed, status: 'WAITING_RECEIPT', courierName: '顺丰速运', courierNo: 'SF1' }])
+    expect(list).not.toHaveBeenCalled()
+    await showAgain()
+    expect(list.mock.calls[0][0]).toMatchObject({ userInfoId: '1001', pageNum: 1, orderAttribute: 'MALL' })
+    expect(stepKeys(wrapper)).toEqual(['apply', 'return', 'done'])
+    expect(wrapper.find('[data-test="upload-courier"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="return-parcel"]').text()).toContain('顺丰速运')
+    expect(queryCourierInfo.mock.calls.map(([b]) => b)).toEqual([{ number: 'SF1', mobile: '' }])
+  })
+
+  it.each([
+    ['no longer listed', () => lists([sale({ id: 'S9', status: 'REFUND_COMPLETED' })])],
+    ['the list unreadable', () => answer('queryAfterSaleOrderList', undefined)],
+  ])('keeps the case as shown when it is %s', async (_, serve) => {
+    const { showAgain, wrapper } = await openShown(sale())
+    serve()
+    await showAgain()
+    expect(stepKeys(wrapper)).toEqual(['apply', 'wait', 'done'])
+  })
+
+  it('finds a community case, opened from the community list, among the community cases', async () => {
+    const { showAgain, wrapper } = await openShown(sale({ id: 'C7' }))
+    const list = lists([sale({ id: 'S1' })], [sale({ id: 'C7', status: 'MERCHANT_REJECT', rejectReason: '已过售后期' })])
+    await showAgain()
+    expect(list.mock.calls.map(([b]) => (b as Body).orderAttribute)).toEqual(['MALL', 'COMMUNITY'])
+    expect(wrapper.get('[data-step="reject"]').text()).toContain('理由:已过售后期')
+  })
+
+  it('a case that names its family is looked for there only', async () => {
+    const { showAgain } = await openShown(sale({ id: 'C7', orderAttribute: 'COMMUNITY' }))
+    const list = lists([], [sale({ id: 'C7', orderAttribute: 'COMMUNITY' })])
+    await showAgain()
+    expect(list.mock.calls.map(([b]) => (b as Body).orderAttribute)).toEqual(['COMMUNITY'])
+  })
+
+  it('looks further down the list, page by page, until the total', async () => {
+    const { showAgain, wrapper } = await openShown(sale({ id: 'S45' }))
+    const all = Array.from({ length: 45 }, (_, i) => sale({ id: `S${i + 1}`, status: i === 44 ? 'REFUNDING' : 'REFUND_COMPLETED' }))
+    const list = answer('queryAfterSaleOrderList', (b: { pageNum: number; pageSize: number; orderAttribute: string }) =>
+      b.orderAttribute === 'MALL' ? { rows: all.slice((b.pageNum - 1) * b.pageSize, b.pageNum * b.pageSize), total: all.length } : { rows: [], total: 0 },
+    )
+    await showAgain()
+    expect(list.mock.calls.map(([b]) => (b as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
+    expect(stepKeys(wrapper)).toEqual(['apply', 'refunding', 'done'])
   })
 })

@@ -1,9 +1,10 @@
-// After-sale cases as the server sends them, and their rules: the kinds and reasons of an
-// application, the courier companies of a return, the count-downs and the details' time line.
-// The mall pages and the community ones read the same case record.
+// The rules of after-sale cases: their statuses, the kinds and reasons of an application, the
+// courier companies of a return, the count-downs and the details' time line. The record itself and
+// its readers are in types/after-sale.
 import { receiptSeconds } from '@/config/order'
 import { translateSalesOrderStatus } from '@/config/status'
-import { picture, record, rows, text } from '@/types/read'
+import type { AfterSaleOrderEntity } from '@/types/after-sale'
+import { text } from '@/types/read'
 
 export const WAITING_MERCHANT_CONFIRM = 'WAITING_MERCHANT_CONFIRM'
 export const MERCHANT_REJECT = 'MERCHANT_REJECT'
@@ -15,48 +16,6 @@ export const REFUND_CLOSED = 'REFUND_CLOSED'
 
 export const ONLY_REFUND = 'ONLY_REFUND'
 export const REFUNDS_GOODS = 'REFUNDS_GOODS'
-
-/** A product row of a case. */
-export interface AfterSaleProduct {
-  id?: string | number
-  productImageUrl?: string
-  productName?: string
-  productSkuDesc?: string
-  productUnit?: string | number
-}
-
-/** afterSaleOrderEntity: one after-sale case. */
-export interface AfterSaleOrderEntity {
-  id?: string | number
-  orderId?: string | number
-  saleNo?: string
-  merchantName?: string
-  status?: string
-  afterSaleType?: string
-  afterSaleAmount?: string | number
-  refundReason?: string
-  rejectReason?: string
-  timeApplication?: string
-  timeOperation?: string
-  timeCourier?: string
-  refundImage1?: string
-  refundImage2?: string
-  receiveMan?: string
-  receivePhone?: string
-  companyAddress?: string
-  courierName?: string
-  courierNo?: string
-  afterSaleOrderProductList?: AfterSaleProduct[]
-}
-
-export const readCase = (v: unknown): AfterSaleOrderEntity => record<AfterSaleOrderEntity>(v)
-
-export const caseProducts = (c: AfterSaleOrderEntity): AfterSaleProduct[] => rows<AfterSaleProduct>(c.afterSaleOrderProductList)
-
-/** A product row as the case pages draw it. */
-export function productView(p: AfterSaleProduct, i: number) {
-  return { key: text(p.id) || `p-${i}`, picture: picture(p.productImageUrl), name: text(p.productName), sku: text(p.productSkuDesc), unit: text(p.productUnit) }
-}
 
 /** The status text and colour of a case. */
 export function caseStatusView(c: AfterSaleOrderEntity): { text: string; color: string } {
@@ -85,8 +44,6 @@ export const AFTER_SALE_KINDS: readonly AfterSaleKind[] = [
 
 /** Sent as their text. */
 export const REFUND_REASONS: readonly string[] = ['订单信息拍错', '我不想要了', '地址信息填写错误', '发货速度不满意', '缺货', '多拍了']
-
-export const DESCRIPTION_LIMIT = 200
 
 // ---------------------------------------------------------------------------------------------
 // The return
