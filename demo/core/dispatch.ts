@@ -16,6 +16,7 @@ import {
 } from './faults.ts'
 import { serveImage } from './images.ts'
 import { appendLog, redact, type DemoLogEntry } from './log.ts'
+import { RequestKeys } from './request-keys.ts'
 import { createState, userOfToken, type DemoState } from './state.ts'
 import type { ApiResult, DemoContext, DemoControlHandler, DemoRequest, DemoRoute, DemoService } from './types.ts'
 
@@ -37,6 +38,8 @@ export interface DemoSession {
   state: DemoState
   faults: ActiveFault[]
   log: DemoLogEntry[]
+  /** The first answers of the keyed writes. */
+  writes: RequestKeys
 }
 
 export interface DemoDispatcher {
@@ -245,7 +248,7 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
       sessions.set(name, known)
       return known
     }
-    const created: DemoSession = { name, state: createState(list), faults: [], log: [] }
+    const created: DemoSession = { name, state: createState(list), faults: [], log: [], writes: new RequestKeys() }
     sessions.set(name, created)
     for (const old of sessions.keys()) {
       if (sessions.size <= maxSessions) break
@@ -259,6 +262,7 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
     s.state = createState(list)
     s.faults = []
     s.log = []
+    s.writes = new RequestKeys()
     demoIm.clear(name ?? DEFAULT_SESSION)
   }
 
@@ -335,7 +339,16 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
         userId,
       }
       try {
-        const result = await route.handle(request, contextFor(s, url.origin))
+        // Every keyed write, whichever service answers it: a repeated key gets the first answer.
+        const memo = RequestKeys.nameOf(req.headers, req.method, path, userId)
+        let result: Awaited<ReturnType<DemoRoute['handle']>>
+        if (memo) {
+          const once = await s.writes.once(memo, async () => route.handle(request, contextFor(s, url.origin)))
+          result = once.result
+          if (once.repeated) entry.repeated = true
+        } else {
+          result = await route.handle(request, contextFor(s, url.origin))
+        }
         if (result instanceof Response) {
           entry.status = result.status
           entry.code = await codeOf(result)

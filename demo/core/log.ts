@@ -17,6 +17,8 @@ export interface DemoLogEntry {
   /** Code of the envelope answered, null when the body had none. */
   code: number | null
   fault?: FaultKind
+  /** Answered with the first answer of its request key; nothing was done again. */
+  repeated?: true
 }
 
 export const LOG_LIMIT = 50

@@ -12,9 +12,12 @@ import { $emit } from '@/platform/events'
 import { maskPhones, readToken, redact, redactQuery } from '@/store/token'
 import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
+import { givenKey, keyFor, REQUEST_KEY_HEADER } from './request-key'
 import type { UserAddressEntity } from '@/types/address'
 import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
 import type { MallOrderEntity } from '@/types/order'
+
+export { REQUEST_KEY_HEADER, newRequestKey } from './request-key'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- records of the backend are typed where they are read */
 
@@ -69,25 +72,31 @@ export type UploadEnd =
 
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
+/**
+ * The flag of a write: the call creates a record or moves money (a like is a toggle, so it counts),
+ * and a repeat of it would do that twice. Its calls carry a request key (see request-key.ts).
+ */
+export const WRITE = 'write'
+
 // Name, method and path of every backend operation. Paths are relative to apiBaseUrl; the five GET
 // paths ending in "?" take "key=value&..." from their callers, getSms takes the phone number as
-// its last segment, every other GET takes "" or a text beginning with "?".
+// its last segment, every other GET takes "" or a text beginning with "?". Writes carry WRITE.
 export const operations = [
   // Member service (23)
   ['queryMemberInfoByNo', 'POST', 'member/api/member/queryMemberInfoByNo'],
   ['modifyMemberInfo', 'POST', 'member/api/member/modifyMemberInfo'],
   ['modifyUserPhoneNo', 'POST', 'member/api/member/modifyUserPhoneNo'],
   ['queryMemberInfo', 'POST', 'member/api/member/queryMemberInfo'],
-  ['addUserAddress', 'POST', 'member/consumer/address/addUserAddress'],
+  ['addUserAddress', 'POST', 'member/consumer/address/addUserAddress', WRITE],
   ['modifyUserAddress', 'POST', 'member/consumer/address/modifyUserAddress'],
   ['qyeryUserAddressDetail', 'GET', 'member/consumer/address/qyeryUserAddressDetail'],
   ['searchAddressList', 'POST', 'member/consumer/address/searchAddressList'],
   ['removeUserAddress', 'POST', 'member/consumer/address/removeUserAddress'],
   ['queryUserCardInfoList', 'POST', 'member/consumer/user/card/queryUserCardInfoList'],
-  ['addUserCardInfo', 'POST', 'member/consumer/user/card/addUserCardInfo'],
+  ['addUserCardInfo', 'POST', 'member/consumer/user/card/addUserCardInfo', WRITE],
   ['queryUserCardInfoById', 'POST', 'member/consumer/user/card/queryUserCardInfoById'],
   ['queryUserAppliedCardInfoList', 'POST', 'member/consumer/user/card/queryUserAppliedCardInfoList'],
-  ['userCertification', 'POST', 'member/consumer/user/certification/userCertification'],
+  ['userCertification', 'POST', 'member/consumer/user/certification/userCertification', WRITE],
   ['queryUserCertificationInfo', 'GET', 'member/consumer/user/certification/queryUserCertificationInfo'],
   ['userChangePayPassword', 'POST', 'member/api/member/userChangePayPassword'],
   ['userChangeLoginPassword', 'POST', 'member/api/member/userChangeLoginPassword'],
@@ -95,7 +104,7 @@ export const operations = [
   ['queryUserDistributionTeamInfoList', 'POST', 'member/consumer/user/team/queryUserDistributionTeamInfoList'],
   ['queryUserMonthlyStatisticsList', 'GET', 'member/consumer/user/team/queryUserMonthlyStatisticsList'],
   ['queryUserAnnualStatisticsList', 'GET', 'member/consumer/user/team/queryUserAnnualStatisticsList'],
-  ['addPartnerInfo', 'POST', 'member/consumer/partner/addPartnerInfo'],
+  ['addPartnerInfo', 'POST', 'member/consumer/partner/addPartnerInfo', WRITE],
   ['queryPartnerInfo', 'GET', 'member/consumer/partner/queryPartnerInfo'],
 
   // Authentication service (3)
@@ -119,21 +128,21 @@ export const operations = [
   ['queryNoticeInfoDetail', 'GET', 'system/consumer/notice/queryNoticeInfoDetail'],
   ['queryCommunityIndustryList', 'POST', 'system/public/queryCommunityIndustryList'],
   ['queryAgreementDetail', 'GET', 'system/consumer/agreement/queryAgreementDetail?'],
-  ['addUserSignInfo', 'POST', 'system/consumer/userSign/addUserSignInfo'],
+  ['addUserSignInfo', 'POST', 'system/consumer/userSign/addUserSignInfo', WRITE],
   ['queryUserSignDetail', 'GET', 'system/consumer/userSign/queryUserSignDetail'],
   ['queryModuleSettingList', 'POST', 'system/public/queryModuleSettingList'],
   ['queryCommunityInfoList', 'GET', 'system/public/queryCommunityInfoList'],
 
   // Merchant service (12)
-  ['mallMerchantRegister', 'POST', 'merchant/public/merchant/mallMerchantRegister'],
-  ['communityMerchantRegister', 'POST', 'merchant/public/merchant/communityMerchantRegister'],
+  ['mallMerchantRegister', 'POST', 'merchant/public/merchant/mallMerchantRegister', WRITE],
+  ['communityMerchantRegister', 'POST', 'merchant/public/merchant/communityMerchantRegister', WRITE],
   ['queryFollowShopList', 'POST', 'merchant/consumer/follow/shop/queryFollowShopList'],
-  ['userFollowShop', 'POST', 'merchant/consumer/follow/shop/userFollowShop'],
+  ['userFollowShop', 'POST', 'merchant/consumer/follow/shop/userFollowShop', WRITE],
   ['userUnFollowShop', 'POST', 'merchant/consumer/follow/shop/userUnFollowShop'],
   ['querySubscribeShopList', 'POST', 'merchant/consumer/follow/shop/querySubscribeShopList'],
   ['queryMallMerchantBaseInfo', 'GET', 'merchant/public/merchant/queryMallMerchantBaseInfo'],
   ['searchMerchantList', 'POST', 'merchant/public/merchant/searchMerchantList'],
-  ['userWithdrawalApplication', 'POST', 'merchant/consumer/withdrawal/userWithdrawalApplication'],
+  ['userWithdrawalApplication', 'POST', 'merchant/consumer/withdrawal/userWithdrawalApplication', WRITE],
   ['queryUserWithdrawalList', 'POST', 'merchant/consumer/withdrawal/queryUserWithdrawalList'],
   ['queryUserWithdrawalById', 'GET', 'merchant/consumer/withdrawal/queryUserWithdrawalById'],
   ['queryCommunityMerchantList', 'POST', 'merchant/public/merchant/queryCommunityMerchantList'],
@@ -143,7 +152,7 @@ export const operations = [
   ['queryProductCateList', 'GET', 'product/public/productCate/queryProductCateList?'],
   ['searchProductList', 'POST', 'product/public/product/searchProductList'],
   ['queryProductDetail', 'GET', 'product/public/product/queryProductDetail?'],
-  ['addUserProductCollect', 'POST', 'product/consumer/productCollect/addUserProductCollect'],
+  ['addUserProductCollect', 'POST', 'product/consumer/productCollect/addUserProductCollect', WRITE],
   ['queryUserProductCollectList', 'POST', 'product/consumer/productCollect/queryUserProductCollectList'],
   ['productCollectFlag', 'POST', 'product/consumer/product/productCollectFlag'],
   ['removeUserProductCollect', 'GET', 'product/consumer/productCollect/removeUserProductCollect?'],
@@ -152,7 +161,7 @@ export const operations = [
   ['queryCommunityProductDetail', 'GET', 'product/public/queryCommunityProductDetail'],
 
   // Cart and quote service (8)
-  ['addProductToCart', 'POST', 'cart/consumer/cart/addProductToCart'],
+  ['addProductToCart', 'POST', 'cart/consumer/cart/addProductToCart', WRITE],
   ['queryShoppingCartList', 'POST', 'cart/consumer/cart/queryShoppingCartList'],
   ['modifyShoppingCartNum', 'POST', 'cart/consumer/cart/modifyShoppingCartNum'],
   ['queryShoppingCartFeesDetail', 'POST', 'cart/consumer/cart/queryShoppingCartFeesDetail'],
@@ -162,8 +171,8 @@ export const operations = [
   ['confirmCommunityProductDetail', 'POST', 'cart/consumer/community/cart/confirmCommunityProductDetail'],
 
   // Order service (38)
-  ['addMallShoppingCartOrder', 'POST', 'order/consumer/order/addMallShoppingCartOrder'],
-  ['addMallOrder', 'POST', 'order/consumer/order/addMallOrder'],
+  ['addMallShoppingCartOrder', 'POST', 'order/consumer/order/addMallShoppingCartOrder', WRITE],
+  ['addMallOrder', 'POST', 'order/consumer/order/addMallOrder', WRITE],
   ['queryOrderList', 'POST', 'order/consumer/order/queryOrderList'],
   ['queryUserMallOrderNumStatistic', 'GET', 'order/consumer/order/queryUserMallOrderNumStatistic'],
   ['queryOrderDetailByOrderNo', 'GET', 'order/consumer/order/queryOrderDetailByOrderNo'],
@@ -171,41 +180,41 @@ export const operations = [
   ['confirmReceiptOrder', 'POST', 'order/consumer/order/confirmReceiptOrder'],
   ['delayedReceiptOrder', 'POST', 'order/consumer/order/delayedReceiptOrder'],
   ['queryOrderDetailByPOrderNo', 'GET', 'order/consumer/order/queryOrderDetailByPOrderNo'],
-  ['userOrderAfterSale', 'POST', 'order/consumer/order/userOrderAfterSale'],
+  ['userOrderAfterSale', 'POST', 'order/consumer/order/userOrderAfterSale', WRITE],
   ['queryAfterSaleOrderList', 'POST', 'order/consumer/afterSale/order/queryAfterSaleOrderList'],
   ['userCancelAfterSaleOrder', 'POST', 'order/consumer/order/userCancelAfterSaleOrder'],
   ['queryAfterSaleOrderHistory', 'GET', 'order/consumer/afterSale/order/queryAfterSaleOrderHistory'],
-  ['commitRefundDeliveryInfo', 'POST', 'order/consumer/afterSale/order/commitRefundDeliveryInfo'],
-  ['addCommentInfo', 'POST', 'order/consumer/comment/addCommentInfo'],
+  ['commitRefundDeliveryInfo', 'POST', 'order/consumer/afterSale/order/commitRefundDeliveryInfo', WRITE],
+  ['addCommentInfo', 'POST', 'order/consumer/comment/addCommentInfo', WRITE],
   ['queryCommentInfoList', 'POST', 'order/consumer/comment/queryCommentInfoList'],
   ['queryCommentReplayList', 'POST', 'order/consumer/comment/queryCommentReplayList'],
   ['queryCommentSummaryInfo', 'GET', 'order/consumer/comment/queryCommentSummaryInfo'],
   ['removeCommentInfo', 'GET', 'order/consumer/comment/removeCommentInfo'],
   ['removeCommentReplayInfo', 'GET', 'order/consumer/comment/removeCommentReplayInfo'],
-  ['userRequestForInvoicing', 'POST', 'order/consumer/invoice/userRequestForInvoicing'],
+  ['userRequestForInvoicing', 'POST', 'order/consumer/invoice/userRequestForInvoicing', WRITE],
   ['userQueryOrderInvoiceInfo', 'GET', 'order/consumer/invoice/userQueryOrderInvoiceInfo'],
   ['userModifyInvoicingInfo', 'POST', 'order/consumer/invoice/userModifyInvoicingInfo'],
   ['queryUserStatementInfoList', 'POST', 'order/consumer/user/statement/queryUserStatementInfoList'],
-  ['addCommentReportInfo', 'POST', 'order/consumer/comment/addCommentReportInfo'],
+  ['addCommentReportInfo', 'POST', 'order/consumer/comment/addCommentReportInfo', WRITE],
   ['addVideoReportInfo', 'POST', 'order/consumer/comment/addVideoReportInfo'],
-  ['addCommentReplayInfo', 'POST', 'order/consumer/comment/addCommentReplayInfo'],
-  ['modifyCommentLikeStatus', 'POST', 'order/consumer/comment/modifyCommentLikeStatus'],
+  ['addCommentReplayInfo', 'POST', 'order/consumer/comment/addCommentReplayInfo', WRITE],
+  ['modifyCommentLikeStatus', 'POST', 'order/consumer/comment/modifyCommentLikeStatus', WRITE],
   ['queryUserCommunityOrderNumStatistic', 'GET', 'order/consumer/community/order/queryUserCommunityOrderNumStatistic'],
-  ['addCommunityOrder', 'POST', 'order/consumer/community/order/addCommunityOrder'],
+  ['addCommunityOrder', 'POST', 'order/consumer/community/order/addCommunityOrder', WRITE],
   ['queryCommunityOrderList', 'POST', 'order/consumer/community/order/queryCommunityOrderList'],
   ['queryCommunityOrderDetail', 'GET', 'order/consumer/community/order/queryCommunityOrderDetail'],
   ['userCancelCommunityOrder', 'POST', 'order/consumer/community/order/userCancelCommunityOrder'],
-  ['userCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userCommunityOrderAfterSale'],
+  ['userCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userCommunityOrderAfterSale', WRITE],
   ['confirmReceiptCommunityOrder', 'POST', 'order/consumer/community/order/confirmReceiptCommunityOrder'],
   ['modifyCommunityOrder', 'GET', 'order/consumer/community/order/modifyCommunityOrder'],
   ['userCancelCommunityAfterSaleOrder', 'POST', 'order/consumer/community/order/userCancelCommunityAfterSaleOrder'],
-  ['userReapplyCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userReapplyCommunityOrderAfterSale'],
+  ['userReapplyCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userReapplyCommunityOrderAfterSale', WRITE],
 
   // Marketing service (31)
   ['queryGroupActiveList', 'POST', 'market/public/queryGroupActiveList'],
   ['queryGroupProductDetail', 'GET', 'market/public/queryGroupProductDetail'],
   ['queryGroupProductList', 'POST', 'market/public/queryGroupProductList'],
-  ['userGroupInitiation', 'POST', 'market/consumer/active/userGroupInitiation'],
+  ['userGroupInitiation', 'POST', 'market/consumer/active/userGroupInitiation', WRITE],
   ['queryGroupInitiationList', 'POST', 'market/public/queryGroupInitiationList'],
   ['querySpikeInfoByActiveId', 'GET', 'market/public/querySpikeInfoByActiveId'],
   ['querySpikeProductBySpikeTimeId', 'POST', 'market/public/querySpikeProductBySpikeTimeId'],
@@ -216,7 +225,7 @@ export const operations = [
   ['getUserCoupons', 'POST', 'market/consumer/coupon/getUserCoupons'],
   ['queryProductUserCoupon', 'POST', 'market/consumer/coupon/queryProductUserCoupon'],
   ['queryUserAvailableCoupon', 'POST', 'market/consumer/coupon/queryUserAvailableCoupon'],
-  ['receiveCoupon', 'POST', 'market/consumer/coupon/receiveCoupon'],
+  ['receiveCoupon', 'POST', 'market/consumer/coupon/receiveCoupon', WRITE],
   ['queryCouponProductInfo', 'GET', 'market/consumer/coupon/queryCouponProductInfo'],
   ['home', 'GET', 'market/public/mall/home'],
   ['queryPointProductInfoList', 'POST', 'market/public/queryPointProductInfoList'],
@@ -228,20 +237,20 @@ export const operations = [
   ['queryCommunityCouponListByPage', 'POST', 'market/consumer/coupon/queryCommunityCouponListByPage'],
   ['queryCharityActiveInfoList', 'GET', 'market/consumer/charityActive/queryCharityActiveInfoList'],
   ['queryCharityActiveDetail', 'GET', 'market/consumer/charityActive/queryCharityActiveDetail'],
-  ['userRegistrationCharityActive', 'POST', 'market/consumer/charityActive/userRegistrationCharityActive'],
-  ['addUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/addUserHealthRecordInfo'],
+  ['userRegistrationCharityActive', 'POST', 'market/consumer/charityActive/userRegistrationCharityActive', WRITE],
+  ['addUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/addUserHealthRecordInfo', WRITE],
   ['userQueryHealthRecordInfo', 'GET', 'market/consumer/healthRecord/userQueryHealthRecordInfo'],
   ['modifyUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/modifyUserHealthRecordInfo'],
   ['queryActiveVideoList', 'POST', 'market/public/queryActiveVideoList'],
 
   // Payment service (3)
-  ['wxUnifiedOrder', 'POST', 'pay/consumer/wechat/wxUnifiedOrder'],
-  ['balancePay', 'POST', 'pay/consumer/unified/balancePay'],
-  ['unifiedPay', 'POST', 'pay/consumer/unified/unifiedPay'],
+  ['wxUnifiedOrder', 'POST', 'pay/consumer/wechat/wxUnifiedOrder', WRITE],
+  ['balancePay', 'POST', 'pay/consumer/unified/balancePay', WRITE],
+  ['unifiedPay', 'POST', 'pay/consumer/unified/unifiedPay', WRITE],
 
   // Video service (8)
   ['generatorVideoUploadVoucher', 'POST', 'video/consumer/video/generatorVideoUploadVoucher'],
-  ['addUserVideoInfo', 'POST', 'video/consumer/video/addUserVideoInfo'],
+  ['addUserVideoInfo', 'POST', 'video/consumer/video/addUserVideoInfo', WRITE],
   ['queryUsersFansList', 'POST', 'video/consumer/video/queryUsersFansList'],
   ['userQueryVideoList', 'POST', 'video/public/video/userQueryVideoList'],
   ['queryUserFollowBloggersList', 'POST', 'video/consumer/video/queryUserFollowBloggersList'],
@@ -256,6 +265,11 @@ export const operations = [
 ] as const
 
 export type OperationName = (typeof operations)[number][0]
+
+type OperationRow = readonly [OperationName, 'GET' | 'POST', string, typeof WRITE?]
+
+/** The operations flagged WRITE. */
+export const WRITE_OPERATIONS: readonly OperationName[] = (operations as readonly OperationRow[]).filter((row) => row[3] === WRITE).map((row) => row[0])
 
 // ---------------------------------------------------------------------------------------------
 // Request and answer types, for the operations the shared parts call. The others take and answer
@@ -621,10 +635,23 @@ export const CART_CHANGED = 'cartChanged'
 /** The operations that change which lines the user's cart holds: an order from the cart takes its lines out. */
 export const CART_CHANGES: readonly OperationName[] = ['addProductToCart', 'removeProductInCart', 'addMallShoppingCartOrder']
 
-function wrap(name: OperationName, method: 'GET' | 'POST', path: string): Operation {
+/**
+ * A write's POST: with the caller's request key, else the key of this action (the same one while
+ * the action is in flight or its answer was lost).
+ */
+export async function postWrite(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>): Promise<CallEnd> {
+  if (givenKey(headers)) return post(path, body, callback, showLoading, headers)
+  const action = keyFor(path, body)
+  const end = await post(path, body, callback, showLoading, { ...headers, [REQUEST_KEY_HEADER]: action.key })
+  action.settle(end.kind !== 'failed')
+  return end
+}
+
+function wrap(name: OperationName, method: 'GET' | 'POST', path: string, write: boolean): Operation {
+  const send = write ? postWrite : post
   const call: Operation =
     method === 'POST'
-      ? (params, callback, showLoading, headers) => post(path, params, callback, showLoading, headers)
+      ? (params, callback, showLoading, headers) => send(path, params, callback, showLoading, headers)
       : (params, callback, showLoading) => get(path, params, callback, showLoading)
   if (!CART_CHANGES.includes(name)) return call
   // Told here, once, whichever page made the change: the cart tab (and its badge) follows it.
@@ -635,7 +662,7 @@ function wrap(name: OperationName, method: 'GET' | 'POST', path: string): Operat
   }
 }
 
-export const api = Object.fromEntries(operations.map(([name, method, path]) => [name, wrap(name, method, path)])) as {
+export const api = Object.fromEntries((operations as readonly OperationRow[]).map(([name, method, path, flag]) => [name, wrap(name, method, path, flag === WRITE)])) as {
   readonly [K in OperationName]: Operation
 }
 
