@@ -24,7 +24,7 @@ export interface DemoLogEntry {
 export const LOG_LIMIT = 50
 
 // Field names whose values never leave the handler: passwords, pay passwords, codes and tokens.
-const SECRET = /pass|pwd|token|smscode|verifycode/i
+const SECRET = /pass|pwd|token|smscode|verifycode|authcode|phonecode/i
 
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return '…'
