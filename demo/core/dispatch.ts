@@ -58,6 +58,9 @@ export interface DemoDispatcher {
   state(session?: string): DemoState
 }
 
+/** Sessions kept by default: each is a whole data set, so a new name per request must not pile them up. */
+export const MAX_SESSIONS = 32
+
 export interface DispatcherOptions {
   /** Sessions kept at most; the least recently used ones are dropped beyond it. */
   maxSessions?: number
@@ -237,7 +240,7 @@ function summarize(session: DemoSession, sessionCount: number) {
 export function createDispatcher(list: readonly DemoService[], options: DispatcherOptions = {}): DemoDispatcher {
   const table = buildTable(list)
   const serviceControls = new Map<string, DemoControlHandler>(list.flatMap((s) => Object.entries(s.controls ?? {})))
-  const maxSessions = Math.max(1, options.maxSessions ?? 100)
+  const maxSessions = Math.max(1, options.maxSessions ?? MAX_SESSIONS)
   const sessions = new Map<string, DemoSession>()
 
   function session(name = DEFAULT_SESSION): DemoSession {
