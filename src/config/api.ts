@@ -17,10 +17,10 @@ import type { UserAddressEntity } from '@/types/address'
 import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
 import type { MallOrderEntity } from '@/types/order'
 
-import { operations, WRITE, type OperationName, type OperationRow } from './operations'
+import { operations, WRITE_OPERATIONS, type OperationName } from './operations'
 
 export { REQUEST_KEY_HEADER, newRequestKey } from './request-key'
-export { operations, WRITE, WRITE_OPERATIONS, type OperationName } from './operations'
+export { operations, WRITE_OPERATIONS, type OperationName } from './operations'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- records of the backend are typed where they are read */
 
@@ -467,7 +467,7 @@ function wrap(name: OperationName, method: 'GET' | 'POST', path: string, write: 
   }
 }
 
-export const api = Object.fromEntries((operations as readonly OperationRow[]).map(([name, method, path, flag]) => [name, wrap(name, method, path, flag === WRITE)])) as {
+export const api = Object.fromEntries(operations.map(([name, method, path]) => [name, wrap(name, method, path, WRITE_OPERATIONS.includes(name))])) as {
   readonly [K in OperationName]: Operation
 }
 

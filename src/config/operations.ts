@@ -1,31 +1,25 @@
 // The backend's operations: name, method and path of each, and which of them are writes. The REST
 // client (api.ts) wraps every row; it holds no Vue and no client state, so anything may read it.
 
-/**
- * The flag of a write: the call creates a record or moves money (a like is a toggle, so it counts),
- * and a repeat of it would do that twice. Its calls carry a request key (see request-key.ts).
- */
-export const WRITE = 'write'
-
 // Name, method and path of every backend operation. Paths are relative to apiBaseUrl; the five GET
 // paths ending in "?" take "key=value&..." from their callers, getSms takes the phone number as
-// its last segment, every other GET takes "" or a text beginning with "?". Writes carry WRITE.
+// its last segment, every other GET takes "" or a text beginning with "?".
 export const operations = [
   // Member service (23)
   ['queryMemberInfoByNo', 'POST', 'member/api/member/queryMemberInfoByNo'],
   ['modifyMemberInfo', 'POST', 'member/api/member/modifyMemberInfo'],
   ['modifyUserPhoneNo', 'POST', 'member/api/member/modifyUserPhoneNo'],
   ['queryMemberInfo', 'POST', 'member/api/member/queryMemberInfo'],
-  ['addUserAddress', 'POST', 'member/consumer/address/addUserAddress', WRITE],
+  ['addUserAddress', 'POST', 'member/consumer/address/addUserAddress'],
   ['modifyUserAddress', 'POST', 'member/consumer/address/modifyUserAddress'],
   ['qyeryUserAddressDetail', 'GET', 'member/consumer/address/qyeryUserAddressDetail'],
   ['searchAddressList', 'POST', 'member/consumer/address/searchAddressList'],
   ['removeUserAddress', 'POST', 'member/consumer/address/removeUserAddress'],
   ['queryUserCardInfoList', 'POST', 'member/consumer/user/card/queryUserCardInfoList'],
-  ['addUserCardInfo', 'POST', 'member/consumer/user/card/addUserCardInfo', WRITE],
+  ['addUserCardInfo', 'POST', 'member/consumer/user/card/addUserCardInfo'],
   ['queryUserCardInfoById', 'POST', 'member/consumer/user/card/queryUserCardInfoById'],
   ['queryUserAppliedCardInfoList', 'POST', 'member/consumer/user/card/queryUserAppliedCardInfoList'],
-  ['userCertification', 'POST', 'member/consumer/user/certification/userCertification', WRITE],
+  ['userCertification', 'POST', 'member/consumer/user/certification/userCertification'],
   ['queryUserCertificationInfo', 'GET', 'member/consumer/user/certification/queryUserCertificationInfo'],
   ['userChangePayPassword', 'POST', 'member/api/member/userChangePayPassword'],
   ['userChangeLoginPassword', 'POST', 'member/api/member/userChangeLoginPassword'],
@@ -33,7 +27,7 @@ export const operations = [
   ['queryUserDistributionTeamInfoList', 'POST', 'member/consumer/user/team/queryUserDistributionTeamInfoList'],
   ['queryUserMonthlyStatisticsList', 'GET', 'member/consumer/user/team/queryUserMonthlyStatisticsList'],
   ['queryUserAnnualStatisticsList', 'GET', 'member/consumer/user/team/queryUserAnnualStatisticsList'],
-  ['addPartnerInfo', 'POST', 'member/consumer/partner/addPartnerInfo', WRITE],
+  ['addPartnerInfo', 'POST', 'member/consumer/partner/addPartnerInfo'],
   ['queryPartnerInfo', 'GET', 'member/consumer/partner/queryPartnerInfo'],
 
   // Authentication service (3)
@@ -57,21 +51,21 @@ export const operations = [
   ['queryNoticeInfoDetail', 'GET', 'system/consumer/notice/queryNoticeInfoDetail'],
   ['queryCommunityIndustryList', 'POST', 'system/public/queryCommunityIndustryList'],
   ['queryAgreementDetail', 'GET', 'system/consumer/agreement/queryAgreementDetail?'],
-  ['addUserSignInfo', 'POST', 'system/consumer/userSign/addUserSignInfo', WRITE],
+  ['addUserSignInfo', 'POST', 'system/consumer/userSign/addUserSignInfo'],
   ['queryUserSignDetail', 'GET', 'system/consumer/userSign/queryUserSignDetail'],
   ['queryModuleSettingList', 'POST', 'system/public/queryModuleSettingList'],
   ['queryCommunityInfoList', 'GET', 'system/public/queryCommunityInfoList'],
 
   // Merchant service (12)
-  ['mallMerchantRegister', 'POST', 'merchant/public/merchant/mallMerchantRegister', WRITE],
-  ['communityMerchantRegister', 'POST', 'merchant/public/merchant/communityMerchantRegister', WRITE],
+  ['mallMerchantRegister', 'POST', 'merchant/public/merchant/mallMerchantRegister'],
+  ['communityMerchantRegister', 'POST', 'merchant/public/merchant/communityMerchantRegister'],
   ['queryFollowShopList', 'POST', 'merchant/consumer/follow/shop/queryFollowShopList'],
-  ['userFollowShop', 'POST', 'merchant/consumer/follow/shop/userFollowShop', WRITE],
+  ['userFollowShop', 'POST', 'merchant/consumer/follow/shop/userFollowShop'],
   ['userUnFollowShop', 'POST', 'merchant/consumer/follow/shop/userUnFollowShop'],
   ['querySubscribeShopList', 'POST', 'merchant/consumer/follow/shop/querySubscribeShopList'],
   ['queryMallMerchantBaseInfo', 'GET', 'merchant/public/merchant/queryMallMerchantBaseInfo'],
   ['searchMerchantList', 'POST', 'merchant/public/merchant/searchMerchantList'],
-  ['userWithdrawalApplication', 'POST', 'merchant/consumer/withdrawal/userWithdrawalApplication', WRITE],
+  ['userWithdrawalApplication', 'POST', 'merchant/consumer/withdrawal/userWithdrawalApplication'],
   ['queryUserWithdrawalList', 'POST', 'merchant/consumer/withdrawal/queryUserWithdrawalList'],
   ['queryUserWithdrawalById', 'GET', 'merchant/consumer/withdrawal/queryUserWithdrawalById'],
   ['queryCommunityMerchantList', 'POST', 'merchant/public/merchant/queryCommunityMerchantList'],
@@ -81,7 +75,7 @@ export const operations = [
   ['queryProductCateList', 'GET', 'product/public/productCate/queryProductCateList?'],
   ['searchProductList', 'POST', 'product/public/product/searchProductList'],
   ['queryProductDetail', 'GET', 'product/public/product/queryProductDetail?'],
-  ['addUserProductCollect', 'POST', 'product/consumer/productCollect/addUserProductCollect', WRITE],
+  ['addUserProductCollect', 'POST', 'product/consumer/productCollect/addUserProductCollect'],
   ['queryUserProductCollectList', 'POST', 'product/consumer/productCollect/queryUserProductCollectList'],
   ['productCollectFlag', 'POST', 'product/consumer/product/productCollectFlag'],
   ['removeUserProductCollect', 'GET', 'product/consumer/productCollect/removeUserProductCollect?'],
@@ -90,7 +84,7 @@ export const operations = [
   ['queryCommunityProductDetail', 'GET', 'product/public/queryCommunityProductDetail'],
 
   // Cart and quote service (8)
-  ['addProductToCart', 'POST', 'cart/consumer/cart/addProductToCart', WRITE],
+  ['addProductToCart', 'POST', 'cart/consumer/cart/addProductToCart'],
   ['queryShoppingCartList', 'POST', 'cart/consumer/cart/queryShoppingCartList'],
   ['modifyShoppingCartNum', 'POST', 'cart/consumer/cart/modifyShoppingCartNum'],
   ['queryShoppingCartFeesDetail', 'POST', 'cart/consumer/cart/queryShoppingCartFeesDetail'],
@@ -100,8 +94,8 @@ export const operations = [
   ['confirmCommunityProductDetail', 'POST', 'cart/consumer/community/cart/confirmCommunityProductDetail'],
 
   // Order service (38)
-  ['addMallShoppingCartOrder', 'POST', 'order/consumer/order/addMallShoppingCartOrder', WRITE],
-  ['addMallOrder', 'POST', 'order/consumer/order/addMallOrder', WRITE],
+  ['addMallShoppingCartOrder', 'POST', 'order/consumer/order/addMallShoppingCartOrder'],
+  ['addMallOrder', 'POST', 'order/consumer/order/addMallOrder'],
   ['queryOrderList', 'POST', 'order/consumer/order/queryOrderList'],
   ['queryUserMallOrderNumStatistic', 'GET', 'order/consumer/order/queryUserMallOrderNumStatistic'],
   ['queryOrderDetailByOrderNo', 'GET', 'order/consumer/order/queryOrderDetailByOrderNo'],
@@ -109,41 +103,41 @@ export const operations = [
   ['confirmReceiptOrder', 'POST', 'order/consumer/order/confirmReceiptOrder'],
   ['delayedReceiptOrder', 'POST', 'order/consumer/order/delayedReceiptOrder'],
   ['queryOrderDetailByPOrderNo', 'GET', 'order/consumer/order/queryOrderDetailByPOrderNo'],
-  ['userOrderAfterSale', 'POST', 'order/consumer/order/userOrderAfterSale', WRITE],
+  ['userOrderAfterSale', 'POST', 'order/consumer/order/userOrderAfterSale'],
   ['queryAfterSaleOrderList', 'POST', 'order/consumer/afterSale/order/queryAfterSaleOrderList'],
   ['userCancelAfterSaleOrder', 'POST', 'order/consumer/order/userCancelAfterSaleOrder'],
   ['queryAfterSaleOrderHistory', 'GET', 'order/consumer/afterSale/order/queryAfterSaleOrderHistory'],
-  ['commitRefundDeliveryInfo', 'POST', 'order/consumer/afterSale/order/commitRefundDeliveryInfo', WRITE],
-  ['addCommentInfo', 'POST', 'order/consumer/comment/addCommentInfo', WRITE],
+  ['commitRefundDeliveryInfo', 'POST', 'order/consumer/afterSale/order/commitRefundDeliveryInfo'],
+  ['addCommentInfo', 'POST', 'order/consumer/comment/addCommentInfo'],
   ['queryCommentInfoList', 'POST', 'order/consumer/comment/queryCommentInfoList'],
   ['queryCommentReplayList', 'POST', 'order/consumer/comment/queryCommentReplayList'],
   ['queryCommentSummaryInfo', 'GET', 'order/consumer/comment/queryCommentSummaryInfo'],
   ['removeCommentInfo', 'GET', 'order/consumer/comment/removeCommentInfo'],
   ['removeCommentReplayInfo', 'GET', 'order/consumer/comment/removeCommentReplayInfo'],
-  ['userRequestForInvoicing', 'POST', 'order/consumer/invoice/userRequestForInvoicing', WRITE],
+  ['userRequestForInvoicing', 'POST', 'order/consumer/invoice/userRequestForInvoicing'],
   ['userQueryOrderInvoiceInfo', 'GET', 'order/consumer/invoice/userQueryOrderInvoiceInfo'],
   ['userModifyInvoicingInfo', 'POST', 'order/consumer/invoice/userModifyInvoicingInfo'],
   ['queryUserStatementInfoList', 'POST', 'order/consumer/user/statement/queryUserStatementInfoList'],
-  ['addCommentReportInfo', 'POST', 'order/consumer/comment/addCommentReportInfo', WRITE],
+  ['addCommentReportInfo', 'POST', 'order/consumer/comment/addCommentReportInfo'],
   ['addVideoReportInfo', 'POST', 'order/consumer/comment/addVideoReportInfo'],
-  ['addCommentReplayInfo', 'POST', 'order/consumer/comment/addCommentReplayInfo', WRITE],
-  ['modifyCommentLikeStatus', 'POST', 'order/consumer/comment/modifyCommentLikeStatus', WRITE],
+  ['addCommentReplayInfo', 'POST', 'order/consumer/comment/addCommentReplayInfo'],
+  ['modifyCommentLikeStatus', 'POST', 'order/consumer/comment/modifyCommentLikeStatus'],
   ['queryUserCommunityOrderNumStatistic', 'GET', 'order/consumer/community/order/queryUserCommunityOrderNumStatistic'],
-  ['addCommunityOrder', 'POST', 'order/consumer/community/order/addCommunityOrder', WRITE],
+  ['addCommunityOrder', 'POST', 'order/consumer/community/order/addCommunityOrder'],
   ['queryCommunityOrderList', 'POST', 'order/consumer/community/order/queryCommunityOrderList'],
   ['queryCommunityOrderDetail', 'GET', 'order/consumer/community/order/queryCommunityOrderDetail'],
   ['userCancelCommunityOrder', 'POST', 'order/consumer/community/order/userCancelCommunityOrder'],
-  ['userCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userCommunityOrderAfterSale', WRITE],
+  ['userCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userCommunityOrderAfterSale'],
   ['confirmReceiptCommunityOrder', 'POST', 'order/consumer/community/order/confirmReceiptCommunityOrder'],
   ['modifyCommunityOrder', 'GET', 'order/consumer/community/order/modifyCommunityOrder'],
   ['userCancelCommunityAfterSaleOrder', 'POST', 'order/consumer/community/order/userCancelCommunityAfterSaleOrder'],
-  ['userReapplyCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userReapplyCommunityOrderAfterSale', WRITE],
+  ['userReapplyCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userReapplyCommunityOrderAfterSale'],
 
   // Marketing service (31)
   ['queryGroupActiveList', 'POST', 'market/public/queryGroupActiveList'],
   ['queryGroupProductDetail', 'GET', 'market/public/queryGroupProductDetail'],
   ['queryGroupProductList', 'POST', 'market/public/queryGroupProductList'],
-  ['userGroupInitiation', 'POST', 'market/consumer/active/userGroupInitiation', WRITE],
+  ['userGroupInitiation', 'POST', 'market/consumer/active/userGroupInitiation'],
   ['queryGroupInitiationList', 'POST', 'market/public/queryGroupInitiationList'],
   ['querySpikeInfoByActiveId', 'GET', 'market/public/querySpikeInfoByActiveId'],
   ['querySpikeProductBySpikeTimeId', 'POST', 'market/public/querySpikeProductBySpikeTimeId'],
@@ -154,7 +148,7 @@ export const operations = [
   ['getUserCoupons', 'POST', 'market/consumer/coupon/getUserCoupons'],
   ['queryProductUserCoupon', 'POST', 'market/consumer/coupon/queryProductUserCoupon'],
   ['queryUserAvailableCoupon', 'POST', 'market/consumer/coupon/queryUserAvailableCoupon'],
-  ['receiveCoupon', 'POST', 'market/consumer/coupon/receiveCoupon', WRITE],
+  ['receiveCoupon', 'POST', 'market/consumer/coupon/receiveCoupon'],
   ['queryCouponProductInfo', 'GET', 'market/consumer/coupon/queryCouponProductInfo'],
   ['home', 'GET', 'market/public/mall/home'],
   ['queryPointProductInfoList', 'POST', 'market/public/queryPointProductInfoList'],
@@ -166,20 +160,20 @@ export const operations = [
   ['queryCommunityCouponListByPage', 'POST', 'market/consumer/coupon/queryCommunityCouponListByPage'],
   ['queryCharityActiveInfoList', 'GET', 'market/consumer/charityActive/queryCharityActiveInfoList'],
   ['queryCharityActiveDetail', 'GET', 'market/consumer/charityActive/queryCharityActiveDetail'],
-  ['userRegistrationCharityActive', 'POST', 'market/consumer/charityActive/userRegistrationCharityActive', WRITE],
-  ['addUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/addUserHealthRecordInfo', WRITE],
+  ['userRegistrationCharityActive', 'POST', 'market/consumer/charityActive/userRegistrationCharityActive'],
+  ['addUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/addUserHealthRecordInfo'],
   ['userQueryHealthRecordInfo', 'GET', 'market/consumer/healthRecord/userQueryHealthRecordInfo'],
   ['modifyUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/modifyUserHealthRecordInfo'],
   ['queryActiveVideoList', 'POST', 'market/public/queryActiveVideoList'],
 
   // Payment service (3)
-  ['wxUnifiedOrder', 'POST', 'pay/consumer/wechat/wxUnifiedOrder', WRITE],
-  ['balancePay', 'POST', 'pay/consumer/unified/balancePay', WRITE],
-  ['unifiedPay', 'POST', 'pay/consumer/unified/unifiedPay', WRITE],
+  ['wxUnifiedOrder', 'POST', 'pay/consumer/wechat/wxUnifiedOrder'],
+  ['balancePay', 'POST', 'pay/consumer/unified/balancePay'],
+  ['unifiedPay', 'POST', 'pay/consumer/unified/unifiedPay'],
 
   // Video service (8)
   ['generatorVideoUploadVoucher', 'POST', 'video/consumer/video/generatorVideoUploadVoucher'],
-  ['addUserVideoInfo', 'POST', 'video/consumer/video/addUserVideoInfo', WRITE],
+  ['addUserVideoInfo', 'POST', 'video/consumer/video/addUserVideoInfo'],
   ['queryUsersFansList', 'POST', 'video/consumer/video/queryUsersFansList'],
   ['userQueryVideoList', 'POST', 'video/public/video/userQueryVideoList'],
   ['queryUserFollowBloggersList', 'POST', 'video/consumer/video/queryUserFollowBloggersList'],
@@ -195,7 +189,40 @@ export const operations = [
 
 export type OperationName = (typeof operations)[number][0]
 
-export type OperationRow = readonly [OperationName, 'GET' | 'POST', string, typeof WRITE?]
-
-/** The operations flagged WRITE. */
-export const WRITE_OPERATIONS: readonly OperationName[] = (operations as readonly OperationRow[]).filter((row) => row[3] === WRITE).map((row) => row[0])
+/**
+ * The writes: each call creates a record or moves money (a like is a toggle, so it counts), and a
+ * repeat of it would do that twice. Their calls carry a request key (see request-key.ts).
+ */
+export const WRITE_OPERATIONS: readonly OperationName[] = [
+  'addUserAddress',
+  'addUserCardInfo',
+  'userCertification',
+  'addPartnerInfo',
+  'addUserSignInfo',
+  'mallMerchantRegister',
+  'communityMerchantRegister',
+  'userFollowShop',
+  'userWithdrawalApplication',
+  'addUserProductCollect',
+  'addProductToCart',
+  'addMallShoppingCartOrder',
+  'addMallOrder',
+  'userOrderAfterSale',
+  'commitRefundDeliveryInfo',
+  'addCommentInfo',
+  'userRequestForInvoicing',
+  'addCommentReportInfo',
+  'addCommentReplayInfo',
+  'modifyCommentLikeStatus',
+  'addCommunityOrder',
+  'userCommunityOrderAfterSale',
+  'userReapplyCommunityOrderAfterSale',
+  'userGroupInitiation',
+  'receiveCoupon',
+  'userRegistrationCharityActive',
+  'addUserHealthRecordInfo',
+  'wxUnifiedOrder',
+  'balancePay',
+  'unifiedPay',
+  'addUserVideoInfo',
+]

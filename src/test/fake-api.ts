@@ -15,7 +15,7 @@ export interface FakeServer {
   calls: { op: string; params: unknown }[]
 }
 
-export function withFakeApi<T extends { operations: readonly (readonly [string, string, string, ...unknown[]])[] }>(real: T, server: FakeServer): T & { api: unknown } {
+export function withFakeApi<T extends { operations: readonly (readonly [string, string, string])[] }>(real: T, server: FakeServer): T & { api: unknown } {
   const methods = new Map(real.operations.map(([name, method]) => [name, method]))
   const api = new Proxy(
     {},
