@@ -226,3 +226,6 @@ export const WRITE_OPERATIONS: readonly OperationName[] = [
   'unifiedPay',
   'addUserVideoInfo',
 ]
+
+/** The paths of the writes, for the clients that call by path. */
+export const WRITE_PATHS: ReadonlySet<string> = new Set(operations.filter(([name]) => WRITE_OPERATIONS.includes(name)).map(([, , path]) => path))

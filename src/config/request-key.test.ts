@@ -6,6 +6,7 @@ import type { DemoService } from '@demo/core/types'
 import { useDemoClient } from '@demo/test-client'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { api, operations, REQUEST_KEY_HEADER, WRITE_OPERATIONS } from './api'
+import { post as videoPost, video } from './video'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/frame', () => ({ navigateTo: vi.fn() }))
@@ -19,7 +20,7 @@ let refuse = false
 
 const probe: DemoService = {
   name: 'key-probe',
-  routes: [WITHDRAW, 'member/consumer/address/searchAddressList', 'cart/consumer/cart/addProductToCart'].map((path) => ({
+  routes: [WITHDRAW, 'member/consumer/address/searchAddressList', 'cart/consumer/cart/addProductToCart', video.addCommentInfo, video.userOperatorLikeVideoInfo].map((path) => ({
     method: 'POST' as const,
     path,
     handle: (_req, ctx) => {
@@ -84,7 +85,22 @@ describe('request keys of the writes', () => {
     expect(keys).toEqual(['checkout-attempt-0001', null])
   })
 
-  it('the flag marks POST operations only, and every write the users tap for', () => {
+  it("the video pages' promise client keys its comments the same way, and its reads not", async () => {
+    const comment = { subjectId: 'v9', commentContent: '好看', commentType: 'VIDEO' }
+    demo.fault({ path: video.addCommentInfo, kind: 'drop', handled: true, times: 1 })
+    await expect(videoPost(video.addCommentInfo, comment)).rejects.toBeTruthy()
+    await expect(videoPost(video.addCommentInfo, comment)).resolves.toMatchObject({ data: { code: 200 } })
+    refuse = true
+    await expect(videoPost(video.addCommentInfo, comment)).rejects.toMatchObject({ data: { code: 500 } })
+    await expect(videoPost(video.addCommentInfo, comment)).rejects.toMatchObject({ data: { code: 500 } })
+    await videoPost(video.userOperatorLikeVideoInfo, { videoId: 'v9' }).catch(() => undefined)
+    expect(keys[1]).toBe(keys[0])
+    expect(new Set(keys.slice(1, 4)).size).toBe(3)
+    expect(keys[4]).toBeNull()
+    expect(done).toBe(4)
+  })
+
+  it('the list of writes holds POST operations only, and every write the users tap for', () => {
     const methods = new Map(operations.map(([name, method]) => [name as string, method as string]))
     expect(WRITE_OPERATIONS.filter((name) => methods.get(name) !== 'POST')).toEqual([])
     expect(WRITE_OPERATIONS).toEqual(
