@@ -80,6 +80,16 @@ describe('content security policy', () => {
     expect(directive('media-src')).not.toContain('emoji.example.com')
   })
 
+  it.each([
+    ['not set: any https site, as banners link anywhere', undefined, "frame-src 'self' https:"],
+    ['a list of hosts: those origins only', 'https://help.example.com/faq, https://pay.example.com', "frame-src 'self' https://help.example.com https://pay.example.com"],
+    ['plain http and junk left out', 'http://plain.example.com, javascript:alert(1), https://ok.example.com', "frame-src 'self' https://ok.example.com"],
+    ['nothing usable: the app itself only', 'http://plain.example.com', "frame-src 'self'"],
+  ])('frames for the web-content page: %s', (_name, hosts, directive) => {
+    const csp = contentSecurityPolicy({ VITE_FRAME_HOSTS: hosts })
+    expect(csp.split('; ')).toContain(directive)
+  })
+
   it('ignores a malformed setting instead of writing it into the policy', () => {
     expect(contentSecurityPolicy({ VITE_API_BASE: 'not a url' })).not.toContain('not a url')
   })

@@ -24,6 +24,19 @@ export interface CspSettings {
   VITE_IM_MEDIA_HOSTS?: string
   VITE_EMOJI_BASE?: string
   VITE_CS_AVATAR?: string
+  VITE_FRAME_HOSTS?: string
+}
+
+/**
+ * What the web-content page may frame: the https origins of VITE_FRAME_HOSTS (comma-separated;
+ * "https:" stands for every https site), or every https site when it is not set, as banners and
+ * notices link to pages anywhere. Entries that are no https origin are left out.
+ */
+export function frameSources(setting: string | undefined): string[] {
+  const entries = (setting ?? '').split(',').map((h) => h.trim()).filter(Boolean)
+  if (!entries.length) return ['https:']
+  const allowed = entries.map((h) => (h === 'https:' ? h : h.startsWith('https://') ? origin(h) : null))
+  return [...new Set(allowed.filter((h): h is string => !!h))]
 }
 
 // Built from the settings, so a build pointed at a real backend allows exactly its hosts. WebSockets
@@ -48,7 +61,7 @@ export function contentSecurityPolicy(env: CspSettings): string {
     `img-src ${uniq(["'self'", 'data:', 'blob:', img, api, ...chatMedia, ...chatPictures])}`,
     `media-src ${uniq(["'self'", 'blob:', img, api, ...chatMedia])}`,
     `connect-src ${uniq(["'self'", 'blob:', api, img, upload, mod, ...im])}`,
-    "frame-src 'self' https:",
+    `frame-src ${uniq(["'self'", ...frameSources(env.VITE_FRAME_HOSTS)])}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createDispatcher } from './core/dispatch.ts'
 import type { DemoService } from './core/types.ts'
-import { createDemoMiddleware, demoBackend, demoMiddleware, type DemoMiddleware } from './vite-plugin.ts'
+import { createDemoMiddleware, demoBackend, demoMiddleware, isLoopback, type DemoMiddleware } from './vite-plugin.ts'
 
 const echo: DemoService = {
   name: 'echo',
@@ -143,6 +143,37 @@ describe('demo middleware', () => {
     const res = await fetch(`${custom.origin}/api/not/a/path`)
     expect(res.status).toBe(404)
     expect(await res.json()).toEqual({ code: 404, msg: '接口不存在: not/a/path' })
+  })
+})
+
+describe('the demo controls', () => {
+  it('tell this machine from any other by the peer address', () => {
+    const here = ['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1']
+    const elsewhere = ['192.0.2.7', '10.0.0.5', '::ffff:192.0.2.7', 'fe80::1', '1127.0.0.1', '127.0.0.1.example', undefined]
+    expect(here.filter((a) => !isLoopback(a))).toEqual([])
+    expect(elsewhere.filter((a) => isLoopback(a))).toEqual([])
+  })
+
+  it.each(['/__demo/login', '/__demo/oauth', '/__demo/reset', '/__demo/fault'])('%s answers another machine 403 and never reaches the backend', async (url) => {
+    const dispatcher = createDispatcher([echo])
+    const handle = vi.spyOn(dispatcher, 'handle')
+    const answered = { status: 0, body: '' }
+    const req = { url, method: 'POST', headers: {}, socket: { remoteAddress: '192.0.2.7' }, resume: vi.fn() }
+    const res = {
+      statusCode: 0,
+      headersSent: false,
+      setHeader: vi.fn(),
+      end(body: string) {
+        answered.status = res.statusCode
+        answered.body = body
+      },
+    }
+    const next = vi.fn()
+    createDemoMiddleware(dispatcher)(req as never, res as never, next)
+    expect(answered.status).toBe(403)
+    expect(JSON.parse(answered.body)).toEqual({ code: 403, msg: '演示控制接口只对本机开放' })
+    expect(handle).not.toHaveBeenCalled()
+    expect(next).not.toHaveBeenCalled()
   })
 })
 

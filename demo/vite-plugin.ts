@@ -14,6 +14,25 @@ function owned(url: string): boolean {
   return url.startsWith(API_PREFIX) || url.startsWith(CONTROL_PREFIX) || url.startsWith(IMAGE_PREFIX)
 }
 
+/**
+ * Whether the peer is this machine (127.0.0.0/8, ::1, or IPv4 over IPv6 of 127/8). The controls
+ * under /__demo/ hand out sessions and identities of any member: they answer nobody else.
+ */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
+}
+
+// Stand-ins of outside services the app itself calls, which hand out no session or identity.
+const OPEN_CONTROLS = ['moderation', 'im/upload']
+
+function isControl(url: string): boolean {
+  if (!url.startsWith(CONTROL_PREFIX)) return false
+  const action = url.slice(CONTROL_PREFIX.length).split('?')[0].replace(/\/+$/, '')
+  return !OPEN_CONTROLS.includes(action)
+}
+
 class TooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -79,6 +98,11 @@ export function createDemoMiddleware(dispatcher: DemoDispatcher = demoDispatcher
   return (req, res, next) => {
     if (!owned(req.url ?? '/')) {
       next()
+      return
+    }
+    if (isControl(req.url ?? '') && !isLoopback(req.socket.remoteAddress)) {
+      req.resume()
+      fail(res, 403, 403, '演示控制接口只对本机开放')
       return
     }
     void (async () => {

@@ -30,11 +30,14 @@ async function expectNoIdentity(page: Page, identity: string) {
   }
 }
 
-/** Which member an identity signs in, as the login page's lookup asks. */
+/** Which member an identity signs in, as the login page's lookup asks (with a fresh proof of the platform). */
 async function boundMember(page: Page, demo: DemoControl, unionId: string): Promise<unknown> {
+  const headers = { 'x-demo-session': demo.session, 'content-type': 'application/json' }
+  const given = await page.request.post(APP_URL + '__demo/oauth', { headers, data: { provider: 'wechat', identity: unionId } })
+  const authCode = ((await given.json()) as { data: { identity: { code: string } } }).data.identity.code
   const r = await page.request.post(APP_URL + 'api/member/api/member/queryMemberInfoByNo', {
-    headers: { 'x-demo-session': demo.session, 'content-type': 'application/json' },
-    data: { loginType: 'UNION_ID', unionId, iosNo: '' },
+    headers,
+    data: { loginType: 'UNION_ID', unionId, iosNo: '', authCode },
   })
   return ((await r.json()) as { data: unknown }).data
 }

@@ -337,6 +337,27 @@ describe('sessions, reset and log', () => {
     expect((await call('probe/consumer/whoami', { headers: { ...a, Authorization: tokenA } })).body.data).toEqual({ userId: 'ua' })
   })
 
+  it('keeps a bounded number of sessions, dropping the one idle longest', async () => {
+    const bounded = createDispatcher([probe], { maxSessions: 3 })
+    const count = async (session: string) => {
+      const token = issueToken(bounded.state(session), 'u')
+      const res = (await bounded.handle(
+        new Request('http://demo.test/api/probe/consumer/count', { method: 'POST', headers: { 'x-demo-session': session, authorization: token }, body: '{}' }),
+      )) as Response
+      return ((await res.json()) as { data: number }).data
+    }
+    for (const name of ['a', 'b', 'c']) await count(name)
+    // "a" is used again, so "b" has been idle longest when a fourth arrives.
+    expect(await count('a')).toBe(2)
+    await count('d')
+    expect(bounded.state('a').probe.count).toBe(2)
+    expect(bounded.state('b').probe.count).toBe(0)
+    // A new name per request keeps only the bound.
+    for (let i = 0; i < 20; i++) await count(`n${i}`)
+    const state = (await (await bounded.handle(new Request('http://demo.test/__demo/state', { headers: { 'x-demo-session': 'n19' } }))) as Response).json()
+    expect(((await state) as { data: { sessions: number } }).data.sessions).toBe(3)
+  })
+
   it('a session arranged directly is the one the requests see', async () => {
     demo.state().appInfo.androidVersion = '2.3.0'
     const { body } = await call('system/public/queryApplicationInfo')

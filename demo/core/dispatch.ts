@@ -16,6 +16,7 @@ import {
 } from './faults.ts'
 import { serveImage } from './images.ts'
 import { appendLog, redact, type DemoLogEntry } from './log.ts'
+import { RequestKeys } from './request-keys.ts'
 import { createState, userOfToken, type DemoState } from './state.ts'
 import type { ApiResult, DemoContext, DemoControlHandler, DemoRequest, DemoRoute, DemoService } from './types.ts'
 
@@ -37,6 +38,8 @@ export interface DemoSession {
   state: DemoState
   faults: ActiveFault[]
   log: DemoLogEntry[]
+  /** The first answers of the keyed writes. */
+  writes: RequestKeys
 }
 
 export interface DemoDispatcher {
@@ -54,6 +57,9 @@ export interface DemoDispatcher {
   log(session?: string): DemoLogEntry[]
   state(session?: string): DemoState
 }
+
+/** Sessions kept by default: each is a whole data set, so a new name per request must not pile them up. */
+export const MAX_SESSIONS = 32
 
 export interface DispatcherOptions {
   /** Sessions kept at most; the least recently used ones are dropped beyond it. */
@@ -234,7 +240,7 @@ function summarize(session: DemoSession, sessionCount: number) {
 export function createDispatcher(list: readonly DemoService[], options: DispatcherOptions = {}): DemoDispatcher {
   const table = buildTable(list)
   const serviceControls = new Map<string, DemoControlHandler>(list.flatMap((s) => Object.entries(s.controls ?? {})))
-  const maxSessions = Math.max(1, options.maxSessions ?? 100)
+  const maxSessions = Math.max(1, options.maxSessions ?? MAX_SESSIONS)
   const sessions = new Map<string, DemoSession>()
 
   function session(name = DEFAULT_SESSION): DemoSession {
@@ -245,7 +251,7 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
       sessions.set(name, known)
       return known
     }
-    const created: DemoSession = { name, state: createState(list), faults: [], log: [] }
+    const created: DemoSession = { name, state: createState(list), faults: [], log: [], writes: new RequestKeys() }
     sessions.set(name, created)
     for (const old of sessions.keys()) {
       if (sessions.size <= maxSessions) break
@@ -259,6 +265,7 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
     s.state = createState(list)
     s.faults = []
     s.log = []
+    s.writes = new RequestKeys()
     demoIm.clear(name ?? DEFAULT_SESSION)
   }
 
@@ -335,7 +342,16 @@ export function createDispatcher(list: readonly DemoService[], options: Dispatch
         userId,
       }
       try {
-        const result = await route.handle(request, contextFor(s, url.origin))
+        // Every keyed write, whichever service answers it: a repeated key gets the first answer.
+        const memo = RequestKeys.nameOf(req.headers, req.method, path, userId)
+        let result: Awaited<ReturnType<DemoRoute['handle']>>
+        if (memo) {
+          const once = await s.writes.once(memo, async () => route.handle(request, contextFor(s, url.origin)))
+          result = once.result
+          if (once.repeated) entry.repeated = true
+        } else {
+          result = await route.handle(request, contextFor(s, url.origin))
+        }
         if (result instanceof Response) {
           entry.status = result.status
           entry.code = await codeOf(result)

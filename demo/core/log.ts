@@ -17,12 +17,14 @@ export interface DemoLogEntry {
   /** Code of the envelope answered, null when the body had none. */
   code: number | null
   fault?: FaultKind
+  /** Answered with the first answer of its request key; nothing was done again. */
+  repeated?: true
 }
 
 export const LOG_LIMIT = 50
 
 // Field names whose values never leave the handler: passwords, pay passwords, codes and tokens.
-const SECRET = /pass|pwd|token|smscode|verifycode/i
+const SECRET = /pass|pwd|token|smscode|verifycode|authcode|phonecode/i
 
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return '…'

@@ -11,10 +11,28 @@ type Row = Record<string, unknown>
 
 type Answer = DemoAnswer<Row & { access_token?: string; userEntity?: Row; identity?: Record<string, string>; users?: Row[] }>
 
-const login = (body: Row) => call('POST', '/api/auth/api/login', body)
-const lookup = (body: Row) => call('POST', '/api/member/api/member/queryMemberInfoByNo', body)
+const rawLogin = (body: Row) => call('POST', '/api/auth/api/login', body)
+const rawLookup = (body: Row) => call('POST', '/api/member/api/member/queryMemberInfoByNo', body)
 const member = (id: unknown, token: string) => call('POST', '/api/member/api/member/queryMemberInfo', { id }, token)
 const oauth = (body: Row) => call('POST', '/__demo/oauth', body)
+
+const PROVIDER: Row = { UNION_ID: 'wechat', IOS_NO: 'apple' }
+const PROOF: Record<string, string> = { UNION_ID: 'authCode', IOS_NO: 'identityToken' }
+
+/** A fresh one-time proof of the platform for an identity (of the platform account with that identity). */
+async function proofOf(loginType: string, identity: unknown): Promise<string> {
+  const given = (await oauth({ provider: PROVIDER[loginType], identity })).data!.identity!
+  return loginType === 'UNION_ID' ? given.code : given.identityToken
+}
+
+/** The body as the app sends it after the platform's step: with the proof of its identity. */
+async function proved(body: Row, identity: unknown): Promise<Row> {
+  const kind = String(body.loginType)
+  if (!PROOF[kind] || PROOF[kind] in body || !identity) return body
+  return { ...body, [PROOF[kind]]: await proofOf(kind, identity) }
+}
+const login = async (body: Row) => rawLogin(await proved(body, body.username))
+const lookup = async (body: Row) => rawLookup(await proved(body, body.loginType === 'UNION_ID' ? body.unionId : body.iosNo))
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -178,6 +196,65 @@ describe('WeChat and Apple identities', () => {
       body: JSON.stringify({ provider: 'wechat', userId: '9' }),
     })
     expect(res.status).toBe(400)
+  })
+})
+
+describe('a WeChat or Apple sign-in proves itself', () => {
+  const tokens = () => demo.state().tokens.size
+  const ask = {
+    lookup: (loginType: string, identity: string, proof: Row) =>
+      rawLookup({ loginType, unionId: loginType === 'UNION_ID' ? identity : '', iosNo: loginType === 'IOS_NO' ? identity : '', ...proof }),
+    login: (loginType: string, identity: string, proof: Row) => rawLogin({ username: identity, loginType, wxLoginType: 'APP', ...proof }),
+  }
+
+  describe.each([
+    ['WeChat', 'UNION_ID', 'wx-union-1001', 'wx-union-1003'],
+    ['Apple', 'IOS_NO', 'apple-1001', 'apple-1003'],
+  ])('%s', (_name, loginType, identity, other) => {
+    it.each(['lookup', 'login'] as const)('the %s is refused without the proof, with a used one and with another identity\'s', async (step) => {
+      const before = tokens()
+      const field = PROOF[loginType]
+      const used = await proofOf(loginType, identity)
+      expect((await ask.login(loginType, identity, { [field]: used })).code).toBe(200)
+      const opened = tokens()
+      expect(opened).toBe(before + 1)
+      const refusals = [{}, { [field]: '' }, { [field]: used }, { [field]: await proofOf(loginType, other) }]
+      for (const proof of refusals) {
+        const answer = await ask[step](loginType, identity, proof)
+        expect(answer).toMatchObject({ code: 500, msg: '授权凭证无效或已过期，请重新授权' })
+        expect(answer.data).toBeUndefined()
+      }
+      // A proof of one kind does not stand for the other.
+      const otherKind = loginType === 'UNION_ID' ? 'IOS_NO' : 'UNION_ID'
+      expect((await ask[step](loginType, identity, { [field]: await proofOf(otherKind, identity) })).code).toBe(500)
+      expect(tokens()).toBe(opened)
+    })
+
+    it('one proof serves the lookup and then one login', async () => {
+      const proof = { [PROOF[loginType]]: await proofOf(loginType, identity) }
+      expect((await ask.lookup(loginType, identity, proof)).data).toMatchObject({ id: '1001' })
+      expect((await ask.login(loginType, identity, proof)).data!.userEntity).toMatchObject({ id: '1001' })
+      expect((await ask.login(loginType, identity, proof)).code).toBe(500)
+    })
+  })
+
+  it("a mini-program login proves itself by the phone button's code of its member's phone, once", async () => {
+    const phoneOf = async (userId: string) => {
+      const given = (await oauth({ provider: 'applet', userId })).data!.identity!
+      await call('GET', `/api/third/api/weChat/queryWechatPhoneNo?code=${given.phoneCode}&encryptedDataEncode=x&ivEncode=y`)
+      return given.phoneCode
+    }
+    const body = { username: 'wx-union-1001', loginType: 'UNION_ID', wxLoginType: 'APPLET', phoneNo: '13800000001' }
+    const before = demo.state().tokens.size
+    expect((await rawLogin(body)).code).toBe(500)
+    // Another member's phone, proved: not this identity's.
+    const others = await phoneOf(DEMO_MEMBERS.unnamed)
+    expect((await rawLogin({ ...body, phoneNo: demo.state().users.get(DEMO_MEMBERS.unnamed)!.info.phoneNo, phoneCode: others })).code).toBe(500)
+    const phoneCode = await phoneOf(shopper)
+    expect((await rawLogin({ ...body, phoneCode: 'wxphone-guess' })).code).toBe(500)
+    expect(demo.state().tokens.size).toBe(before)
+    expect((await rawLogin({ ...body, phoneCode })).data!.userEntity).toMatchObject({ id: shopper })
+    expect((await rawLogin({ ...body, phoneCode })).code).toBe(500)
   })
 })
 

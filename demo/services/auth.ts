@@ -1,7 +1,18 @@
 import { issueToken, nextId, revokeToken, type DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
 import { checkLoginPassword, findUser, findUserByPhone, type DemoUser } from './member.ts'
-import { PHONE, issueWxLoginCode, issueWxPhoneCode, takeSmsCode, takeWxPhoneProof, type WechatIdentity } from './third.ts'
+import {
+  PHONE,
+  checkSignInProof,
+  issueWxLoginCode,
+  issueWxPhoneCode,
+  keepSignInProof,
+  takeSmsCode,
+  takeWxPhoneProof,
+  useSignInProof,
+  type IdentityLogin,
+  type WechatIdentity,
+} from './third.ts'
 
 declare module '@demo/core/state' {
   interface DemoState {
@@ -16,6 +27,10 @@ declare module '@demo/core/state' {
 
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Where a WeChat or Apple sign-in carries the proof its platform handed over. */
+export const PROOF_FIELD: Record<IdentityLogin, string> = { UNION_ID: 'authCode', IOS_NO: 'identityToken' }
+export const BAD_PROOF = '授权凭证无效或已过期，请重新授权'
 
 function randomWord(): string {
   return crypto.randomUUID().replace(/-/g, '').slice(0, 12)
@@ -53,30 +68,24 @@ function answer(state: DemoState, user: DemoUser) {
   return { access_token: issueToken(state, user.info.id), userEntity: { ...user.info } }
 }
 
-/** Whether the sign-up proves it holds the phone: the SMS code texted to it, or in the mini-program the
- * code of WeChat's phone-number button. A typed number alone proves nothing. */
-function phoneProved(state: DemoState, phoneNo: string, fields: Record<string, unknown>): boolean {
-  if (text(fields.wxLoginType) === 'APPLET') return takeWxPhoneProof(state, fields.phoneCode, phoneNo)
-  return takeSmsCode(state, phoneNo, text(fields.smsCode))
-}
-
 /**
  * A sign-in with a WeChat or Apple identity. A known identity logs its member in; a new one is bound
- * only to a phone it proves (its code): to the member who holds that phone, as an SMS login of that
- * phone would open, or else to a new member.
+ * only to a phone it proves (phoneProved): to the member who holds that phone, as an SMS login of
+ * that phone would open, or else to a new member.
  */
 function identityLogin(
   state: DemoState,
   bindings: Map<string, string>,
   identity: string,
   fields: Record<string, unknown>,
+  phoneProved: (phoneNo: string) => boolean,
 ): { user: DemoUser } | { error: string } {
   if (!identity) return { error: '登录凭证不能为空' }
   const known = findUser(state, bindings.get(identity))
   if (known) return { user: known }
   const phoneNo = text(fields.phoneNo).trim()
   if (!PHONE.test(phoneNo)) return { error: '请先绑定手机号' }
-  if (!phoneProved(state, phoneNo, fields)) return { error: '验证码错误或已过期' }
+  if (!phoneProved(phoneNo)) return { error: '验证码错误或已过期' }
   let user = findUserByPhone(state, phoneNo)
   if (!user) {
     user = createUser(state, phoneNo, text(fields.nickName).trim(), storedPicture(fields.photoUrl))
@@ -85,6 +94,33 @@ function identityLogin(
   }
   bindings.set(identity, user.info.id)
   return { user }
+}
+
+/**
+ * The app's WeChat or Apple login: the platform's one-time proof for that very identity, used up
+ * by the session it opens; a new identity proves its phone by the SMS code.
+ */
+function appLogin(state: DemoState, kind: IdentityLogin, username: string, f: Record<string, unknown>) {
+  const proof = f[PROOF_FIELD[kind]]
+  if (username && !checkSignInProof(state, proof, kind, username)) return { error: BAD_PROOF }
+  const bindings = kind === 'UNION_ID' ? state.wechatUsers : state.appleUsers
+  const result = identityLogin(state, bindings, username, f, (phoneNo) => takeSmsCode(state, phoneNo, text(f.smsCode)))
+  if (!('error' in result)) useSignInProof(state, proof as string)
+  return result
+}
+
+/**
+ * The mini-program login proves itself by the code of WeChat's phone-number button (one-time): a
+ * known identity signs in only with a proof of its member's own phone, a new one binds the phone proved.
+ */
+function appletLogin(state: DemoState, username: string, f: Record<string, unknown>) {
+  if (!username) return { error: '登录凭证不能为空' }
+  const phoneNo = text(f.phoneNo).trim()
+  const known = findUser(state, state.wechatUsers.get(username))
+  if (known && known.info.phoneNo !== phoneNo) return { error: BAD_PROOF }
+  const proved = PHONE.test(phoneNo) && takeWxPhoneProof(state, f.phoneCode, phoneNo)
+  if (known) return proved ? { user: known } : { error: BAD_PROOF }
+  return identityLogin(state, state.wechatUsers, username, f, () => proved)
 }
 
 /** The test identities the web stand-in of the WeChat and Apple sign-in offers. */
@@ -123,13 +159,16 @@ export function demoOauth(
   const userId = text(fields.userId)
   const user = userId ? findUser(state, userId) : null
   if (userId && !user) return { error: `没有该用户: ${userId}` }
+  // A platform account named by its identity (a tester's account signing in again).
+  const account = text(fields.identity)
   const word = randomWord()
 
   if (provider === 'apple') {
-    const openId = user ? boundId(state.appleUsers, user.info.id, () => `apple-${user.info.id}`) : `apple-${word}`
-    return { identity: { openId, nickName: user?.info.nickName ?? '', identityToken: `apple-token-${randomWord()}` } }
+    const openId = account || (user ? boundId(state.appleUsers, user.info.id, () => `apple-${user.info.id}`) : `apple-${word}`)
+    const identityToken = keepSignInProof(state, `apple-token-${randomWord()}`, 'IOS_NO', openId)
+    return { identity: { openId, nickName: user?.info.nickName ?? '', identityToken } }
   }
-  const unionId = user ? boundId(state.wechatUsers, user.info.id, () => `wx-union-${user.info.id}`) : `wx-union-${word}`
+  const unionId = account || (user ? boundId(state.wechatUsers, user.info.id, () => `wx-union-${user.info.id}`) : `wx-union-${word}`)
   const wechat: WechatIdentity = {
     unionId,
     openId: user ? `wx-open-${user.info.id}` : `wx-open-${word}`,
@@ -139,7 +178,8 @@ export function demoOauth(
     phoneNo: user?.info.phoneNo || unusedPhone(state),
   }
   if (provider === 'wechat') {
-    return { identity: { code: `wxapp-${randomWord()}`, unionId: wechat.unionId, nickName: wechat.nickName, avatarUrl: wechat.avatarUrl } }
+    const code = keepSignInProof(state, `wxapp-${randomWord()}`, 'UNION_ID', wechat.unionId)
+    return { identity: { code, unionId: wechat.unionId, nickName: wechat.nickName, avatarUrl: wechat.avatarUrl } }
   }
   return {
     identity: {
@@ -196,8 +236,11 @@ export const auth: DemoService = {
           }
           case 'UNION_ID':
           case 'IOS_NO': {
-            const bindings = f.loginType === 'UNION_ID' ? ctx.state.wechatUsers : ctx.state.appleUsers
-            const result = identityLogin(ctx.state, bindings, username, f)
+            // The identity alone proves nothing: a one-time proof of the platform must come with it.
+            const result =
+              f.loginType === 'UNION_ID' && text(f.wxLoginType) === 'APPLET'
+                ? appletLogin(ctx.state, username, f)
+                : appLogin(ctx.state, f.loginType === 'UNION_ID' ? 'UNION_ID' : 'IOS_NO', username, f)
             return 'error' in result ? ctx.fail(result.error) : ctx.ok(answer(ctx.state, result.user))
           }
           default:
@@ -228,11 +271,12 @@ export const auth: DemoService = {
       auth: false,
       handle: (req, ctx) => {
         const { loginType } = req.fields
-        let id: string | undefined
-        if (loginType === 'UNION_ID') id = ctx.state.wechatUsers.get(text(req.fields.unionId))
-        else if (loginType === 'IOS_NO') id = ctx.state.appleUsers.get(text(req.fields.iosNo))
-        else return ctx.fail('不支持的登录方式')
-        const user = findUser(ctx.state, id)
+        if (loginType !== 'UNION_ID' && loginType !== 'IOS_NO') return ctx.fail('不支持的登录方式')
+        const identity = text(loginType === 'UNION_ID' ? req.fields.unionId : req.fields.iosNo)
+        // Who holds an identity is told only to the one the platform just handed it to.
+        if (!checkSignInProof(ctx.state, req.fields[PROOF_FIELD[loginType]], loginType, identity)) return ctx.fail(BAD_PROOF)
+        const bindings = loginType === 'UNION_ID' ? ctx.state.wechatUsers : ctx.state.appleUsers
+        const user = findUser(ctx.state, bindings.get(identity))
         return ctx.ok(user ? { id: user.info.id, nickName: user.info.nickName, photoUrl: user.info.photoUrl } : null)
       },
     },

@@ -48,7 +48,47 @@ declare module '@demo/core/state' {
     wxPhoneProofs: Map<string, string>
     /** Scenes of the mini-program codes handed out. */
     qrScenes: Map<string, QrScene>
+    /** One-time proofs of a WeChat or Apple sign-in -> the identity they were issued for. */
+    signInProofs: Map<string, SignInProof>
   }
+}
+
+/** The login kinds whose user name is a platform identity. */
+export type IdentityLogin = 'UNION_ID' | 'IOS_NO'
+
+interface SignInProof {
+  loginType: IdentityLogin
+  identity: string
+  expires: number
+}
+
+/** A sign-in proof is good for ten minutes (the new-user page asks for an SMS code meanwhile). */
+export const SIGN_IN_PROOF_TTL = 10 * 60 * 1000
+
+/**
+ * Records the one-time proof a platform hands the app with an identity: the WeChat authorization
+ * code or the Apple identity token.
+ */
+export function keepSignInProof(state: DemoState, proof: string, loginType: IdentityLogin, identity: string, now = Date.now()): string {
+  state.signInProofs.set(proof, { loginType, identity, expires: now + SIGN_IN_PROOF_TTL })
+  return proof
+}
+
+/** Whether a proof was issued for this identity of this kind, and is neither used nor expired. */
+export function checkSignInProof(state: DemoState, proof: unknown, loginType: IdentityLogin, identity: string, now = Date.now()): boolean {
+  if (typeof proof !== 'string' || !proof || !identity) return false
+  const held = state.signInProofs.get(proof)
+  if (!held) return false
+  if (held.expires <= now) {
+    state.signInProofs.delete(proof)
+    return false
+  }
+  return held.loginType === loginType && held.identity === identity
+}
+
+/** A proof that opened its session is used up. */
+export function useSignInProof(state: DemoState, proof: string): void {
+  state.signInProofs.delete(proof)
 }
 
 /** The scene of the fixture invitation poster of member 1001. */
@@ -123,6 +163,7 @@ export const third: DemoService = {
     state.wxLoginCodes = new Map()
     state.wxPhoneCodes = new Map()
     state.wxPhoneProofs = new Map()
+    state.signInProofs = new Map()
     state.qrScenes = new Map([
       [
         DEMO_INVITE_SCENE,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '@demo/msw'
+import { keepSignInProof } from '@demo/services/third'
 import type { MessagingClient } from '@/platform/adapters/messaging'
 
 const ui = vi.hoisted(() => ({
@@ -56,6 +57,18 @@ function smsCodeOf(phone: string): string {
   const held = demo.state().smsCodes
   held.set(phone, { code: '246810', expires: Date.now() + 60_000, tries: 0 })
   return '246810'
+}
+
+/** What the platform hands the app with an identity: its one-time proof, as the demo issued it. */
+function authCodeOf(unionId: string): string {
+  return keepSignInProof(demo.state(), `wxapp-${Math.random().toString(36).slice(2)}`, 'UNION_ID', unionId)
+}
+
+/** The phone-number button's code of the mini-program, as WeChat turned it into the phone. */
+function phoneCodeOf(phone: string): string {
+  const code = `wxphone-${Math.random().toString(36).slice(2)}`
+  demo.state().wxPhoneProofs.set(code, phone)
+  return code
 }
 
 const titles = () => ui.toasts.map((t) => t.title)
@@ -172,7 +185,7 @@ describe('the account answer', () => {
     const identity = demo.state().wechatUsers
     expect(identity.get('wx-union-1001')).toBe('1001')
     const timers = handTimers()
-    const end = await openSession({ username: 'wx-union-1001', loginType: 'UNION_ID', wxLoginType: 'APPLET' }, appletRoad(fromCode), {
+    const end = await openSession({ username: 'wx-union-1001', loginType: 'UNION_ID', wxLoginType: 'APPLET', phoneNo: '13800000001', phoneCode: phoneCodeOf('13800000001') }, appletRoad(fromCode), {
       timers,
       client: asClient(fakeClient()),
     })
@@ -188,7 +201,7 @@ describe('the account answer', () => {
   it('a failed account answer keeps the mini-program page where it is', async () => {
     demo.fault({ path: 'member/api/member/queryMemberInfo', kind: 'drop' })
     const timers = handTimers()
-    const end = await openSession({ username: 'wx-union-1001', loginType: 'UNION_ID', wxLoginType: 'APPLET' }, appletRoad(false), {
+    const end = await openSession({ username: 'wx-union-1001', loginType: 'UNION_ID', wxLoginType: 'APPLET', phoneNo: '13800000001', phoneCode: phoneCodeOf('13800000001') }, appletRoad(false), {
       timers,
       client: asClient(fakeClient()),
     })
@@ -201,7 +214,7 @@ describe('WeChat and Apple roads', () => {
   it('a known member without a profile still goes to the community home', async () => {
     const timers = handTimers()
     const client = fakeClient()
-    const end = await openSession({ username: 'wx-union-1003', loginType: 'UNION_ID', wxLoginType: 'APP' }, SECOND_LOGIN, {
+    const end = await openSession({ username: 'wx-union-1003', loginType: 'UNION_ID', wxLoginType: 'APP', authCode: authCodeOf('wx-union-1003') }, SECOND_LOGIN, {
       timers,
       client: asClient(client),
     })
@@ -216,7 +229,7 @@ describe('WeChat and Apple roads', () => {
     const timers = handTimers()
     const client = fakeClient()
     const end = await openSession(
-      { username: 'wx-union-new', loginType: 'UNION_ID', wxLoginType: 'APP', nickName: '新朋友', phoneNo: '13955556666', smsCode: smsCodeOf('13955556666') },
+      { username: 'wx-union-new', loginType: 'UNION_ID', wxLoginType: 'APP', nickName: '新朋友', phoneNo: '13955556666', smsCode: smsCodeOf('13955556666'), authCode: authCodeOf('wx-union-new') },
       NEW_USER_LOGIN,
       { timers, client: asClient(client) },
     )
@@ -230,7 +243,7 @@ describe('WeChat and Apple roads', () => {
   it('a new identity without the code of its phone is refused: nothing stored, no way on', async () => {
     const timers = handTimers()
     const end = await openSession(
-      { username: 'wx-union-new', loginType: 'UNION_ID', wxLoginType: 'APP', nickName: '新朋友', phoneNo: '13800000001' },
+      { username: 'wx-union-new', loginType: 'UNION_ID', wxLoginType: 'APP', nickName: '新朋友', phoneNo: '13800000001', authCode: authCodeOf('wx-union-new') },
       NEW_USER_LOGIN,
       { timers, client: asClient(fakeClient()) },
     )

@@ -18,6 +18,17 @@ export const NEW_USER_PAGE = '/pages/setInfo/userInfo/setUserInfo'
 
 export type LoginType = 'SMS' | 'PASSWORD' | 'UNION_ID' | 'IOS_NO'
 
+/**
+ * Where a WeChat or Apple login (and its member lookup) carries the one-time proof the platform
+ * handed over with the identity: the WeChat authorization code, the Apple identity token.
+ */
+export const PROOF_FIELD = { UNION_ID: 'authCode', IOS_NO: 'identityToken' } as const
+
+/** The proof's field for a body, or nothing when there is no proof to send. */
+export function proofFields(loginType: LoginType | '', proof: string): Record<string, string> {
+  return proof && (loginType === 'UNION_ID' || loginType === 'IOS_NO') ? { [PROOF_FIELD[loginType]]: proof } : {}
+}
+
 /** The body of `login`; the fields beyond these depend on the login type. */
 export interface LoginRequest {
   username: string

@@ -1,4 +1,4 @@
-// The one REST client: the operation table, the JSON POST and GET helpers and the picture upload.
+// The one REST client: the JSON POST and GET helpers and the picture upload, wrapping every operation of the table (operations.ts).
 //
 // Callbacks run as the backend's callers have always relied on: a POST callback on every answer but
 // 401, a GET callback on code 200 only, the upload callback on every parsed answer; a lost connection
@@ -12,9 +12,15 @@ import { $emit } from '@/platform/events'
 import { maskPhones, readToken, redact, redactQuery } from '@/store/token'
 import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
+import { givenKey, keyFor, REQUEST_KEY_HEADER } from './request-key'
 import type { UserAddressEntity } from '@/types/address'
 import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
 import type { MallOrderEntity } from '@/types/order'
+
+import { operations, WRITE_OPERATIONS, type OperationName } from './operations'
+
+export { REQUEST_KEY_HEADER, newRequestKey } from './request-key'
+export { operations, WRITE_OPERATIONS, type OperationName } from './operations'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- records of the backend are typed where they are read */
 
@@ -69,193 +75,6 @@ export type UploadEnd =
 
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
-// Name, method and path of every backend operation. Paths are relative to apiBaseUrl; the five GET
-// paths ending in "?" take "key=value&..." from their callers, getSms takes the phone number as
-// its last segment, every other GET takes "" or a text beginning with "?".
-export const operations = [
-  // Member service (23)
-  ['queryMemberInfoByNo', 'POST', 'member/api/member/queryMemberInfoByNo'],
-  ['modifyMemberInfo', 'POST', 'member/api/member/modifyMemberInfo'],
-  ['modifyUserPhoneNo', 'POST', 'member/api/member/modifyUserPhoneNo'],
-  ['queryMemberInfo', 'POST', 'member/api/member/queryMemberInfo'],
-  ['addUserAddress', 'POST', 'member/consumer/address/addUserAddress'],
-  ['modifyUserAddress', 'POST', 'member/consumer/address/modifyUserAddress'],
-  ['qyeryUserAddressDetail', 'GET', 'member/consumer/address/qyeryUserAddressDetail'],
-  ['searchAddressList', 'POST', 'member/consumer/address/searchAddressList'],
-  ['removeUserAddress', 'POST', 'member/consumer/address/removeUserAddress'],
-  ['queryUserCardInfoList', 'POST', 'member/consumer/user/card/queryUserCardInfoList'],
-  ['addUserCardInfo', 'POST', 'member/consumer/user/card/addUserCardInfo'],
-  ['queryUserCardInfoById', 'POST', 'member/consumer/user/card/queryUserCardInfoById'],
-  ['queryUserAppliedCardInfoList', 'POST', 'member/consumer/user/card/queryUserAppliedCardInfoList'],
-  ['userCertification', 'POST', 'member/consumer/user/certification/userCertification'],
-  ['queryUserCertificationInfo', 'GET', 'member/consumer/user/certification/queryUserCertificationInfo'],
-  ['userChangePayPassword', 'POST', 'member/api/member/userChangePayPassword'],
-  ['userChangeLoginPassword', 'POST', 'member/api/member/userChangeLoginPassword'],
-  ['queryTeamSummaryStatisticsInfo', 'GET', 'member/consumer/user/team/queryTeamSummaryStatisticsInfo'],
-  ['queryUserDistributionTeamInfoList', 'POST', 'member/consumer/user/team/queryUserDistributionTeamInfoList'],
-  ['queryUserMonthlyStatisticsList', 'GET', 'member/consumer/user/team/queryUserMonthlyStatisticsList'],
-  ['queryUserAnnualStatisticsList', 'GET', 'member/consumer/user/team/queryUserAnnualStatisticsList'],
-  ['addPartnerInfo', 'POST', 'member/consumer/partner/addPartnerInfo'],
-  ['queryPartnerInfo', 'GET', 'member/consumer/partner/queryPartnerInfo'],
-
-  // Authentication service (3)
-  ['login', 'POST', 'auth/api/login'],
-  ['logout', 'GET', 'auth/api/logout'],
-  ['deregister', 'GET', 'auth/api/deregister'],
-
-  // Outside-service gateway (8)
-  ['queryUserQrCodeDetail', 'GET', 'third/api/weChat/queryUserQrCodeDetail'],
-  ['getSms', 'GET', 'third/api/verifyCode/'],
-  ['validateVerifyCode', 'POST', 'third/api/validateVerifyCode'],
-  ['getWeChat', 'GET', 'third/api/weChat'],
-  ['queryWxUnionId', 'GET', 'third/api/weChat/queryWxUnionId'],
-  ['queryWechatPhoneNo', 'GET', 'third/api/weChat/queryWechatPhoneNo'],
-  ['queryCourierInfo', 'POST', 'third/courier/queryCourierInfo'],
-  ['generatorWxAppletQrCode', 'POST', 'third/api/weChat/generatorWxAppletQrCode'],
-
-  // System service (9)
-  ['queryNoticeInfoList', 'POST', 'system/consumer/notice/queryNoticeInfoList'],
-  ['queryApplicationInfo', 'GET', 'system/public/queryApplicationInfo'],
-  ['queryNoticeInfoDetail', 'GET', 'system/consumer/notice/queryNoticeInfoDetail'],
-  ['queryCommunityIndustryList', 'POST', 'system/public/queryCommunityIndustryList'],
-  ['queryAgreementDetail', 'GET', 'system/consumer/agreement/queryAgreementDetail?'],
-  ['addUserSignInfo', 'POST', 'system/consumer/userSign/addUserSignInfo'],
-  ['queryUserSignDetail', 'GET', 'system/consumer/userSign/queryUserSignDetail'],
-  ['queryModuleSettingList', 'POST', 'system/public/queryModuleSettingList'],
-  ['queryCommunityInfoList', 'GET', 'system/public/queryCommunityInfoList'],
-
-  // Merchant service (12)
-  ['mallMerchantRegister', 'POST', 'merchant/public/merchant/mallMerchantRegister'],
-  ['communityMerchantRegister', 'POST', 'merchant/public/merchant/communityMerchantRegister'],
-  ['queryFollowShopList', 'POST', 'merchant/consumer/follow/shop/queryFollowShopList'],
-  ['userFollowShop', 'POST', 'merchant/consumer/follow/shop/userFollowShop'],
-  ['userUnFollowShop', 'POST', 'merchant/consumer/follow/shop/userUnFollowShop'],
-  ['querySubscribeShopList', 'POST', 'merchant/consumer/follow/shop/querySubscribeShopList'],
-  ['queryMallMerchantBaseInfo', 'GET', 'merchant/public/merchant/queryMallMerchantBaseInfo'],
-  ['searchMerchantList', 'POST', 'merchant/public/merchant/searchMerchantList'],
-  ['userWithdrawalApplication', 'POST', 'merchant/consumer/withdrawal/userWithdrawalApplication'],
-  ['queryUserWithdrawalList', 'POST', 'merchant/consumer/withdrawal/queryUserWithdrawalList'],
-  ['queryUserWithdrawalById', 'GET', 'merchant/consumer/withdrawal/queryUserWithdrawalById'],
-  ['queryCommunityMerchantList', 'POST', 'merchant/public/merchant/queryCommunityMerchantList'],
-
-  // Product service (11)
-  ['queryProductBrand', 'GET', 'product/public/productBrand/queryProductBrand?'],
-  ['queryProductCateList', 'GET', 'product/public/productCate/queryProductCateList?'],
-  ['searchProductList', 'POST', 'product/public/product/searchProductList'],
-  ['queryProductDetail', 'GET', 'product/public/product/queryProductDetail?'],
-  ['addUserProductCollect', 'POST', 'product/consumer/productCollect/addUserProductCollect'],
-  ['queryUserProductCollectList', 'POST', 'product/consumer/productCollect/queryUserProductCollectList'],
-  ['productCollectFlag', 'POST', 'product/consumer/product/productCollectFlag'],
-  ['removeUserProductCollect', 'GET', 'product/consumer/productCollect/removeUserProductCollect?'],
-  ['queryCommunityProductCateList', 'POST', 'product/public/queryCommunityProductCateList'],
-  ['queryCommunityProductListByCate', 'POST', 'product/public/queryCommunityProductListByCate'],
-  ['queryCommunityProductDetail', 'GET', 'product/public/queryCommunityProductDetail'],
-
-  // Cart and quote service (8)
-  ['addProductToCart', 'POST', 'cart/consumer/cart/addProductToCart'],
-  ['queryShoppingCartList', 'POST', 'cart/consumer/cart/queryShoppingCartList'],
-  ['modifyShoppingCartNum', 'POST', 'cart/consumer/cart/modifyShoppingCartNum'],
-  ['queryShoppingCartFeesDetail', 'POST', 'cart/consumer/cart/queryShoppingCartFeesDetail'],
-  ['userConfirmProductDetail', 'POST', 'cart/consumer/cart/userConfirmProductDetail'],
-  ['confirmActiveProductDetail', 'POST', 'cart/consumer/cart/confirmActiveProductDetail'],
-  ['removeProductInCart', 'POST', 'cart/consumer/cart/removeProductInCart'],
-  ['confirmCommunityProductDetail', 'POST', 'cart/consumer/community/cart/confirmCommunityProductDetail'],
-
-  // Order service (38)
-  ['addMallShoppingCartOrder', 'POST', 'order/consumer/order/addMallShoppingCartOrder'],
-  ['addMallOrder', 'POST', 'order/consumer/order/addMallOrder'],
-  ['queryOrderList', 'POST', 'order/consumer/order/queryOrderList'],
-  ['queryUserMallOrderNumStatistic', 'GET', 'order/consumer/order/queryUserMallOrderNumStatistic'],
-  ['queryOrderDetailByOrderNo', 'GET', 'order/consumer/order/queryOrderDetailByOrderNo'],
-  ['userCancelOrder', 'POST', 'order/consumer/order/userCancelOrder'],
-  ['confirmReceiptOrder', 'POST', 'order/consumer/order/confirmReceiptOrder'],
-  ['delayedReceiptOrder', 'POST', 'order/consumer/order/delayedReceiptOrder'],
-  ['queryOrderDetailByPOrderNo', 'GET', 'order/consumer/order/queryOrderDetailByPOrderNo'],
-  ['userOrderAfterSale', 'POST', 'order/consumer/order/userOrderAfterSale'],
-  ['queryAfterSaleOrderList', 'POST', 'order/consumer/afterSale/order/queryAfterSaleOrderList'],
-  ['userCancelAfterSaleOrder', 'POST', 'order/consumer/order/userCancelAfterSaleOrder'],
-  ['queryAfterSaleOrderHistory', 'GET', 'order/consumer/afterSale/order/queryAfterSaleOrderHistory'],
-  ['commitRefundDeliveryInfo', 'POST', 'order/consumer/afterSale/order/commitRefundDeliveryInfo'],
-  ['addCommentInfo', 'POST', 'order/consumer/comment/addCommentInfo'],
-  ['queryCommentInfoList', 'POST', 'order/consumer/comment/queryCommentInfoList'],
-  ['queryCommentReplayList', 'POST', 'order/consumer/comment/queryCommentReplayList'],
-  ['queryCommentSummaryInfo', 'GET', 'order/consumer/comment/queryCommentSummaryInfo'],
-  ['removeCommentInfo', 'GET', 'order/consumer/comment/removeCommentInfo'],
-  ['removeCommentReplayInfo', 'GET', 'order/consumer/comment/removeCommentReplayInfo'],
-  ['userRequestForInvoicing', 'POST', 'order/consumer/invoice/userRequestForInvoicing'],
-  ['userQueryOrderInvoiceInfo', 'GET', 'order/consumer/invoice/userQueryOrderInvoiceInfo'],
-  ['userModifyInvoicingInfo', 'POST', 'order/consumer/invoice/userModifyInvoicingInfo'],
-  ['queryUserStatementInfoList', 'POST', 'order/consumer/user/statement/queryUserStatementInfoList'],
-  ['addCommentReportInfo', 'POST', 'order/consumer/comment/addCommentReportInfo'],
-  ['addVideoReportInfo', 'POST', 'order/consumer/comment/addVideoReportInfo'],
-  ['addCommentReplayInfo', 'POST', 'order/consumer/comment/addCommentReplayInfo'],
-  ['modifyCommentLikeStatus', 'POST', 'order/consumer/comment/modifyCommentLikeStatus'],
-  ['queryUserCommunityOrderNumStatistic', 'GET', 'order/consumer/community/order/queryUserCommunityOrderNumStatistic'],
-  ['addCommunityOrder', 'POST', 'order/consumer/community/order/addCommunityOrder'],
-  ['queryCommunityOrderList', 'POST', 'order/consumer/community/order/queryCommunityOrderList'],
-  ['queryCommunityOrderDetail', 'GET', 'order/consumer/community/order/queryCommunityOrderDetail'],
-  ['userCancelCommunityOrder', 'POST', 'order/consumer/community/order/userCancelCommunityOrder'],
-  ['userCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userCommunityOrderAfterSale'],
-  ['confirmReceiptCommunityOrder', 'POST', 'order/consumer/community/order/confirmReceiptCommunityOrder'],
-  ['modifyCommunityOrder', 'GET', 'order/consumer/community/order/modifyCommunityOrder'],
-  ['userCancelCommunityAfterSaleOrder', 'POST', 'order/consumer/community/order/userCancelCommunityAfterSaleOrder'],
-  ['userReapplyCommunityOrderAfterSale', 'POST', 'order/consumer/community/order/userReapplyCommunityOrderAfterSale'],
-
-  // Marketing service (31)
-  ['queryGroupActiveList', 'POST', 'market/public/queryGroupActiveList'],
-  ['queryGroupProductDetail', 'GET', 'market/public/queryGroupProductDetail'],
-  ['queryGroupProductList', 'POST', 'market/public/queryGroupProductList'],
-  ['userGroupInitiation', 'POST', 'market/consumer/active/userGroupInitiation'],
-  ['queryGroupInitiationList', 'POST', 'market/public/queryGroupInitiationList'],
-  ['querySpikeInfoByActiveId', 'GET', 'market/public/querySpikeInfoByActiveId'],
-  ['querySpikeProductBySpikeTimeId', 'POST', 'market/public/querySpikeProductBySpikeTimeId'],
-  ['userAccessSpikeQualification', 'POST', 'market/consumer/active/userAccessSpikeQualification'],
-  ['querySpikeProductDetail', 'GET', 'market/public/querySpikeProductDetail'],
-  ['queryHolidayProductList', 'POST', 'market/public/queryHolidayProductList'],
-  ['queryHolidayProductDetail', 'GET', 'market/public/queryHolidayProductDetail'],
-  ['getUserCoupons', 'POST', 'market/consumer/coupon/getUserCoupons'],
-  ['queryProductUserCoupon', 'POST', 'market/consumer/coupon/queryProductUserCoupon'],
-  ['queryUserAvailableCoupon', 'POST', 'market/consumer/coupon/queryUserAvailableCoupon'],
-  ['receiveCoupon', 'POST', 'market/consumer/coupon/receiveCoupon'],
-  ['queryCouponProductInfo', 'GET', 'market/consumer/coupon/queryCouponProductInfo'],
-  ['home', 'GET', 'market/public/mall/home'],
-  ['queryPointProductInfoList', 'POST', 'market/public/queryPointProductInfoList'],
-  ['queryPointProductDetail', 'GET', 'market/public/queryPointProductDetail'],
-  ['queryPointProductCate', 'GET', 'market/public/queryPointProductCate'],
-  ['queryPopupInfoList', 'POST', 'market/public/queryPopupInfoList'],
-  ['communityHome', 'GET', 'market/public/community/home'],
-  ['queryCommunityCouponList', 'GET', 'market/consumer/coupon/queryCommunityCouponList'],
-  ['queryCommunityCouponListByPage', 'POST', 'market/consumer/coupon/queryCommunityCouponListByPage'],
-  ['queryCharityActiveInfoList', 'GET', 'market/consumer/charityActive/queryCharityActiveInfoList'],
-  ['queryCharityActiveDetail', 'GET', 'market/consumer/charityActive/queryCharityActiveDetail'],
-  ['userRegistrationCharityActive', 'POST', 'market/consumer/charityActive/userRegistrationCharityActive'],
-  ['addUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/addUserHealthRecordInfo'],
-  ['userQueryHealthRecordInfo', 'GET', 'market/consumer/healthRecord/userQueryHealthRecordInfo'],
-  ['modifyUserHealthRecordInfo', 'POST', 'market/consumer/healthRecord/modifyUserHealthRecordInfo'],
-  ['queryActiveVideoList', 'POST', 'market/public/queryActiveVideoList'],
-
-  // Payment service (3)
-  ['wxUnifiedOrder', 'POST', 'pay/consumer/wechat/wxUnifiedOrder'],
-  ['balancePay', 'POST', 'pay/consumer/unified/balancePay'],
-  ['unifiedPay', 'POST', 'pay/consumer/unified/unifiedPay'],
-
-  // Video service (8)
-  ['generatorVideoUploadVoucher', 'POST', 'video/consumer/video/generatorVideoUploadVoucher'],
-  ['addUserVideoInfo', 'POST', 'video/consumer/video/addUserVideoInfo'],
-  ['queryUsersFansList', 'POST', 'video/consumer/video/queryUsersFansList'],
-  ['userQueryVideoList', 'POST', 'video/public/video/userQueryVideoList'],
-  ['queryUserFollowBloggersList', 'POST', 'video/consumer/video/queryUserFollowBloggersList'],
-  ['userOperatorLikeBloggerInfo', 'POST', 'video/consumer/video/userOperatorLikeBloggerInfo'],
-  ['queryMyVideoList', 'POST', 'video/consumer/video/queryMyVideoList'],
-  ['queryVideoUserInfo', 'GET', 'video/public/video/queryVideoUserInfo'],
-
-  // Paths without a service word (3)
-  ['applicationConfig', 'POST', 'getGlobalApplicationSetting'],
-  ['getParameter', 'POST', 'inquiryParameter'],
-  ['getOpenIdByCode4OfficialAccount', 'POST', 'consumer/getOpenIdByCode4OfficialAccount'],
-] as const
-
-export type OperationName = (typeof operations)[number][0]
 
 // ---------------------------------------------------------------------------------------------
 // Request and answer types, for the operations the shared parts call. The others take and answer
@@ -631,10 +450,23 @@ export const CART_CHANGED = 'cartChanged'
 /** The operations that change which lines the user's cart holds: an order from the cart takes its lines out. */
 export const CART_CHANGES: readonly OperationName[] = ['addProductToCart', 'removeProductInCart', 'addMallShoppingCartOrder']
 
-function wrap(name: OperationName, method: 'GET' | 'POST', path: string): Operation {
+/**
+ * A write's POST: with the caller's request key, else the key of this action (the same one while
+ * the action is in flight or its answer was lost).
+ */
+export async function postWrite(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>): Promise<CallEnd> {
+  if (givenKey(headers)) return post(path, body, callback, showLoading, headers)
+  const action = keyFor(path, body)
+  const end = await post(path, body, callback, showLoading, { ...headers, [REQUEST_KEY_HEADER]: action.key })
+  action.settle(end.kind !== 'failed')
+  return end
+}
+
+function wrap(name: OperationName, method: 'GET' | 'POST', path: string, write: boolean): Operation {
+  const send = write ? postWrite : post
   const call: Operation =
     method === 'POST'
-      ? (params, callback, showLoading, headers) => post(path, params, callback, showLoading, headers)
+      ? (params, callback, showLoading, headers) => send(path, params, callback, showLoading, headers)
       : (params, callback, showLoading) => get(path, params, callback, showLoading)
   if (!CART_CHANGES.includes(name)) return call
   // Told here, once, whichever page made the change: the cart tab (and its badge) follows it.
@@ -645,7 +477,7 @@ function wrap(name: OperationName, method: 'GET' | 'POST', path: string): Operat
   }
 }
 
-export const api = Object.fromEntries(operations.map(([name, method, path]) => [name, wrap(name, method, path)])) as {
+export const api = Object.fromEntries(operations.map(([name, method, path]) => [name, wrap(name, method, path, WRITE_OPERATIONS.includes(name))])) as {
   readonly [K in OperationName]: Operation
 }
 

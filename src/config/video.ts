@@ -10,6 +10,8 @@ import { readToken, redact } from '@/store/token'
 import { settings } from '@/platform/settings'
 import { isRecord, record, text } from '@/types/read'
 import { safeHttpUrl } from '@/platform/web-address'
+import { WRITE_PATHS } from './operations'
+import { keyFor, REQUEST_KEY_HEADER } from './request-key'
 
 /** The video and comment calls, name -> path under apiBaseUrl; all POST but queryUserVideoDetail. */
 export const video = {
@@ -54,7 +56,7 @@ function loginExpired(): void {
   }, 1000)
 }
 
-async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoading: boolean): Promise<ApiAnswer> {
+async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoading: boolean, headers: Record<string, string> = {}): Promise<ApiAnswer> {
   const token = readToken()
   if (withLoading) showLoadingIndicator({ title: 'Loading' })
   let raw: HttpAnswer
@@ -63,7 +65,7 @@ async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoad
       url,
       method,
       data: method === 'POST' ? body : undefined,
-      header: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json;charset=utf-8' },
+      header: { ...headers, Authorization: 'Bearer ' + token, 'Content-Type': 'application/json;charset=utf-8' },
     })
   } catch (error) {
     hideLoading()
@@ -84,10 +86,20 @@ async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoad
   throw answer
 }
 
-/** POST apiBaseUrl + path with the body as JSON. */
-export function post(path: string, body: unknown, showLoading = false): Promise<ApiAnswer> {
+/** POST apiBaseUrl + path with the body as JSON; a write (a comment, a reply) with its request key. */
+export async function post(path: string, body: unknown, showLoading = false): Promise<ApiAnswer> {
   debug('post', apiBaseUrl + path, redact(body))
-  return call('POST', apiBaseUrl + path, body, showLoading === true)
+  if (!WRITE_PATHS.has(path)) return call('POST', apiBaseUrl + path, body, showLoading === true)
+  const action = keyFor(path, body)
+  try {
+    const answer = await call('POST', apiBaseUrl + path, body, showLoading === true, { [REQUEST_KEY_HEADER]: action.key })
+    action.settle(true)
+    return answer
+  } catch (end) {
+    // A refusal is an answer; only a lost connection keeps the key for the same tap again.
+    action.settle(isRecord(end) && 'statusCode' in end && 'data' in end)
+    throw end
+  }
 }
 
 /** GET apiBaseUrl + path + query text, the text appended unchanged. */

@@ -184,6 +184,23 @@ describe('debug copies', () => {
     expect(redactQuery('?phoneNo=13800000001&smsCode=1234')).toBe('?phoneNo=138****0001')
     expect(redactQuery('13800000001')).toBe('138****0001')
   })
+
+  it.each([
+    ['the member lookup', { loginType: 'UNION_ID', unionId: 'wx-union-1001', iosNo: '', authCode: 'wxapp-1' }, { loginType: 'UNION_ID' }],
+    ['a WeChat login', { username: 'wx-union-1001', loginType: 'UNION_ID', wxLoginType: 'APP', authCode: 'wxapp-1', nickName: '阿禾' }, { loginType: 'UNION_ID', wxLoginType: 'APP', nickName: '阿禾' }],
+    ['an Apple login', { username: 'apple-1001', loginType: 'IOS_NO', identityToken: 'apple-token-1' }, { loginType: 'IOS_NO' }],
+    ['a mini-program login', { username: 'wx-union-1001', loginType: 'UNION_ID', openId: 'wx-open-1001', phoneCode: 'wxphone-1' }, { loginType: 'UNION_ID' }],
+    ['an SMS login (its user name is the masked phone)', { username: '13800000001', loginType: 'SMS', smsCode: '1' }, { username: '138****0001', loginType: 'SMS' }],
+    ['the identity answer', { code: 200, data: { unionId: 'wx-union-1001', openId: 'wx-open-1001' } }, { code: 200, data: {} }],
+  ])('leave out the identity and proof of %s', (_name, body, logged) => {
+    expect(redact(body)).toEqual(logged)
+    expect(redact(JSON.stringify(body))).toEqual(logged)
+  })
+
+  it('leave the mini-program login code and the encrypted phone out of a query', () => {
+    expect(redactQuery('?code=wxcode-1')).toBe('?')
+    expect(redactQuery('?code=wxphone-1&encryptedDataEncode=e&ivEncode=i&scene=s')).toBe('?scene=s')
+  })
 })
 
 describe('logOut', () => {

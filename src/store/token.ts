@@ -40,7 +40,23 @@ export const SECRET_FIELDS: readonly string[] = [
   'alipayId',
   'bankAccountNo',
   'bankAccountName',
+  // A WeChat or Apple identity, and the one-time proofs of the platforms' sign-in.
+  'unionId',
+  'openId',
+  'iosNo',
+  'authCode',
+  'identityToken',
+  'phoneCode',
+  'encryptedData',
+  'encryptedDataEncode',
+  'ivEncode',
 ]
+
+/** Login kinds whose user name is a WeChat or Apple identity: that username is left out too. */
+const IDENTITY_LOGINS: readonly string[] = ['UNION_ID', 'IOS_NO']
+
+/** Query keys left out beside the secret fields: the mini-program's login code travels as "code". */
+const SECRET_QUERY_KEYS: readonly string[] = ['code']
 
 const secret = new Set(SECRET_FIELDS.map((k) => k.toLowerCase()))
 
@@ -68,7 +84,8 @@ export function redactQuery(text: string): string {
   if (!query.includes('=')) return maskPhones(text)
   const kept = query.split('&').filter((pair) => {
     // a key that does not decode is compared as it stands
-    return !isSecretField(decodeOnce(pair.split('=')[0]).value)
+    const key = decodeOnce(pair.split('=')[0]).value
+    return !isSecretField(key) && !SECRET_QUERY_KEYS.includes(key)
   })
   return maskPhones(lead + kept.join('&'))
 }
@@ -102,8 +119,12 @@ export function redact(value: unknown): unknown {
     }
     if (!isPlainRecord(v)) return v
     seen.add(v)
+    const identityLogin = typeof v.loginType === 'string' && IDENTITY_LOGINS.includes(v.loginType)
     const out: Record<string, unknown> = {}
-    for (const [k, item] of Object.entries(v)) if (!isSecretField(k)) out[k] = walk(item, depth + 1)
+    for (const [k, item] of Object.entries(v)) {
+      if (isSecretField(k) || (identityLogin && k === 'username')) continue
+      out[k] = walk(item, depth + 1)
+    }
     return out
   }
   return walk(value, 0)

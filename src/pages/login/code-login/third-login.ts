@@ -1,6 +1,6 @@
 // WeChat and Apple sign-in from the code login page: the platform's profile, the member lookup, then
 // either the known member's login or the new-user page.
-import { NEW_USER_PAGE, openSession, SECOND_LOGIN, type SessionDeps } from '@/app/session'
+import { NEW_USER_PAGE, openSession, proofFields, SECOND_LOGIN, type SessionDeps } from '@/app/session'
 import { getOauth, type OauthProfile } from '@/platform/adapters/oauth'
 import { getSystemInfoSync } from '@/platform/device'
 import { reLaunch } from '@/platform/frame'
@@ -30,8 +30,11 @@ function isMember(data: unknown): boolean {
 
 const defaultTimers = { later: (fn: () => void, ms: number) => setTimeout(fn, ms) }
 
-/** Finds the member of a WeChat or Apple profile, and logs them in or sends them to the new-user page. */
-export async function lookupMember(profile: OauthProfile, kind: ThirdKind, deps: SessionDeps = {}): Promise<void> {
+/**
+ * Finds the member of a WeChat or Apple profile, and logs them in or sends them to the new-user page.
+ * proof: the platform login's one-time proof (code or identity token), sent with the identity.
+ */
+export async function lookupMember(profile: OauthProfile, kind: ThirdKind, deps: SessionDeps = {}, proof = ''): Promise<void> {
   const info = isRecord(profile?.userInfo) ? profile.userInfo : {}
   const loginType = kind === 'weixin' ? 'UNION_ID' : 'IOS_NO'
   const unionId = kind === 'weixin' ? text(info.unionId) : ''
@@ -43,7 +46,8 @@ export async function lookupMember(profile: OauthProfile, kind: ThirdKind, deps:
     else console.debug('apple sign-in gave no user identity', SOURCE)
     return
   }
-  const end = await $api.request.queryMemberInfoByNo({ loginType, unionId, iosNo }, undefined, false)
+  const proved = proofFields(loginType, proof)
+  const end = await $api.request.queryMemberInfoByNo({ loginType, unionId, iosNo, ...proved }, undefined, false)
   if (end.kind !== 'answer') return
   const body = end.answer.data
   if (body.code !== 200) {
@@ -52,7 +56,7 @@ export async function lookupMember(profile: OauthProfile, kind: ThirdKind, deps:
   }
   if (isMember(body.data)) {
     await openSession(
-      { username: identity, photoUrl: text(info.avatarUrl), nickName: text(info.nickName), loginType, wxLoginType: 'APP' },
+      { username: identity, photoUrl: text(info.avatarUrl), nickName: text(info.nickName), loginType, wxLoginType: 'APP', ...proved },
       SECOND_LOGIN,
       deps,
     )
@@ -60,14 +64,15 @@ export async function lookupMember(profile: OauthProfile, kind: ThirdKind, deps:
   }
   const timers = deps.timers ?? defaultTimers
   // The profile (its identity is this road's credential) goes in memory, never in the address.
-  timers.later(() => reLaunch({ url: NEW_USER_PAGE, handover: { userInfo: { ...info } } }), 100)
+  timers.later(() => reLaunch({ url: NEW_USER_PAGE, handover: { userInfo: { ...info }, ...(proof ? { proof } : {}) } }), 100)
 }
 
 /** The WeChat sign-in, once the user has confirmed "该程序想要打开微信". */
 export async function wechatSignIn(deps: SessionDeps = {}): Promise<void> {
   const oauth = getOauth()
+  let code = ''
   try {
-    await oauth.wechatLogin()
+    code = text((await oauth.wechatLogin()).code)
   } catch {
     msg('微信登录授权失败')
     return
@@ -80,7 +85,7 @@ export async function wechatSignIn(deps: SessionDeps = {}): Promise<void> {
     return
   }
   msg('微信授权成功')
-  await lookupMember(profile, 'weixin', deps)
+  await lookupMember(profile, 'weixin', deps, code)
 }
 
 /** The Apple sign-in: iOS 13 and later only; on other platforms nothing happens. */
@@ -92,8 +97,9 @@ export async function appleSignIn(deps: SessionDeps = {}): Promise<void> {
     return
   }
   const oauth = getOauth()
+  let token = ''
   try {
-    await oauth.appleLogin()
+    token = text((await oauth.appleLogin()).identityToken)
   } catch (e) {
     console.debug('apple login failed', e instanceof Error ? e.message : '', SOURCE)
     return
@@ -105,5 +111,5 @@ export async function appleSignIn(deps: SessionDeps = {}): Promise<void> {
     console.debug('apple user info failed', e instanceof Error ? e.message : '', SOURCE)
     return
   }
-  if (profile && isRecord(profile.userInfo)) await lookupMember(profile, 'apple', deps)
+  if (profile && isRecord(profile.userInfo)) await lookupMember(profile, 'apple', deps, token)
 }
