@@ -45,9 +45,13 @@ test.describe('search, merchant details and comments', () => {
     await top(page).getByTestId('search').click()
 
     await expect(top(page)).toHaveAttribute('data-page', 'pages/mall-A/serch/search-product')
-    const cards = top(page).getByTestId('product-card')
-    await expect(cards.first()).toBeVisible()
+    // The word arrives in the field; the results come with "搜索".
     await expect(top(page).getByTestId('search-input')).toHaveValue('裤')
+    const cards = top(page).getByTestId('product-card')
+    await expect(top(page).getByTestId('empty')).toBeVisible()
+    await expect(cards).toHaveCount(0)
+    await top(page).getByTestId('search').click()
+    await expect(cards.first()).toBeVisible()
     for (const name of await cards.locator('.pc-name').allTextContents()) expect(name).toContain('裤')
     const count = await cards.count()
     expect(count).toBeGreaterThan(2)
