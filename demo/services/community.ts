@@ -17,7 +17,7 @@ import type {
   CommunityProductInfoEntity,
   ModuleSettingEntity,
 } from '../../src/types/community.ts'
-import type { CouponEntity } from '../../src/config/coupon.ts'
+import type { CouponEntity } from '../../src/types/coupon.ts'
 
 export interface DemoCommunityCoupon {
   id: string

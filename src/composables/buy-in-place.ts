@@ -11,7 +11,7 @@
 //   // "立即支付" -> buy.pay();  the popup is buy.show;  the address card -> buy.chooseAddress()
 import { computed, ref, watch } from 'vue'
 import type { Operation } from '@/config/api'
-import { useFeeQuote } from '@/config/quote'
+import { useFeeQuote } from './fee-quote'
 import { $api, msg, routeTo } from '@/services'
 import { useDefaultAddress, type DefaultAddressOptions } from './default-address'
 import { usePayment, type PaymentConfig } from './payment'

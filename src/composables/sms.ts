@@ -3,13 +3,9 @@ import { computed, ref } from 'vue'
 import { $api, msg } from '@/services'
 import { tellLostAnswers } from './busy'
 import { useCountDown } from './timers'
+import { isPhoneNumber, PHONE_PATTERN } from '@/config/phone'
 
-/** A mainland mobile number: "1", then 3, 4, 5, 7, 8 or 9, then nine digits. */
-export const PHONE_PATTERN = /^1[345789]\d{9}$/
-
-export function isPhoneNumber(text: unknown): boolean {
-  return typeof text === 'string' && PHONE_PATTERN.test(text)
-}
+export { isPhoneNumber, PHONE_PATTERN }
 
 export const PHONE_INVALID_TEXT = '请输入正确的电话号码'
 export const SMS_SENT_TEXT = '验证码已发送'

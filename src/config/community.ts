@@ -3,7 +3,7 @@
 // quote and order requests, the reservation time and its label, and the coupon step after a quote.
 // The app computes no charged amount: every figure comes from the newest quote.
 import { getPlatform } from '@/platform/device'
-import { couponRows, type UserCouponEntity } from './coupon'
+import { couponRows, type UserCouponEntity } from '@/types/coupon'
 import { pointCreditFlag } from './quote'
 import { skuValueIds } from './sku'
 import type { ApiResult, CallEnd } from './api'

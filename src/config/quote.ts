@@ -1,14 +1,10 @@
 // Fee quotes: the server's price of what the user is about to order. The app computes no amount;
-// it builds the quote requests here, reads the answers here, and holds at most the latest quote.
-// useFeeQuote() applies only the answer to the newest request and tells whether a current quote is
-// held, which is what a submit depends on.
-import { computed, shallowRef, type ShallowRef } from 'vue'
-import type { ApiAnswer, CallEnd, Operation } from './api'
-import { appliedCouponId, couponRows, type UserCouponEntity } from './coupon'
+// it builds the quote requests here and reads the answers here; the page's current quote is held
+// by useFeeQuote() (composables/fee-quote).
+import { appliedCouponId, couponRows, type UserCouponEntity } from '@/types/coupon'
 import type { MallProductEntity, ProductSkuEntity } from '@/types/mall'
 // Ids are read as the server sent them (text or digits), untrimmed.
 import { isRecord, num, rows as records, text as idText } from '@/types/read'
-import { useLatest } from '@/composables/latest'
 
 /** platformCouponResponse: the platform coupon part of a quote. */
 export interface PlatformCouponResponse {
@@ -275,61 +271,4 @@ export function cartCheckoutQuoteRequest(input: {
   }
   if (address) body.shoppingAddressId = address
   return body
-}
-
-// ---------------------------------------------------------------------------------------------
-// The page's current quote
-
-export interface FeeQuote {
-  /** The latest accepted quote; null until one arrived. */
-  discountInfo: ShallowRef<FeesDetailResponse | null>
-  /** Sends a quote request; resolves true when its answer became the current quote. */
-  quote(body: Record<string, unknown>, showLoading?: boolean): Promise<boolean>
-  /** The quote held answers the newest request: a submit may go on. */
-  canSubmit: Readonly<{ value: boolean }>
-  /** The choice changed without a request (e.g. nothing ticked any more). */
-  clear(): void
-}
-
-/**
- * Holds a page's quote for one quote operation. Every request takes a ticket; only the newest
- * request's answer is applied, so a slow answer to an older choice never overwrites a newer one.
- * A refused newest request keeps the last quote on screen but submitting waits for a new one.
- */
-export function useFeeQuote(operation: Operation, onFail?: (answer: ApiAnswer) => void): FeeQuote {
-  const latest = useLatest()
-  const discountInfo = shallowRef<FeesDetailResponse | null>(null)
-
-  async function quote(body: Record<string, unknown>, showLoading = true): Promise<boolean> {
-    const ticket = latest.take()
-    let applied = false
-    const end: CallEnd = await operation(
-      body,
-      (answer) => {
-        if (!latest.isCurrent(ticket)) return
-        const q = answer.data.code === 200 ? readQuote(answer.data.data) : null
-        if (!q) {
-          onFail?.(answer)
-          return
-        }
-        applied = latest.apply(ticket, () => {
-          discountInfo.value = q
-        })
-      },
-      showLoading,
-    )
-    if (end.kind !== 'answer' || !applied) {
-      if (latest.isCurrent(ticket)) latest.invalidate()
-    }
-    return applied
-  }
-
-  const canSubmit = computed(() => latest.fresh.value && discountInfo.value !== null)
-
-  function clear(): void {
-    latest.invalidate()
-    discountInfo.value = null
-  }
-
-  return { discountInfo, quote, canSubmit, clear }
 }

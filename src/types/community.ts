@@ -1,7 +1,7 @@
 // Records of the community services as the backend sends them. As with the mall records, every
 // field is optional: answers come from outside and each page guards the fields it reads. Ids travel
 // as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
-import type { CouponEntity, UserCouponEntity } from '@/config/coupon'
+import type { CouponEntity, UserCouponEntity } from './coupon'
 import type { Amount, HomeModuleResponse, MallMerchantEntity, ProductSkuAttrResponse, ProductSkuEntity } from '@/types/mall'
 import { idText, isRecord, num, record, rows, text } from '@/types/read'
 

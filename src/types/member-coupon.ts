@@ -1,6 +1,6 @@
 // The coupon list's filters and what one held coupon shows in it. Every field comes from outside:
 // each text is built from what is there and never throws.
-import { benefitView, thresholdText, type CouponEntity } from '@/config/coupon'
+import { benefitView, thresholdText, type CouponEntity } from './coupon'
 import { safeHttpUrl } from '@/platform/web-address'
 import { num, picture, text } from './read'
 

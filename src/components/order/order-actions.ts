@@ -2,7 +2,7 @@
 // parcel, refund, invoice, cancelling with a reason, comment, paying on, putting off the receipt and
 // confirming it. Cancelling and confirming ask first; on success the list changes the card locally.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { INVOICE_REQUESTED } from '@/components/invoice/invoice'
+import { INVOICE_REQUESTED } from '@/types/invoice'
 import { $off, $on } from '@/platform/events'
 import { useBusy } from '@/composables/busy'
 import { usePageTimers } from '@/composables/timers'

@@ -7,8 +7,8 @@ import { hideLoading, showToast } from '@/platform/ui'
 import { store } from '@/store'
 import { closePages, openPage, settle } from '@/test/page'
 import ShareVideo from './ShareVideo.vue'
-import { emitVideoEvent } from './events'
-import type { ListPlayerItem } from './player-item'
+import { emitVideoEvent } from '@/composables/video/events'
+import type { ListPlayerItem } from '@/config/video-player'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), downloadFile: vi.fn() }))

@@ -13,8 +13,8 @@ vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mo
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
 vi.mock('@/config/util', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config/util')>()), customer: vi.fn() }))
 const drawn = vi.hoisted(() => [] as unknown[])
-vi.mock('@/components/poster/poster', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/components/poster/poster')>()),
+vi.mock('@/platform/poster', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/poster')>()),
   drawPoster: vi.fn(async (config: unknown) => {
     drawn.push(config)
     return null

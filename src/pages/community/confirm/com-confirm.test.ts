@@ -3,7 +3,7 @@ import { routePage, routeTo } from '@/router'
 import { logOut, setUser, setUserAccount, store } from '@/store'
 import { $off, $on } from '@/platform/events'
 import { answers, byTest, closePages, modalAnswers, openPage, settle, toasts, type Replier } from '@/test/page'
-import { COMMUNITY_ORDER_CREATED } from '@/components/community/events'
+import { COMMUNITY_ORDER_CREATED } from '@/config/community-events'
 import ComConfirm from './com-confirm.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))

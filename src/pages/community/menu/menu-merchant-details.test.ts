@@ -3,7 +3,7 @@ import { routeTo } from '@/router'
 import { logOut, setUser, store } from '@/store'
 import { $emit } from '@/platform/events'
 import { answer, answers, byTest, closePages, openPage, settle, toasts, type Replier } from '@/test/page'
-import { COMMUNITY_ORDER_CREATED } from '@/components/community/events'
+import { COMMUNITY_ORDER_CREATED } from '@/config/community-events'
 import Menu from './menu-merchant-details.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))

@@ -5,7 +5,7 @@ import { locate } from '@/config/location'
 import { store } from '@/store'
 import { answer, answers, closePages, openPage, settle, toasts } from '@/test/page'
 import MerchantSettled from './merchant-settled.vue'
-import { CONTACT_PHONE, INVITE_PHONE, type SlotName } from './merchant-form'
+import { CONTACT_PHONE, INVITE_PHONE, type SlotName } from '@/config/merchant-form'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 

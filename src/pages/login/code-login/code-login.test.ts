@@ -4,7 +4,7 @@ import { openSession } from '@/app/session'
 import { getPlatform } from '@/platform/device'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { answer, closePages, openPage, toasts } from '@/test/page'
-import { appleSignIn, wechatSignIn } from './third-login'
+import { appleSignIn, wechatSignIn } from '@/app/third-login'
 import CodeLogin from './code-login.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -12,7 +12,7 @@ vi.mock('@/app/session', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/session')>()),
   openSession: vi.fn(async () => ({ kind: 'refused', msg: '' })),
 }))
-vi.mock('./third-login', () => ({ wechatSignIn: vi.fn(async () => undefined), appleSignIn: vi.fn(async () => undefined) }))
+vi.mock('@/app/third-login', () => ({ wechatSignIn: vi.fn(async () => undefined), appleSignIn: vi.fn(async () => undefined) }))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getPlatform: vi.fn(() => 'other'),

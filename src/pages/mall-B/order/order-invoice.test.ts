@@ -7,7 +7,7 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
 }))
 
 import { api } from '@/config/api'
-import { INVOICE_REQUESTED } from '@/components/invoice/invoice'
+import { INVOICE_REQUESTED } from '@/types/invoice'
 import { $off, $on } from '@/platform/events'
 import { navigateBack } from '@/platform/frame'
 import { store } from '@/store'

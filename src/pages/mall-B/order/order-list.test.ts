@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { routePage, routeTo } from '@/router'
 import { store } from '@/store'
 import { answer as answerOp, toasts } from '@/test/page'
-import { INVOICE_REQUESTED } from '@/components/invoice/invoice'
+import { INVOICE_REQUESTED } from '@/types/invoice'
 import { $emit } from '@/platform/events'
 import OrderList from './order-list.vue'
 

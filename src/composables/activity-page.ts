@@ -2,7 +2,7 @@
 // its choice into the page; the view holds it.
 import { defineComponent, h, ref } from 'vue'
 import type { UserAddressEntity } from '@/types/address'
-import ActivityDetail from './ActivityDetail.vue'
+import ActivityDetail from '@/components/activity/ActivityDetail.vue'
 
 export function activityPage(name: string, kind: 'GROUP' | 'OTHER') {
   return defineComponent({

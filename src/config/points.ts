@@ -1,5 +1,4 @@
 // What the points pages share: the key pictures on the image host and the points figure.
-import './point.css'
 import { picture } from '@/types/read'
 import { pointsText } from '@/config/quote'
 

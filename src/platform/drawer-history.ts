@@ -3,7 +3,7 @@
 // its page's while it is up: a copy of the page's entry (the frame reads the same page there and
 // lets it be), marked as the drawer's. Back from it closes the drawer; closing it otherwise takes
 // the entry away again.
-import { isRecord } from '@/types/read'
+import { isRecord } from './json'
 
 export interface DrawerHistory {
   opened(): void

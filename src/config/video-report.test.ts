@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reportKind } from './report-reasons'
+import { reportKind } from './video-report'
 
 const titles = (type: string) => reportKind(type)?.list.map((g) => [g.title, g.item.map((r) => r.title)])
 

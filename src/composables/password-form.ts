@@ -10,7 +10,7 @@ import { navigateBack } from '@/platform/frame'
 import { $api, $store, msg } from '@/services'
 import { setUserAccount } from '@/store'
 import { isRecord, record, text } from '@/types/read'
-import { checkField, checkForm, NOT_BOUND_PHONE, type FormErrors, type PasswordField, type PasswordForm } from './password-rules'
+import { checkField, checkForm, NOT_BOUND_PHONE, type FormErrors, type PasswordField, type PasswordForm } from '@/config/password-rules'
 
 export type PasswordKind = 'pay' | 'login'
 

@@ -11,7 +11,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
 import { logOut, login } from '@/store'
 import { createCommentsDrawer, CHECK_FAILED_TEXT, EMPTY_TEXT, type DrawerComment } from './comments-drawer'
-import type { ListPlayerItem, PlayerClick } from './player-item'
+import type { ListPlayerItem, PlayerClick } from '@/config/video-player'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 const hideSub = vi.fn()

@@ -10,9 +10,9 @@ import { LOST_ANSWER } from '@/composables/busy'
 import { store } from '@/store'
 import { idText, isRecord, num, pageOf, text } from '@/types/read'
 import type { CommentInfoEntity, CommentReplayEntity } from '@/types/mall'
-import { countOf, type PlayerClick } from './player-item'
+import { countOf, type PlayerClick } from '@/config/video-player'
 import { emitVideoEvent } from './events'
-import { reportAddress } from './video-routes'
+import { reportAddress } from '@/config/video-routes'
 
 export const PAGE_SIZE = 10
 

@@ -11,11 +11,11 @@ import { usePageTimers } from '@/composables/timers'
 import { store } from '@/store'
 import { idText, isRecord, num, pageOf, text } from '@/types/read'
 import { readVideo, type VideoRow } from '@/types/video'
-import { buildItem, countOf, followIcon, likeIcon, listPlayerConfig, viewOf, type ItemView, type ListPlayerItem, type PlayerClick, type PlayerKind } from './player-item'
+import { buildItem, countOf, followIcon, likeIcon, listPlayerConfig, viewOf, type ItemView, type ListPlayerItem, type PlayerClick, type PlayerKind } from '@/config/video-player'
 import { dropDrawer, registerDrawer } from './comments-drawer'
 import { emitVideoEvent, onVideoEvent } from './events'
-import { drawerHistory } from './drawer-history'
-import { BLOGGER_PAGE } from './video-routes'
+import { drawerHistory } from '@/platform/drawer-history'
+import { BLOGGER_PAGE } from '@/config/video-routes'
 
 const DRAWER_DELAY = 500
 

@@ -3,7 +3,7 @@
 import { mediaUrl } from '@/config/video'
 import { picture } from '@/types/read'
 import type { VideoRow, VideoUserInfoEntity } from '@/types/video'
-import { videoIcons } from './icons'
+import { videoIcons } from './video-icons'
 
 export type ViewId =
   | 'head_img_view'

@@ -4,7 +4,7 @@
 import QRCode from 'qrcode'
 import { settings } from '@/platform/settings'
 import { safeHttpUrl } from '@/platform/web-address'
-import { text } from '@/types/read'
+import { text } from './json'
 
 /** The record a page hands to the poster drawer, fields in their order. */
 export interface PosterConfig {

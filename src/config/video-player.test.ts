@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mediaUrl } from '@/config/video'
 import { settings } from '@/platform/settings'
 import { readVideo } from '@/types/video'
-import { buildItem, countOf, listPlayerConfig, viewOf } from './player-item'
-import { videoIcons } from './icons'
+import { buildItem, countOf, listPlayerConfig, viewOf } from './video-player'
+import { videoIcons } from './video-icons'
 
 const own = location.origin
 const row = (over: Record<string, unknown> = {}) =>

@@ -2,7 +2,7 @@
 // page stays alive under the play-video page, so every payload names the page (its entry id) that
 // raised it, and each listener hears only its own page's.
 import { $emit, $off, $on } from '@/platform/events'
-import type { ListPlayerItem, PlayerClick } from './player-item'
+import type { ListPlayerItem, PlayerClick } from '@/config/video-player'
 
 export interface VideoEvents {
   /** The share icon of an item was tapped. */

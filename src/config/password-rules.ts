@@ -1,5 +1,5 @@
 // The rules of the pay-password and login-password forms, apart from the pages so they read alike.
-import { isPhoneNumber } from '@/composables/sms'
+import { isPhoneNumber } from './phone'
 import { text } from '@/types/read'
 
 export const PAY_PASSWORD_LENGTH = 6

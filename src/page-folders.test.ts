@@ -1,0 +1,16 @@
+// @vitest-environment node
+// A page folder holds its pages and their tests only: a .vue under src/pages that no page record
+// (or sub-window) loads is a part, and parts live in src/components. (Modules there are refused by lint.)
+import fs from 'node:fs'
+import { describe, expect, it } from 'vitest'
+
+const loaded = (source: string) => [...source.matchAll(/import\('\.\/(pages\/[^']+\.vue)'\)/g)].map((m) => m[1])
+
+describe('page folders', () => {
+  it('hold no .vue that is not a page', () => {
+    const pageList = new Set(loaded(fs.readFileSync(new URL('./pages.ts', import.meta.url), 'utf8')))
+    const vues = Object.keys(import.meta.glob('./pages/**/*.vue')).map((k) => k.slice(2))
+    expect(pageList.size).toBeGreaterThan(100)
+    expect(vues.filter((v) => !pageList.has(v))).toEqual([])
+  })
+})
