@@ -1,4 +1,4 @@
-import { test, expect, loginAs } from './fixtures'
+import { test, expect, loginAs, APP_URL } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('section.k-page:visible')
@@ -34,7 +34,7 @@ test.describe('the points mall', () => {
 
   test('a guest sees the products and is asked to log in for the sign-in', async ({ page, demo }) => {
     await demo.reset()
-    await page.goto('http://127.0.0.1:4173/#/pages/mall-B/product-point/point-mall')
+    await page.goto(APP_URL + '#/pages/mall-B/product-point/point-mall')
     await expect(top(page).getByTestId('point-product').first()).toContainText('竹纤维毛巾')
     await signIn(page)
     await expect(page.locator('.van-dialog:visible')).toContainText('您还没登录，登录后才能签到')
