@@ -123,7 +123,7 @@ describe('chooseValue', () => {
 })
 
 describe('nextChoice', () => {
-  type Row = (typeof skus)[number]
+  type Row = (typeof skus)[number] & { skuDesc?: string }
   // Red and S chosen: SKU d, in stock.
   const held: SkuChoiceState<Row> = { subIndex: [0, 0], list: [{ ...skus[3], skuDesc: '颜色 红;尺码 S;' }], complete: true, noStock: false }
   const clear: SkuChoiceRules = { partial: 'clear', unmatchedNoStock: true }
