@@ -201,12 +201,12 @@ test.describe('paying in the SKU popup', () => {
     await popup.getByRole('button', { name: 'S', exact: true }).click()
     await expect(popup.getByTestId('sku-action')).toContainText('立即支付 ￥')
 
-    // Another address: its own receiver and telephone, and a new quote for it.
+    // Another address: its own receiver beside the member's own phone, and a new quote for it.
     await popup.getByTestId('sku-address').click()
     await expect(top(page)).toHaveAttribute('data-page', 'pages/setInfo/address/address-list')
     await top(page).locator('[data-test="address-503"] .address-radio').click()
     await expect(top(page)).toHaveAttribute('data-page', DETAILS)
-    await expect(popup.getByTestId('sku-address')).toContainText('林大山 13912345678')
+    await expect(popup.getByTestId('sku-address')).toContainText('林大山 13800000001')
     await expect.poll(async () => (await bodies(request, demo, 'cart/consumer/cart/userConfirmProductDetail')).at(-1)?.body?.shoppingAddressId).toBe('503')
     await expect(popup.getByTestId('sku-action')).toContainText('立即支付 ￥')
     await popup.getByTestId('sku-details').click()

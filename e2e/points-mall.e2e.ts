@@ -1,4 +1,4 @@
-import { test, expect, APP_URL, loginAs } from './fixtures'
+import { test, expect, loginAs, APP_URL } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('section.k-page:visible')

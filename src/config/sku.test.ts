@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseValue, matchSku, skuHasValues, skuValueIds } from './sku'
+import { chooseValue, matchSku, nextChoice, skuHasValues, skuValueIds, unitOf, type SkuChoiceRules, type SkuChoiceState } from './sku'
 
 // Two groups whose value ids are prefixes of one another, so that a text search would mix them up.
 const groups = [
@@ -119,5 +119,54 @@ describe('chooseValue', () => {
     expect(partial.complete).toBe(false)
     expect(partial.subIndex[1]).toBe(0)
     expect(chooseValue<{ id: string; productAttrValueId: string }>(groups, skus, partial.subIndex, 0, 0).sku?.id).toBe('red-m')
+  })
+})
+
+describe('nextChoice', () => {
+  type Row = (typeof skus)[number] & { skuDesc?: string }
+  // Red and S chosen: SKU d, in stock.
+  const held: SkuChoiceState<Row> = { subIndex: [0, 0], list: [{ ...skus[3], skuDesc: '颜色 红;尺码 S;' }], complete: true, noStock: false }
+  const clear: SkuChoiceRules = { partial: 'clear', unmatchedNoStock: true }
+  const keep: SkuChoiceRules = { partial: 'keep' }
+  const refuse: SkuChoiceRules = { partial: 'keep', unmatchedToast: '请选选择规格' }
+
+  it.each([
+    // A choice some group lacks: product details lets the SKU go, the activity views keep it.
+    ['partial, clear', { ...held, subIndex: [undefined, 0] }, 0, 5, clear, { list: [], complete: false, noStock: false, chosen: false, toast: '' }],
+    ['partial, keep', { ...held, subIndex: [undefined, 0] }, 0, 5, keep, { list: held.list, complete: true, noStock: false, chosen: false, toast: '' }],
+    // Blue + S names c; red + M names b, which has no stock.
+    ['whole, in stock', held, 0, 1, keep, { list: [{ id: 'c' }], complete: true, noStock: false, chosen: true, toast: '' }],
+    ['whole, no stock', held, 1, 1, clear, { list: [{ id: 'b' }], complete: true, noStock: true, chosen: true, toast: '' }],
+  ] as const)('%s', (_name, prev, g, v, rules, want) => {
+    const next = nextChoice<Row>(prev as SkuChoiceState<Row>, groups, skus, g, v, rules)
+    expect(next).toMatchObject({ complete: want.complete, noStock: want.noStock, chosen: want.chosen, toast: want.toast })
+    expect(next.list.map((s) => s.id)).toEqual(want.list.map((s) => s.id))
+  })
+
+  it('a whole choice naming no SKU is out of stock, refused or merely empty, as the page says', () => {
+    const none = [{ id: 'x', productAttrValueId: '99' }]
+    expect(nextChoice(held, groups, none, 0, 0, clear)).toMatchObject({ list: [], complete: true, noStock: true, chosen: true, toast: '' })
+    expect(nextChoice(held, groups, none, 0, 0, keep)).toMatchObject({ list: [], noStock: false, toast: '' })
+    expect(nextChoice(held, groups, none, 0, 0, refuse)).toMatchObject({ list: [], toast: '请选选择规格' })
+  })
+
+  it('keeps the SKU description the page makes', () => {
+    const next = nextChoice<Row>(held, groups, skus, 0, 1, keep, (row) => ({ ...row, skuDesc: '蓝,S' }))
+    expect(next.list[0].skuDesc).toBe('蓝,S')
+    expect(nextChoice<Row>(held, groups, skus, 0, 1, keep).list[0].skuDesc).toBe('颜色 蓝;尺码 S;')
+  })
+})
+
+describe('unitOf', () => {
+  it.each([
+    [3, 3],
+    ['4', 4],
+    [0, null],
+    [-1, null],
+    [1.5, null],
+    ['', null],
+    [null, null],
+  ])('%j -> %j', (value, unit) => {
+    expect(unitOf(value)).toBe(unit)
   })
 })

@@ -7,7 +7,7 @@
 // taken for 123 or 112. A choice counts only once every attribute group has a value: a match run on
 // part of the groups would hand the first SKU that happens to share one value to the cart or the
 // order, with a description of one group only.
-import { text } from '@/types/read'
+import { num, text } from '@/types/read'
 
 /** One attribute value as the detail records carry it. */
 export interface SkuValueLike {
@@ -100,3 +100,70 @@ export function chooseValue<S extends SkuLike>(groups: unknown, skus: unknown, s
   next[g] = v
   return { ...matchSku<S>(groups, skus, next), subIndex: next }
 }
+
+/** The hint and toast while a product of several SKUs has no whole choice. */
+export const CHOOSE_SKU_TEXT = '请选择规格'
+/** The same toast as the product and point pages word it. */
+export const CHOOSE_SKU_TOAST = '请选选择规格'
+
+/** A SKU row as the detail records carry it (mall or activity SKU). */
+export interface SkuRow extends SkuLike {
+  id?: unknown
+  totalUnit?: unknown
+  productAttrImg?: unknown
+  skuDesc?: unknown
+}
+
+/**
+ * What a page does with a choice. partial: a choice some group still lacks either lets the held SKU
+ * go ('clear', product details) or keeps the last whole choice ('keep', the activity views).
+ * unmatchedNoStock: a whole choice naming no SKU counts as out of stock. unmatchedToast: and is
+ * refused with this toast.
+ */
+export interface SkuChoiceRules {
+  partial: 'clear' | 'keep'
+  unmatchedNoStock?: boolean
+  unmatchedToast?: string
+}
+
+export interface SkuChoiceState<S> {
+  subIndex: (number | undefined)[]
+  /** The SKUs matching the choice; the first is the chosen one. */
+  list: S[]
+  /** Every group has its value. */
+  complete: boolean
+  /** The chosen SKU has no stock. */
+  noStock: boolean
+}
+
+/**
+ * The choice after value v of group g was tapped, by the page's rules. chosen: a whole choice was
+ * made (the page quotes it); toast: the refusal to show.
+ */
+export function nextChoice<S extends SkuRow>(
+  prev: SkuChoiceState<S>,
+  groups: unknown,
+  skus: unknown,
+  g: number,
+  v: number,
+  rules: SkuChoiceRules,
+  describe?: (sku: S & { skuDesc: string }, subIndex: SubIndex) => S,
+): SkuChoiceState<S> & { chosen: boolean; toast: string } {
+  const m = chooseValue<S>(groups, skus, prev.subIndex, g, v)
+  if (!m.complete) {
+    if (rules.partial === 'keep') return { ...prev, subIndex: m.subIndex, chosen: false, toast: '' }
+    return { subIndex: m.subIndex, list: [], complete: false, noStock: false, chosen: false, toast: '' }
+  }
+  if (!m.sku) return { subIndex: m.subIndex, list: [], complete: true, noStock: !!rules.unmatchedNoStock, chosen: true, toast: rules.unmatchedToast ?? '' }
+  const sku = describe ? describe(m.sku, m.subIndex) : m.sku
+  return { subIndex: m.subIndex, list: [sku, ...m.matches.slice(1)], complete: true, noStock: !(Number(m.sku.totalUnit) > 0), chosen: true, toast: '' }
+}
+
+/** A quantity: a whole number from 1 up, else null. */
+export function unitOf(v: unknown): number | null {
+  const n = num(v)
+  return n !== null && Number.isInteger(n) && n >= 1 ? n : null
+}
+
+/** "颜色 红;尺寸 M;" as "颜色 红，尺寸 M". */
+export const chosenText = (skuDesc: unknown) => text(skuDesc).replace(/;$/, '').replaceAll(';', '，')

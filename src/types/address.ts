@@ -1,6 +1,6 @@
 // The delivery address record (`userAddressEntity`), shared by the address pages, the checkouts and
 // the detail pages that buy in place.
-import { idText } from './read'
+import { idText, text } from './read'
 
 /** A delivery address (`userAddressEntity`) and the picker's client-only flags. */
 export interface UserAddressEntity {
@@ -31,4 +31,19 @@ export const isDefaultAddress = (a: { defaultFlag?: unknown }) => a.defaultFlag 
 /** An address id as text, null when there is none (an address without one is not a usable choice). */
 export function addressIdOf(v: unknown): string | null {
   return idText(v) || null
+}
+
+/** The address line of a SKU sheet. */
+export interface AddressLine {
+  street: string
+  who: string
+}
+
+/**
+ * The SKU sheet's address line: the street, then the receiver's name beside the session user's own
+ * phone (not the address's telephone). null while no usable address is held.
+ */
+export function addressLine(address: UserAddressEntity, phoneNo: unknown): AddressLine | null {
+  if (addressIdOf(address.id) === null) return null
+  return { street: text(address.street), who: `${text(address.name)} ${text(phoneNo)}` }
 }

@@ -1,19 +1,17 @@
-import { markRaw, reactive, shallowReactive, shallowRef, type App, type InjectionKey, type ShallowRef } from 'vue'
+import { reactive, shallowReactive, shallowRef, type App, type InjectionKey } from 'vue'
 import type {
   BackOptions,
   NavCallbacks,
   NavigateOptions,
-  NavResult,
   PageComponent,
   PageEntry,
   PageRecord,
   TabBarConfig,
   WindowDefaults,
-  WindowStyle,
 } from './types'
 import { text } from '../json'
-import { PageContext } from './lifecycle'
-import { parseUrl, joinUrl } from './url'
+import { Entry, done, resolved } from './entry'
+import { parseUrl } from './url'
 import { browserHistory, HistorySync, isOurState, type HistoryPort, type HistoryState } from './history'
 import { loadPullRefresh } from './pull-refresh'
 
@@ -38,65 +36,7 @@ export interface FrameOptions {
   onPageUnload?: (entryId: number) => void
 }
 
-/** One live page of the frame. */
-export class Entry implements PageEntry {
-  readonly ctx: PageContext
-  readonly exposed: ShallowRef<Record<string, unknown> | null> = shallowRef(null)
-  readonly view = reactive({
-    title: undefined as string | undefined,
-    refreshing: false,
-    scrollTop: 0,
-    barOpacity: 0,
-    /** Slides in when it opens over another page. */
-    enter: '' as '' | 'pop-in',
-    subWindows: {} as Record<string, boolean>,
-  })
-
-  constructor(
-    readonly id: number,
-    readonly record: PageRecord,
-    readonly options: Record<string, string>,
-    readonly rawQuery: string,
-    readonly component: PageComponent,
-    readonly isTab: boolean,
-  ) {
-    this.ctx = new PageContext(id, options)
-  }
-
-  get route() {
-    return this.record.path
-  }
-
-  get style(): WindowStyle {
-    return this.record.style
-  }
-
-  get $vm() {
-    return this.exposed.value
-  }
-
-  get url() {
-    return joinUrl(this.route, this.rawQuery)
-  }
-}
-
 let nextId = 1
-
-function resolved(mod: PageComponent | { default: PageComponent }): PageComponent {
-  const m = mod as { default?: PageComponent }
-  return markRaw(m && typeof m === 'object' && 'default' in m && m.default ? m.default : (mod as PageComponent))
-}
-
-function done(o: NavCallbacks | undefined, errMsg: string, ok: boolean) {
-  const r: NavResult = { errMsg }
-  try {
-    if (ok) o?.success?.(r)
-    else o?.fail?.(r)
-    o?.complete?.(r)
-  } catch (e) {
-    console.error('[frame] navigation callback failed', e)
-  }
-}
 
 export const FRAME: InjectionKey<Frame> = Symbol('frame')
 

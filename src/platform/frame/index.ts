@@ -1,7 +1,8 @@
 import { activeFrame } from './frame'
 import type { BackOptions, NavCallbacks, NavigateOptions, PageEntry } from './types'
 
-export { createFrame, activeFrame, hasFrame, Frame, Entry, FRAME, DEFAULT_WINDOW } from './frame'
+export { createFrame, activeFrame, hasFrame, Frame, FRAME, DEFAULT_WINDOW } from './frame'
+export { Entry } from './entry'
 export type { FrameOptions } from './frame'
 export { memoryHistory, browserHistory } from './history'
 export type { HistoryPort } from './history'

@@ -127,6 +127,26 @@ describe('flash-sale details', () => {
     expect(orders[0].addOrderProductRequest).toMatchObject({ orderProductDetailRequest: { productSkuId: 'k-red-l', skuDesc: '颜色 红;,尺码 L;' } })
   })
 
+  it('a guest asks nothing that needs a login; back from the login, the address and member cards are asked', async () => {
+    store.hasLogin = false
+    store.userInfo = {}
+    await open({ skuFlag: '1' })
+    expect(api.searchAddressList).not.toHaveBeenCalled()
+    expect(api.queryUserAppliedCardInfoList).not.toHaveBeenCalled()
+    expect(api.queryCommentInfoList).not.toHaveBeenCalled()
+
+    store.hasLogin = true
+    store.userInfo = { id: '1001' }
+    opened.hook('show')
+    await settle()
+    expect(api.searchAddressList).toHaveBeenCalledTimes(1)
+    expect(api.queryUserAppliedCardInfoList).toHaveBeenCalledTimes(1)
+    // A later show asks nothing again.
+    opened.hook('show')
+    await settle()
+    expect(api.searchAddressList).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['a refusal', { code: 500, msg: '系统繁忙' }],
     ['no answer', () => undefined],

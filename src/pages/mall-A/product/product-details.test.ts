@@ -290,13 +290,13 @@ describe('paying in the SKU popup', () => {
     await tap('chip-1-0')
   }
 
-  it('shows the default address with its own telephone, quotes the choice there and pays it in place', async () => {
+  it('shows the default address with the session user phone, quotes the choice there and pays it in place', async () => {
     const pay = answers('unifiedPay', { code: 200, msg: '', data: { appid: 'wx', partnerid: 'p', prepayid: 'PRE', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' } })
     await open()
     await chooseRedS()
     expect(vi.mocked(api.searchAddressList).mock.calls[0][0]).toEqual({ userInfoId: '1001', pageNum: 1, pageSize: 10, defaultFlag: 0 })
-    expect(q('sku-address')?.textContent).toContain('13912345678')
-    expect(q('sku-address')?.textContent).not.toContain('13800000001')
+    expect(q('sku-address')?.textContent).toContain('13800000001')
+    expect(q('sku-address')?.textContent).not.toContain('13912345678')
     expect(vi.mocked(api.userConfirmProductDetail).mock.calls.at(-1)?.[0]).toMatchObject({
       productSkuId: 's-red-s',
       shoppingAddressId: '501',
