@@ -171,3 +171,31 @@ test.describe('from cart to paid order', () => {
     await expect(top(page).getByTestId('submit-order')).toBeEnabled()
   })
 })
+
+test.describe('a guest on the cart tab', () => {
+  test('at phone height the empty cart asks nothing, opens no login modal and leaves the tab bar usable', async ({ page, demo }) => {
+    await demo.reset()
+    const cartCalls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('queryShoppingCartList')) cartCalls.push(r.postData() ?? '')
+    })
+    await page.setViewportSize({ width: 375, height: 812 })
+    await page.goto(APP_URL)
+    const popups = top(page).getByTestId('home-popup')
+    await expect(popups.first()).toBeVisible()
+    for (let i = (await popups.count()) - 1; i >= 0; i--) await popups.nth(i).getByTestId('popup-close').click()
+
+    await page.locator('.k-tabbar [data-tab="3"]').click()
+    await expect(top(page)).toHaveAttribute('data-page', CART_PAGE)
+    await expect(top(page).getByTestId('cart-empty')).toBeVisible()
+    await expect(top(page).getByTestId('cart-login')).toBeVisible()
+    // Long enough for a reach-bottom, its request and the 401's modal.
+    await page.waitForTimeout(1500)
+    expect(cartCalls).toEqual([])
+    await expect(page.getByText('您还未登录或者登录已过期，登录后体验更佳')).toHaveCount(0)
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+
+    await page.locator('.k-tabbar [data-tab="1"]').click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/default/mall')
+  })
+})
