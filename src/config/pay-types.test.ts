@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceRefusal, cardRows, FIRST_CARD, needsPassword, offeredRows, payTypeRow, transactionChannel, type BalanceGuards } from './pay-types'
+import { balanceRefusal, cardRows, FIRST_CARD, kitIconOf, needsPassword, offeredRows, payTypeRow, transactionChannel, type BalanceGuards } from './pay-types'
 
 describe('pay-type table', () => {
   it.each([
@@ -17,14 +17,15 @@ describe('pay-type table', () => {
   })
 
   it.each([
-    [1, 'WECHAT', false, 'wxpay'],
-    [2, 'ALIPAY', false, 'alipay'],
-    [3, 'BALANCE', true, undefined],
-    [4, 'BUYER', true, undefined],
-    [FIRST_CARD, 'CARD', true, undefined],
-    [FIRST_CARD + 7, 'CARD', true, undefined],
-  ])('pays type %i on channel %s (password %s, sheet %s)', (type, channel, password, provider) => {
+    [1, 'WECHAT', false, 'wxpay', 'wechat'],
+    [2, 'ALIPAY', false, 'alipay', 'alipay'],
+    [3, 'BALANCE', true, undefined, 'gold-coin'],
+    [4, 'BUYER', true, undefined, 'shopping-cart'],
+    [FIRST_CARD, 'CARD', true, undefined, 'credit-pay'],
+    [FIRST_CARD + 7, 'CARD', true, undefined, 'credit-pay'],
+  ])('pays type %i on channel %s (password %s, sheet %s)', (type, channel, password, provider, icon) => {
     expect(transactionChannel(type)).toBe(channel)
+    expect(kitIconOf({ payType: type })).toBe(icon)
     expect(needsPassword(type)).toBe(password)
     expect(payTypeRow(type).platform?.provider).toBe(provider)
   })

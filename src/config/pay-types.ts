@@ -58,6 +58,8 @@ export interface PayTypeRow {
   /** The pay type; the card row's is the first card's. */
   payType: number
   transactionChannel: string
+  /** The control kit's icon the pay list draws for it. */
+  kitIcon: string
   /** The list row(s) it offers; the cards come from their own answer. */
   rows: (offer: PayOffer) => PayListItem[]
   /** Settled by the server at once, with the six-digit pay password. */
@@ -101,8 +103,8 @@ const NOT_TOP_UP = (offer: PayOffer) => offer.offer !== 'platform'
 const listRow = (name: string, ic: string, payType: number, color: string, amount: string | number = 'null'): PayListItem => ({ name, ic, amount, payType, color })
 
 /** A type paid through the platform's sheet: no pay password; the sheet's answer decides. */
-function sheetType(key: PayTypeRow['key'], payType: number, transactionChannel: string, row: PayListItem, platform: PlatformCall): PayTypeRow {
-  return { key, payType, transactionChannel, rows: () => [{ ...row }], password: false, platform }
+function sheetType(key: 'wechat' | 'alipay', payType: number, transactionChannel: string, row: PayListItem, platform: PlatformCall): PayTypeRow {
+  return { key, payType, transactionChannel, kitIcon: key, rows: () => [{ ...row }], password: false, platform }
 }
 
 /** The pay types in the order of the pay list. */
@@ -113,6 +115,7 @@ export const PAY_TYPES: readonly PayTypeRow[] = [
     key: 'buyer',
     payType: PAY_BUYER,
     transactionChannel: 'BUYER',
+    kitIcon: 'shopping-cart',
     // The purchasing account of a buyer member.
     rows: (offer) => (NOT_TOP_UP(offer) && offer.buyerFlag === '0' ? [listRow('采购账号', 'shopping-cart-fill', PAY_BUYER, '#fa3534')] : []),
     password: true,
@@ -121,6 +124,7 @@ export const PAY_TYPES: readonly PayTypeRow[] = [
     key: 'balance',
     payType: PAY_BALANCE,
     transactionChannel: 'BALANCE',
+    kitIcon: 'gold-coin',
     rows: (offer) => (NOT_TOP_UP(offer) ? [listRow('余额', 'rmb-circle-fill', PAY_BALANCE, offer.balanceColor ?? '#2979ff', amountOf(offer.availableBalance))] : []),
     password: true,
     guard: { text: NO_BALANCE_TEXT, levels: ['all', 'balance'], empty: (_row, offer) => !isPositive(offer.availableBalance) },
@@ -129,6 +133,7 @@ export const PAY_TYPES: readonly PayTypeRow[] = [
     key: 'card',
     payType: FIRST_CARD,
     transactionChannel: 'CARD',
+    kitIcon: 'credit-pay',
     // One row per held card, appended when the cards are answered (cardRows).
     rows: () => [],
     password: true,
@@ -143,6 +148,9 @@ const CARD_ROW = PAY_TYPES.find((t) => t.key === 'card')!
 export function payTypeRow(payType: number): PayTypeRow {
   return (payType < FIRST_CARD && PAY_TYPES.find((t) => t.payType === payType)) || CARD_ROW
 }
+
+/** The icon a pay-list row is drawn with. */
+export const kitIconOf = (row: Pick<PayListItem, 'payType'>): string => payTypeRow(row.payType).kitIcon
 
 /** The transaction channel of each pay type. */
 export const transactionChannel = (payType: number): string => payTypeRow(payType).transactionChannel
