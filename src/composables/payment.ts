@@ -313,8 +313,9 @@ export function usePayment(config: PaymentConfig = {}) {
       paid(order, delays.paid)
       return
     }
-    const orderInfo = sheet.orderInfo(body.data)
-    const result: PayResult = orderInfo ? await adapter().requestPayment({ provider: sheet.provider, orderInfo }) : INVALID_ORDER_INFO
+    // The sheet's order info comes from the pay answer; without one the sheet is not opened.
+    const sheetInfo = sheet.orderInfo(body.data)
+    const result: PayResult = sheetInfo ? await adapter().requestPayment({ provider: sheet.provider, orderInfo: sheetInfo }) : INVALID_ORDER_INFO
     platformOutcome(order, result, delays[sheet.okDelay], delays[sheet.failDelay])
   }
 
