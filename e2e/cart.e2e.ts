@@ -43,6 +43,16 @@ async function addFromDetails(page: Page, id: string, values: string[]) {
   await expect(toast(page, '添加购物车成功')).toBeVisible()
 }
 
+/** The app from its start: the mall's pop-ups closed, then the cart tab from the tab bar. */
+async function openCartTab(page: Page) {
+  await page.goto(APP_URL)
+  const popups = top(page).getByTestId('home-popup')
+  await expect(popups.first()).toBeVisible()
+  for (let i = (await popups.count()) - 1; i >= 0; i--) await popups.nth(i).getByTestId('popup-close').click()
+  await page.locator('.k-tabbar [data-tab="3"]').click()
+  await expect(top(page)).toHaveAttribute('data-page', CART_PAGE)
+}
+
 test.describe('from cart to paid order', () => {
   test('a shopper adds two shops\' products, settles them together and pays with WeChat', async ({ page, demo, request }) => {
     await demo.reset()
@@ -52,12 +62,7 @@ test.describe('from cart to paid order', () => {
 
     // The cart tab, reached from the mall's tab bar.
     await page.goto('about:blank')
-    await page.goto(APP_URL)
-    const popups = top(page).getByTestId('home-popup')
-    await expect(popups.first()).toBeVisible()
-    for (let i = (await popups.count()) - 1; i >= 0; i--) await popups.nth(i).getByTestId('popup-close').click()
-    await page.locator('.k-tabbar [data-tab="3"]').click()
-    await expect(top(page)).toHaveAttribute('data-page', CART_PAGE)
+    await openCartTab(page)
     await expect(top(page).getByTestId('cart-total')).toHaveText('购物车(2)')
     await expect(top(page).getByTestId('cart-shop')).toHaveCount(2)
     await expect(top(page).getByTestId('cart-address')).toContainText('解放路108号')
@@ -169,5 +174,27 @@ test.describe('from cart to paid order', () => {
     await expect(top(page).getByTestId('confirm-pay-amount')).not.toHaveText('')
     await expect(top(page).getByTestId('address-card')).toHaveCount(0)
     await expect(top(page).getByTestId('submit-order')).toBeEnabled()
+  })
+})
+
+test.describe('a guest on the cart tab', () => {
+  test('at phone height the empty cart asks nothing, opens no login modal and leaves the tab bar usable', async ({ page, demo }) => {
+    await demo.reset()
+    const cartCalls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('queryShoppingCartList')) cartCalls.push(r.postData() ?? '')
+    })
+    await page.setViewportSize({ width: 375, height: 812 })
+    await openCartTab(page)
+    await expect(top(page).getByTestId('cart-empty')).toBeVisible()
+    await expect(top(page).getByTestId('cart-login')).toBeVisible()
+    // Long enough for a reach-bottom, its request and the 401's modal.
+    await page.waitForTimeout(1500)
+    expect(cartCalls).toEqual([])
+    await expect(page.getByText('您还未登录或者登录已过期，登录后体验更佳')).toHaveCount(0)
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+
+    await page.locator('.k-tabbar [data-tab="1"]').click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/default/mall')
   })
 })

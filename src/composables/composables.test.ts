@@ -3,6 +3,7 @@ import { usePagedList, type PageAnswer } from './paged-list'
 import { useLatest } from './latest'
 import { useBusy } from './busy'
 import { splitSeconds, useCountDown } from './timers'
+import { store } from '@/store'
 
 type Row = { id: number }
 
@@ -102,6 +103,61 @@ describe('paged list', () => {
     await list.loadMore()
     expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
     expect(list.finished.value).toBe(true)
+  })
+
+  it('asks a next page only once the first page since the last reset was answered', async () => {
+    const s = server(30)
+    const list = usePagedList(s.fetch)
+    // A reach-bottom on a list that was never started, or while its first page is out.
+    await list.loadNext()
+    expect(s.calls).toEqual([])
+    void list.refresh()
+    void list.loadNext()
+    expect(s.calls).toEqual([1])
+    s.answerAll()
+    await flush()
+    void list.loadNext()
+    expect(s.calls).toEqual([1, 2])
+    s.answerAll()
+    await flush()
+    // After a reset (a guest's show, a tab change) the next reach-bottom waits for the new first page.
+    list.reset()
+    await list.loadNext()
+    expect(s.calls).toEqual([1, 2])
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('waits for its own retry after a failed first page', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(null).mockResolvedValue({ rows: [{ id: 1 }], total: 2 })
+    const list = usePagedList<Row>(fetch, { pageSize: 1 })
+    await list.refresh()
+    await list.loadNext()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await list.refresh()
+    await list.loadNext()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 2])
+  })
+
+  it('asks nothing for a guest when the operation answers members only', async () => {
+    const was = store.hasLogin
+    try {
+      store.hasLogin = false
+      const s = server(5)
+      const members = usePagedList(s.fetch, { needsLogin: true })
+      await members.refresh()
+      await members.loadMore()
+      expect(s.calls).toEqual([])
+      expect(members.loading.value).toBe(false)
+      // A list for everyone still loads for a guest.
+      const open = usePagedList(s.fetch)
+      void open.loadMore()
+      expect(s.calls).toEqual([1])
+      store.hasLogin = true
+      void members.refresh()
+      expect(s.calls).toEqual([1, 1])
+    } finally {
+      store.hasLogin = was
+    }
   })
 
   it('ends on an empty page even when the total says more', async () => {

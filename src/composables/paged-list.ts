@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ApiResult, CallEnd } from '@/config/api'
+import { store } from '@/store'
 
 export interface PageAnswer<T> {
   rows: T[]
@@ -12,6 +13,8 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** Identity of a row; with it a page that overlaps rows already held adds only the new ones. */
   key?: (row: T) => string | number
+  /** The operation answers members only: a guest's list asks nothing and stays empty. */
+  needsLogin?: boolean
 }
 
 export interface PagedList<T> {
@@ -24,6 +27,11 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** Loads the next page; does nothing while a load runs or when all is held. */
   loadMore(): Promise<void>
+  /**
+   * The page after the ones held, for a reach-bottom: asks nothing until the first page since the
+   * last reset was answered (that one is the page's own load, with its own failure view).
+   */
+  loadNext(): Promise<void>
   /** Drops what is held and loads the first page again (pull-down, tab or sort change). */
   refresh(): Promise<void>
   /** Drops what is held; an answer still on its way is then ignored. */
@@ -48,9 +56,13 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOption
   // Advances with every page answered; a removal works it out again from the rows held, so the
   // rows that moved up into an earlier page are asked for again (and deduplicated by key).
   let nextPage = 1
+  /** A page was answered since the last reset. */
+  let answered = false
 
   async function loadMore() {
     if (loading.value || finished.value) return
+    // A guest would be answered 401 and the login modal, for a list that cannot have rows.
+    if (opts.needsLogin && !store.hasLogin) return
     const gen = generation
     loading.value = true
     const pageNum = nextPage
@@ -67,6 +79,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOption
       return
     }
     failed.value = false
+    answered = true
     nextPage = pageNum + 1
     const incoming = Array.isArray(answer.rows) ? answer.rows : []
     let added = incoming
@@ -85,9 +98,14 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOption
     finished.value = rows.value.length >= total.value || incoming.length === 0 || (added.length === 0 && incoming.length < pageSize)
   }
 
+  async function loadNext() {
+    if (answered) await loadMore()
+  }
+
   function reset() {
     generation++
     nextPage = 1
+    answered = false
     rows.value = []
     total.value = 0
     loading.value = false
@@ -109,7 +127,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOption
     nextPage = Math.floor(kept.length / pageSize) + 1
   }
 
-  return { rows, total, loading, finished, failed, loadMore, refresh, reset, remove }
+  return { rows, total, loading, finished, failed, loadMore, loadNext, refresh, reset, remove }
 }
 
 type ListOperation = (params: unknown, callback?: (answer: { data: ApiResult }) => void, showLoading?: boolean) => Promise<CallEnd>

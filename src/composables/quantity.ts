@@ -1,6 +1,7 @@
 import { tellLostAnswers } from './busy'
 import { readonly, ref } from 'vue'
 import { usePageTimers } from './timers'
+import { $api } from '@/services'
 
 type Timers = Pick<ReturnType<typeof usePageTimers>, 'later' | 'cancel'>
 
@@ -184,3 +185,9 @@ export function useQuantityChanges(opts: QuantityChangesOptions) {
 }
 
 export type QuantityChanges = ReturnType<typeof useQuantityChanges>
+
+/** Sends a cart line's new quantity (with the line's product and SKU); true when the server took it. */
+export async function sendCartUnit(id: string, unit: number, line: { productId: string; productSkuId: string; productSkuDesc: string }): Promise<boolean> {
+  const end = await $api.request.modifyShoppingCartNum({ id, unit, productId: line.productId, productSkuId: line.productSkuId, productSkuDesc: line.productSkuDesc }, undefined, true)
+  return end.kind === 'answer' && end.answer.data.code === 200
+}

@@ -21,6 +21,17 @@ describe('remark popup', () => {
     expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 
+  it('keeps to the limit its checkout names, in the field, the count and what is handed over', async () => {
+    const wrapper = mount(RemarkPopup, { props: { show: true, remark: '', max: 100 } })
+    expect(field(wrapper).attributes('maxlength')).toBe('100')
+    await field(wrapper).setValue('长'.repeat(130))
+    await wrapper.get('[data-test="remark-ok"]').trigger('click')
+    expect(wrapper.emitted('confirm')).toEqual([['长'.repeat(100)]])
+    await wrapper.setProps({ show: false })
+    await wrapper.setProps({ show: true, remark: '放门口' })
+    expect(wrapper.get('.remark-count').text()).toBe('3/100')
+  })
+
   it('carries the markers a page names', () => {
     const wrapper = mount(RemarkPopup, { props: { show: true, remark: '', testIds: { input: 'remark-field', ok: 'remark-submit' } } })
     expect(wrapper.find('[data-test="remark-field"] textarea').exists()).toBe(true)

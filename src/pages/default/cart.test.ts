@@ -432,6 +432,29 @@ describe('a guest', () => {
     expect(testId('cart-bar')).toBeNull()
     expect(calls).toEqual([])
   })
+
+  it('asks nothing when the short empty screen reaches its bottom, nor after a member logged out', async () => {
+    store.hasLogin = false
+    await open()
+    ctx.call('reachBottom')
+    ctx.call('show')
+    ctx.call('reachBottom')
+    await flushPromises()
+    expect(calls).toEqual([])
+
+    // A member's cart, then a logout elsewhere: the next show drops it and asks nothing more.
+    closePages()
+    store.hasLogin = true
+    await open()
+    const before = calls.length
+    ctx.call('hide')
+    store.hasLogin = false
+    ctx.call('show')
+    ctx.call('reachBottom')
+    await flushPromises()
+    expect(calls.slice(before)).toEqual([])
+    expect(testId('cart-empty')).not.toBeNull()
+  })
 })
 
 describe('a failed load', () => {

@@ -47,7 +47,7 @@ const popups = () => wrapper!.findAll('[data-test="home-popup"]')
 const tabBarShown = () => frame.tabBarVisible.value && wrapper!.find('.k-tabbar').exists()
 
 // The page and its failure state load once here, not inside the first case.
-beforeAll(() => Promise.all([import('./mall.vue'), import('@/components/page/LoadFailed.vue')]), 30_000)
+beforeAll(() => Promise.all([import('./mall.vue'), import('@/components/page/LoadFailed.vue'), import('@/components/home/FollowShops.vue')]), 30_000)
 
 beforeEach(() => {
   vi.mocked(showModal).mockClear()

@@ -97,6 +97,24 @@ describe('the community checkout', () => {
     expect(calls.addCommunityOrder).not.toHaveBeenCalled()
   })
 
+  it('keeps the remark to the community limit of 100 characters, counted as /100, and orders it', async () => {
+    const calls = server()
+    const { wrapper } = await open()
+    await byTest(wrapper, 'remark-row').trigger('click')
+    await settle()
+    const field = document.querySelector<HTMLTextAreaElement>('[data-test="remark-input"] textarea')!
+    expect(field.maxLength).toBe(100)
+    expect(document.querySelector('.remark-count')?.textContent).toBe('0/100')
+    field.value = '辣'.repeat(130)
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    document.querySelector<HTMLElement>('[data-test="remark-confirm"]')!.click()
+    await settle()
+    await byTest(wrapper, 'submit').trigger('click')
+    await settle(6)
+    expect(calls.addCommunityOrder.mock.calls[0][0]).toMatchObject({ memo: '辣'.repeat(100) })
+  })
+
   it('takes a reservation with its party size and time to the shop', async () => {
     const calls = server()
     const { wrapper } = await open()
