@@ -52,6 +52,8 @@ export interface UnpaidView {
   amounts: PriceRow[]
   /** The rows of the information card ([]: none). */
   info: PriceRow[]
+  /** What is paid, as the bottom bar shows it. */
+  pay: string
 }
 
 export interface OrderChannel {
@@ -120,8 +122,14 @@ export interface OrderChannel {
     clockText(p: { days: number; hours: number; minutes: number; seconds: number }): string
     /** The status text of an order no longer waiting for payment. */
     statusText(status: string): string
-    /** Where the pay and cancel buttons stand. */
-    buttons: 'bar' | 'status'
+    /**
+     * The two screens draw the order differently: the mall's has the delivery row, the status in
+     * its colour and the buttons in a bottom bar; the community's has them on the status card and
+     * an information card.
+     */
+    screen: 'mall' | 'community'
+    /** The data-test id of the screen. */
+    pageTest: string
     view(order: ChannelOrder, loaded: boolean): UnpaidView
     cancelAsk: 'reasons' | string
     cancelDone: string
@@ -175,6 +183,7 @@ function mallUnpaidView(order: ChannelOrder, loaded: boolean): UnpaidView {
       { key: 'created', label: '创建时间', value: text(order.createTime) },
     ],
     info: [],
+    pay: priced('payAmount'),
   }
 }
 
@@ -183,7 +192,8 @@ const MALL_UNPAID: OrderChannel['unpaid'] = {
   deadline: (order) => text(order.cancelTime),
   clockText: (p) => `${p.days}天${pad(p.hours)}时${pad(p.minutes)}分${pad(p.seconds)}秒`,
   statusText: (status) => translateOrderStatus(status).orderStatusDesc || '订单状态已变更',
-  buttons: 'bar',
+  screen: 'mall',
+  pageTest: 'unpaid-order',
   view: mallUnpaidView,
   cancelAsk: 'reasons',
   cancelDone: '订单取消成功',
@@ -327,6 +337,7 @@ function communityUnpaidView(order: ChannelOrder, loaded: boolean): UnpaidView {
       { key: 'no', label: '订单号', value: text(order.orderNo), test: 'order-no' },
       { key: 'time', label: '下单时间', value: text(order.cancelTime) },
     ],
+    pay: priced('payAmount'),
   }
 }
 
@@ -374,7 +385,8 @@ export const COMMUNITY_ORDERS: OrderChannel = {
     deadline: (order) => communityDeadline(order.cancelTime),
     clockText: (p) => `${p.days > 0 ? p.days + '天' : ''}${pad(p.hours)}:${pad(p.minutes)}:${pad(p.seconds)}`,
     statusText: (status) => communityOrderStatus(status).orderStatusDesc || '订单状态已变更',
-    buttons: 'status',
+    screen: 'community',
+    pageTest: 'com-unpaid',
     view: communityUnpaidView,
     cancelAsk: '是否取消该订单？',
     cancelDone: '取消成功',
