@@ -2,25 +2,8 @@
 // (the group list and the exchange records). One list view, one unpaid-order view and one order read
 // take a channel; every way in which the channels differ is a field here, never a second page.
 import type { OperationName } from './api'
-import {
-  CANCEL_REASONS,
-  EXCHANGE_TABS,
-  ORDER_TABS,
-  exchangeActions,
-  groupOrderActions,
-  invoiceRoute,
-  isPointsOrder,
-  orderActions,
-  orderLineViews,
-  orderStatusView,
-  pointsLabel,
-  pointsSpent,
-  priceText,
-  tabIndex,
-  type CardAction,
-  type OrderLineView,
-  type OrderTab,
-} from './order'
+import { CANCEL_REASONS, EXCHANGE_TABS, ORDER_TABS, exchangeActions, groupOrderActions, invoiceRoute, isPointsOrder, orderActions } from './order'
+import { orderLineViews, orderStatusView, pointsLabel, pointsSpent, priceText, tabIndex, type CardAction, type OrderLineView, type OrderTab } from './order'
 import { COMMUNITY_ORDER_TABS, comStatusView, comTabIndex, communityOrderActions } from './community-order'
 import type { PriceRow } from './price-rows'
 import { moneyText } from './quote'
