@@ -15,21 +15,6 @@ const above = {
 }
 const layer = (files, ...patterns) => ({ files, ignores: tests, rules: { 'no-restricted-imports': ['error', { patterns }] } })
 
-// Where code lives (src/README.md). TEMPORARY: moved by the order/after-sale/my work; these files
-// still break the placement rules and leave this list when they move.
-const movedByOthers = [
-  'src/components/order/order-actions.ts',
-  'src/components/order/server-order.ts',
-  'src/components/order/picture-uploads.ts',
-  'src/components/order/after-sale.ts',
-  'src/components/order/price-rows.ts',
-  'src/components/order/index.ts',
-  'src/components/community/community-order-actions.ts',
-  'src/components/community/server-community-order.ts',
-  'src/components/member/*.ts',
-  'src/pages/my/withdrawal/withdrawal-rules.ts',
-  'src/pages/my/my-team/team-summary.ts',
-]
 const hookMessage = 'A use* function lives in src/composables (or the frame, src/platform/frame).'
 const hookExports = [
   { selector: 'ExportNamedDeclaration > FunctionDeclaration[id.name=/^use[A-Z]/]', message: hookMessage },
@@ -49,17 +34,17 @@ const typesImports = (files, ignores, platform) => ({
 const placement = [
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: [...tests, 'src/composables/**', 'src/platform/frame/**', ...movedByOthers],
+    ignores: [...tests, 'src/composables/**', 'src/platform/frame/**'],
     rules: { 'no-restricted-syntax': ['error', ...hookExports] },
   },
   {
     files: ['src/components/**/*.ts'],
-    ignores: [...tests, ...movedByOthers],
+    ignores: [...tests],
     rules: { 'no-restricted-syntax': ['error', ...hookExports, onlyFile('src/components holds .vue parts only: a rule goes to config, a record to types, state to composables, a device helper to the platform.')] },
   },
   {
     files: ['src/pages/**/*.ts'],
-    ignores: [...tests, ...movedByOthers],
+    ignores: [...tests],
     rules: { 'no-restricted-syntax': ['error', ...hookExports, onlyFile('A page folder holds only its pages and their tests: shared code goes to components, composables, config or types.')] },
   },
   // Records and their readers import records and the JSON readers only. Two platform helpers are

@@ -325,8 +325,6 @@ function quote(req: DemoRequest, ctx: DemoContext) {
 // ---------------------------------------------------------------------------------------------
 // Orders
 
-const PAY_WINDOW_MS = 30 * 60_000
-
 function timeOf(v: unknown): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(idText(v))
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
@@ -390,7 +388,8 @@ function createOrder(req: DemoRequest, ctx: DemoContext) {
     merchantAddress: merchant.merchantAddress,
     merchantPhone: merchant.phoneNo,
     createTime: nowText(now),
-    cancelTime: nowText(new Date(now.getTime() + PAY_WINDOW_MS)),
+    // The community record carries its order time here; the pay window is counted from it.
+    cancelTime: nowText(now),
     deliveryStreet: street,
     reserveTime: method === 'DELIVERY' ? '' : idText(f.reserveTime),
     reserveNo: idText(f.reserveNo),
@@ -429,7 +428,8 @@ registerPayableSource('COMMUNITY', {
   settle(state, payable, channel: Channel) {
     const order = ownOrder(state, payable.userId, (o) => o.orderNo === payable.orderNo) as OrderRecord | null
     if (!order) return
-    order.orderStatus = order.orderMethod === 'DELIVERY' ? 'WAITING_DELIVERY' : 'PENDING_EXPENSES'
+    // A paid delivery is on its way ("待配送"); anything else waits to be used at the shop.
+    order.orderStatus = order.orderMethod === 'DELIVERY' ? 'DELIVERY_PROGRESS' : 'PENDING_EXPENSES'
     if (order.orderStatus === 'PENDING_EXPENSES') order.verificationCode = String(100000 + (Number(order.id.replace(/\D/g, '')) % 900000))
     order.payTime = nowText()
     ;(order as OrderRecord & { transactionChannel?: string }).transactionChannel = channel

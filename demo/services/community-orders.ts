@@ -153,6 +153,14 @@ function reapply(req: DemoRequest, ctx: DemoContext) {
   return ctx.ok(null, '申请成功')
 }
 
+/** Newest first, as the mall's list: by the order time (the record's cancelTime), then by number. */
+function newestFirst(a: DemoCommunityOrder, b: DemoCommunityOrder): number {
+  if (a.cancelTime !== b.cancelTime) return a.cancelTime < b.cancelTime ? 1 : -1
+  return serial(b.id) - serial(a.id)
+}
+
+const serial = (id: string) => Number(id.replace(/\D/g, '')) || 0
+
 /** The order as the buyer's pages read it (the owner stays on the server). */
 function answerOrder(o: DemoCommunityOrder): Record<string, unknown> {
   const { userInfoId: _user, ...rest } = o
@@ -177,8 +185,7 @@ export const communityOrders: DemoService = {
         const no = idText(req.fields.orderNo)
         const list = ensureCommunity(ctx.state)
           .orders.filter((o) => o.userInfoId === userId && (!status || o.orderStatus === status) && (!no || o.orderNo === no))
-          .slice()
-          .reverse()
+          .sort(newestFirst)
         const page = slicePage(list, req.fields)
         return ctx.page(page.rows.map(answerOrder), page.total)
       },

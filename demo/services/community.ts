@@ -10,7 +10,7 @@ import { putImage } from '../core/images.ts'
 import type { DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
 import { bannerSvg, productSvg, roundSvg } from '../fixtures/artwork.ts'
-import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, paging, type DemoMerchant, type DemoModule } from '../fixtures/catalogue.ts'
+import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, nowText, paging, type DemoMerchant, type DemoModule } from '../fixtures/catalogue.ts'
 import type {
   CommunityMerchantResponse,
   CommunityOrderNumStatistic,
@@ -688,6 +688,9 @@ const BLUEPRINT = drawBlueprint()
 /** A fresh community slice; its merchants are added to the mall slice's merchant table. */
 export function createCommunityState(state: DemoState): CommunityState {
   const b = structuredClone(BLUEPRINT)
+  // The unpaid fixture order was placed just now, so its pay window is still open.
+  const placed = nowText(new Date(Date.now() - 3 * 60_000))
+  for (const o of b.orders) if (o.orderStatus === 'WAITING_PAY') o.cancelTime = placed
   const mall = ensureMall(state)
   for (const m of b.merchants) mall.merchants.set(m.id, m)
   return {

@@ -17,7 +17,7 @@ const receipt = (token: string, orderId: unknown, userInfoId = shopper) => call(
 const idOf = async (token: string, orderNo: string) => (await detail(token, orderNo)).data!.id
 
 describe('order history', () => {
-  it('holds an order of member 1001 in every state after checkout, the unknown one included', async () => {
+  it('holds an order of member 1001 in every state after checkout', async () => {
     const token = await demo.loginAs(shopper)
     const first = await list(token, '')
     const second = await list(token, '', 2)
@@ -25,7 +25,7 @@ describe('order history', () => {
     expect(first.rows).toHaveLength(10)
     expect(all).toHaveLength(first.total!)
     expect(new Set(all.map((o) => o.orderStatus))).toEqual(
-      new Set(['WAITING_DELIVERY', 'WAITING_RECEIPT', 'WAITING_COMMENT', 'TRANSACTION_COMPLETED', 'REFUND_CLOSED', 'TRANSACTION_CLOSED', 'PENDING_EXPENSES', 'AFTER_SALE_REVIEWING']),
+      new Set(['WAITING_DELIVERY', 'WAITING_RECEIPT', 'WAITING_COMMENT', 'TRANSACTION_COMPLETED', 'REFUND_CLOSED', 'TRANSACTION_CLOSED', 'PENDING_EXPENSES']),
     )
     const created = all.map((o) => String(o.createTime))
     expect(created).toEqual([...created].sort().reverse())

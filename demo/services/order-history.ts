@@ -53,7 +53,7 @@ export const HISTORY_ORDERS = {
   group: 'MO2025053090010',
   points: 'MO2025052790011',
   buyer: 'MO2025040890012',
-  unknownStatus: 'MO2025041190013',
+  returned: 'MO2025041190013',
 } as const
 
 /** The tracking number of the shipped order; it carries two parcels. */
@@ -95,7 +95,7 @@ function seedOrders(state: DemoState): void {
     { orderNo: HISTORY_ORDERS.virtual, status: 'WAITING_COMMENT', productId: '30049', placed: 9, paidAfter: 0.01, channel: 'ALIPAY' },
     { orderNo: HISTORY_ORDERS.toComment, status: 'WAITING_COMMENT', productId: '30057', unit: 2, placed: 12, paidAfter: 0.3, shippedAfter: 12, channel: 'WECHAT', courierName: '中通快递', courierNo: 'ZT7730129845612' },
     { orderNo: HISTORY_ORDERS.completed, status: 'TRANSACTION_COMPLETED', productId: '30059', placed: 29, paidAfter: 0.5, shippedAfter: 30, channel: 'BALANCE', courierName: '京东快递', courierNo: 'JD0086541237789', invoiceFlag: '0' },
-    { orderNo: HISTORY_ORDERS.unknownStatus, status: 'AFTER_SALE_REVIEWING', productId: '30062', placed: 50, paidAfter: 0.2, shippedAfter: 24, channel: 'WECHAT', courierName: '韵达快递', courierNo: 'YD4312876590021' },
+    { orderNo: HISTORY_ORDERS.returned, status: 'REFUND_CLOSED', productId: '30062', placed: 50, paidAfter: 0.2, shippedAfter: 24, channel: 'WECHAT', courierName: '韵达快递', courierNo: 'YD4312876590021' },
     { orderNo: HISTORY_ORDERS.refundClosed, status: 'REFUND_CLOSED', productId: '30026', placed: 41, paidAfter: 0.1, channel: 'WECHAT' },
     { orderNo: HISTORY_ORDERS.cancelled, status: 'TRANSACTION_CLOSED', productId: '30041', placed: 46, cancelReason: '我不想买了' },
     { orderNo: HISTORY_ORDERS.buyer, status: 'TRANSACTION_COMPLETED', productId: '30031', unit: 3, placed: 53, paidAfter: 1, shippedAfter: 18, channel: 'BUYER', courierName: '圆通速递', courierNo: 'YT9812003456677' },
@@ -244,8 +244,8 @@ function seedParcels(state: DemoState): void {
           mailNo: 'YD4312876590021',
           theLastMessage: '快件已退回发件网点',
           logisticsTraceDetailList: [
-            { logisticsStatus: 'ACCEPT', desc: '韵达快递 已揽收', time: at(HISTORY_ORDERS.unknownStatus, 0) },
-            { logisticsStatus: 'BACK_TO_SENDER', desc: '快件已退回发件网点', time: at(HISTORY_ORDERS.unknownStatus, 50) },
+            { logisticsStatus: 'ACCEPT', desc: '韵达快递 已揽收', time: at(HISTORY_ORDERS.returned, 0) },
+            { logisticsStatus: 'BACK_TO_SENDER', desc: '快件已退回发件网点', time: at(HISTORY_ORDERS.returned, 50) },
           ],
         },
       ],

@@ -5,6 +5,7 @@ import { comStatusView } from './community-order'
 import { orderStatusView } from './order'
 import { figureOrZero } from './quote'
 import type { OperationName } from './api'
+import { COMMUNITY_ORDERS, MALL_ORDERS, type OrderChannel } from './order-channel'
 import type { RouteKey } from '@/router/routes'
 import type { CommunityOrderEntity } from '@/types/community-order'
 import type { MallOrderEntity } from '@/types/order'
@@ -16,14 +17,14 @@ export type AppliedOrder = MallOrderEntity & CommunityOrderEntity
 export interface AfterSaleChannel {
   /** The order family the list asks for (`orderAttribute`). */
   orderAttribute: 'MALL' | 'COMMUNITY'
+  /** The order channel an application is made in: the applied-for order is read from the server by it. */
+  orders: OrderChannel
   /** The operations, by their key in the operation table; '' where the channel has none. */
   operations: {
     list: OperationName
     apply: OperationName
     withdraw: OperationName
     reapply: OperationName | ''
-    /** Reads the applied-for order from the server (the handed-over one only names it). */
-    order: 'queryOrderDetailByOrderNo' | 'queryCommunityOrderDetail'
     /** Tells the server a case's details were looked at. */
     details: OperationName
     /** Files the return parcel (one return form serves both channels). */
@@ -66,12 +67,12 @@ const WITHDRAWABLE: ReadonlySet<string> = new Set([WAITING_MERCHANT_CONFIRM])
 
 export const MALL_AFTER_SALES: AfterSaleChannel = {
   orderAttribute: 'MALL',
+  orders: MALL_ORDERS,
   operations: {
     list: 'queryAfterSaleOrderList',
     apply: 'userOrderAfterSale',
     withdraw: 'userCancelAfterSaleOrder',
     reapply: '',
-    order: 'queryOrderDetailByOrderNo',
     details: 'queryAfterSaleOrderHistory',
     returnShipment: 'commitRefundDeliveryInfo',
   },
@@ -93,12 +94,12 @@ export const MALL_AFTER_SALES: AfterSaleChannel = {
 
 export const COMMUNITY_AFTER_SALES: AfterSaleChannel = {
   orderAttribute: 'COMMUNITY',
+  orders: COMMUNITY_ORDERS,
   operations: {
     list: 'queryAfterSaleOrderList',
     apply: 'userCommunityOrderAfterSale',
     withdraw: 'userCancelCommunityAfterSaleOrder',
     reapply: 'userReapplyCommunityOrderAfterSale',
-    order: 'queryCommunityOrderDetail',
     details: 'queryAfterSaleOrderHistory',
     returnShipment: 'commitRefundDeliveryInfo',
   },

@@ -137,6 +137,46 @@ export function orderActions(status: unknown): OrderAction[] {
   return out
 }
 
+/** The order list's buttons, and the two the group order list and the exchange records add. */
+export type CardAction = OrderAction | 'delay' | 'remind'
+
+export const CARD_ACTION_LABELS: Readonly<Record<CardAction, string>> = { ...ACTION_LABELS, delay: '延长收货', remind: '提醒发货' }
+
+/** Drawn in the accent colour; the others are grey. */
+export const ACCENT_CARD_ACTIONS: ReadonlySet<CardAction> = new Set(['comment', 'pay', 'receipt'])
+
+/** The group order list's buttons: the order list's, with "延长收货" before "确认收货" and "提醒发货" last. */
+export function groupOrderActions(status: unknown): CardAction[] {
+  const out: CardAction[] = orderActions(status)
+  if (status === WAITING_RECEIPT) out.splice(out.indexOf('receipt'), 0, 'delay')
+  if (status === WAITING_DELIVERY) out.push('remind')
+  return out
+}
+
+/** The exchange records' tabs: no unpaid tab (unpaid exchanges show under "全部" only). */
+export const EXCHANGE_TABS: readonly OrderTab[] = [
+  { label: '全部', orderStatus: '' },
+  { label: '待发货', orderStatus: WAITING_DELIVERY },
+  { label: '待收货', orderStatus: WAITING_RECEIPT },
+  { label: '待评价', orderStatus: WAITING_COMMENT },
+]
+
+/** The buttons of an exchange order, in display order: no "继续支付", and those of the group list. */
+export function exchangeActions(status: unknown): CardAction[] {
+  const s = typeof status === 'string' ? status : ''
+  const out: CardAction[] = []
+  if (s === WAITING_RECEIPT) out.push('logistics')
+  // Only an order paid for and not settled can be refunded or invoiced, as in the mall order list.
+  if (canRefund(s)) out.push('refund')
+  if (s !== WAITING_PAY && s !== TRANSACTION_CLOSED) out.push('invoice')
+  if (s === WAITING_PAY) out.push('cancel')
+  if (s === WAITING_RECEIPT) out.push('delay')
+  if (s === WAITING_COMMENT) out.push('comment')
+  if (s === WAITING_RECEIPT) out.push('receipt')
+  if (s === WAITING_DELIVERY) out.push('remind')
+  return out
+}
+
 /** The invoice page of an order: its details once requested ("0"), else the request form. */
 export const invoiceRoute = (order: MallOrderEntity): 'order-invoice-details' | 'order-invoice' => (text(order.invoiceFlag) === '0' ? 'order-invoice-details' : 'order-invoice')
 

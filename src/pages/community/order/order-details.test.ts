@@ -77,4 +77,18 @@ describe('community order details', () => {
     const { wrapper } = await openPage(OrderDetails, { parameter: { id: 'CO4' } })
     expect(wrapper.text()).toContain('订单信息加载失败')
   })
+
+  it('reads the order again when shown after another page, and shows what the server has now', async () => {
+    let status = 'PENDING_EXPENSES'
+    const detail = answer('queryCommunityOrderDetail', () => ({ data: { ...ORDER, orderMethod: 'REAL_TIME', orderStatus: status } }))
+    const { wrapper, hook } = await openPage(OrderDetails, { parameter: { id: 'CO4' } })
+    await settle()
+    expect(wrapper.find('[data-test="code"]').exists()).toBe(true)
+    status = 'WAITING_COMMENT'
+    hook('hide')
+    hook('show')
+    await settle()
+    expect(detail).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-test="code"]').exists()).toBe(false)
+  })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { groupOrderActions } from '@/components/order/order-actions'
+import { groupOrderActions } from '@/config/order'
 import { showModal, showToast } from '@/platform/ui'
 import { routeTo } from '@/router'
 import { store } from '@/store'

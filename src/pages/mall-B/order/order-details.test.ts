@@ -88,6 +88,24 @@ describe('loading', () => {
   })
 })
 
+describe('coming back to the page', () => {
+  it('reads the order again, quietly, and shows what the server has now', async () => {
+    let status = 'WAITING_RECEIPT'
+    const detail = answer('queryOrderDetailByOrderNo', () => ({ data: order({ orderStatus: status, cancelTime: '2025-06-05 10:00:00' }) }))
+    const page = await openPage(OrderDetails, { parameter: { orderNo: 'MO1', productType: 'ordinary' } })
+    wrapper = page.wrapper
+    await flushPromises()
+    expect(has('receipt-state')).toBe(true)
+    status = 'WAITING_COMMENT'
+    page.hook('hide')
+    page.hook('show')
+    await flushPromises()
+    expect(detail.mock.calls.map((c) => c[2])).toEqual([true, false])
+    expect(has('receipt-state')).toBe(false)
+    expect(textOf('status')).toBe('待评价')
+  })
+})
+
 describe('group state', () => {
   const member = (role = 'MEMBER') => ({ photoUrl: 'avatar-1002.svg', role })
   const groupOrder = (groupNum: unknown, members: Body[], stopTime: string) =>

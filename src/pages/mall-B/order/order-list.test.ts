@@ -189,6 +189,22 @@ describe('answers that no longer fit are dropped', () => {
   })
 })
 
+describe('coming back to the list', () => {
+  it('reads the shown tab again from its first page, so an order paid meanwhile leaves "待付款"', async () => {
+    let rows = [order('WAITING_PAY'), order('WAITING_PAY')]
+    const list = answer('queryOrderList', () => ({ rows, total: rows.length }))
+    mountPage('1')
+    await flushPromises()
+    ctx.call('hide')
+    rows = rows.slice(1)
+    ctx.call('show')
+    await flushPromises()
+    expect(bodies(list).map((b) => [b.orderStatus, b.pageNum])).toEqual([['WAITING_PAY', 1], ['WAITING_PAY', 1]])
+    expect(cards()).toHaveLength(1)
+    expect(wrapper!.findAll('[data-test="tab"]')[1].attributes('aria-selected')).toBe('true')
+  })
+})
+
 describe('cards', () => {
   it('offers "退款" only where a refund can be had, and shows an unknown status as an empty label', async () => {
     const closed = order('REFUND_CLOSED')

@@ -5,7 +5,7 @@ import { answers, byTest, closePages, openPage, settle, toasts } from '@/test/pa
 import Withdrawal from './withdrawal.vue'
 import WithdrawalList from './withdrawal-list.vue'
 import { redact } from '@/store/token'
-import { destinationText, formProblem, maskAccount, withdrawalAmount, withdrawalRequest, withdrawalStatus, type WithdrawalForm } from './withdrawal-rules'
+import { destinationText, formProblem, maskAccount, withdrawalAmount, withdrawalRequest, withdrawalStatus, type WithdrawalForm } from '@/config/withdrawal'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routeTo: vi.fn() }))
