@@ -46,7 +46,7 @@ describe('the list-style shop', () => {
     expect(routeTo).toHaveBeenCalledWith('com-product-details', expect.objectContaining({ id: 'P0', mallMerchantEntity: merchant, couponEntityList: [{ id: 'K' }] }))
     await byTest(wrapper, 'more-products').trigger('click')
     expect(routeTo).toHaveBeenCalledWith('com-product-list', { cateId: 'C1', merchantId: 'M1' })
-    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
     await settle()
     expect(wrapper.find('[data-test="more-products"]').exists()).toBe(false)
   })

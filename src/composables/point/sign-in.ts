@@ -1,0 +1,94 @@
+// The points mall's daily sign-in: the seven day tiles from the sign-in detail, the sign-in itself
+// (one request per tap; the server decides) and the member refresh that shows the points it gave.
+import { ref } from 'vue'
+import { useBusy } from '@/composables/busy'
+import { useLatest } from '@/composables/latest'
+import { queryText } from '@/config/api'
+import { $api, $store, msg } from '@/services'
+import { setUser, setUserAccount, setUserLevel } from '@/store'
+import { idText, isRecord, num, text } from '@/types/read'
+
+const DAY_FIELDS = ['oneDayPoint', 'twoDayPoint', 'threeDayPoint', 'fourDayPoint', 'fiveDayPoint', 'sixDayPoint', 'sevenDayPoint'] as const
+
+export function usePointSignIn() {
+  const continueDays = ref(0)
+  const numList = ref(DAY_FIELDS.map((_, i) => ({ name: `第${i + 1}天`, value: '0' })))
+  const tipsModal = ref(false)
+  const content = ref('')
+
+  const userId = () => idText($store.userInfo.id)
+  const signed = (day: number) => day <= continueDays.value
+
+  // ---- Step 2: the sign-in detail --------------------------------------------------------------
+
+  // The load's detail may come back after the one asked for after a sign-in: the newest wins.
+  const signDetail = useLatest()
+
+  function queryUserSignDetail(): Promise<unknown> {
+    const ticket = signDetail.take()
+    return $api.request.queryUserSignDetail(
+      queryText({ userInfoId: userId() }),
+      (res) => {
+        const data: unknown = res.data.data
+        if (!isRecord(data)) return
+        signDetail.apply(ticket, () => {
+          const sign = isRecord(data.userSignEntity) ? data.userSignEntity : {}
+          continueDays.value = Math.max(0, Math.floor(num(sign.continueDays) ?? 0))
+          numList.value = DAY_FIELDS.map((field, i) => ({ name: `第${i + 1}天`, value: text(data[field]) + '积分' }))
+        })
+      },
+      true,
+    )
+  }
+
+  // ---- Step 4: the member refresh --------------------------------------------------------------
+
+  function queryMemberInfo(): void {
+    if (!$store.hasLogin || !userId()) return
+    void $api.request.queryMemberInfo(
+      { id: userId() },
+      (res) => {
+        if (res.data.code !== 200) {
+          msg(res.data.msg)
+          return
+        }
+        const data: unknown = res.data.data
+        // A malformed answer keeps the records held.
+        if (!isRecord(data) || !isRecord(data.userInfoEntity)) return
+        setUser(data.userInfoEntity)
+        if (isRecord(data.userAccountEntity)) setUserAccount(data.userAccountEntity)
+        if (isRecord(data.userLevelEntity)) setUserLevel(data.userLevelEntity)
+      },
+      false,
+    )
+  }
+
+  // ---- Step 3: signing in (one request per tap; the server decides) -----------------------------
+
+  const signing = useBusy()
+
+  function addUserSignInfo(): void {
+    if (!$store.hasLogin) {
+      void $api.util.loginFlag(false, '您还没登录，登录后才能签到')
+      return
+    }
+    void signing.run(() =>
+      $api.request.addUserSignInfo(
+        { userInfoId: userId() },
+        (res) => {
+          if (res.data.code !== 200) {
+            msg(res.data.msg)
+            return
+          }
+          content.value = `签到成功，获得${text(res.data.data)}积分`
+          tipsModal.value = true
+          queryMemberInfo()
+          void queryUserSignDetail()
+        },
+        true,
+      ),
+    )
+  }
+
+  return { continueDays, numList, tipsModal, content, signed, signing, queryUserSignDetail, queryMemberInfo, addUserSignInfo }
+}
