@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { rpxPostcss } from './build/rpx.ts'
 import { cspPlugin, securityHeaders } from './build/csp.ts'
 import { preloadEntryPage } from './build/preload-entry.ts'
+import { entryPageParts } from './build/entry-page-parts.ts'
 import { fontFiles, localFontsPostcss } from './build/local-fonts.ts'
 import { demoBackend } from './demo/vite-plugin.ts'
 
@@ -41,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
       cspPlugin(env),
       // the tab a bare address opens (the page list's entry page)
       preloadEntryPage('src/pages/default/mall.vue'),
+      ...(e2e ? [] : [entryPageParts('src/main.ts', 'src/pages/default/mall.vue')]),
       fontFiles(),
       demoBackend(),
     ],

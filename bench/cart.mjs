@@ -1,8 +1,7 @@
 // The cart tab with 100 lines: the time from the tab tap to every line painted, and from a tick to
 // its quote on screen. run.mjs calls benchCart with its browser and the app's preview address;
 // `APP_URL=http://127.0.0.1:4173/ node bench/cart.mjs` measures against a preview already running.
-import { randomUUID } from 'node:crypto'
-import { pathToFileURL } from 'node:url'
+import { demoSession, runAlone, sessionContext } from './session.mjs'
 
 const LINES = 100
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -10,42 +9,27 @@ const round = (n) => +n.toFixed(1)
 
 /** A demo session of its own with user 1001 and a cart of LINES lines, each a SKU of its own. */
 export async function fillCart(appUrl) {
-  const session = `bench-${randomUUID()}`
-  const headers = { 'content-type': 'application/json', 'x-demo-session': session }
-  const post = async (path, body, token = '') => (await fetch(appUrl + path, { method: 'POST', headers: { ...headers, Authorization: token }, body: JSON.stringify(body) })).json()
-  await post('__demo/reset', {})
-  const { data: login } = await post('__demo/login', { userId: '1001' })
-  const token = login.access_token
+  const { session, post, get, token, user } = await demoSession(appUrl, '1001')
   const list = await post('api/product/public/product/searchProductList', { pageNum: 1, pageSize: 100 })
   let added = 0
   for (const row of list.rows ?? []) {
     const id = row?.mallProductEntity?.id
     if (!id || added >= LINES) continue
-    const detail = await (await fetch(`${appUrl}api/product/public/product/queryProductDetail?productId=${encodeURIComponent(id)}`, { headers: { ...headers, Authorization: token } })).json()
+    const detail = await get(`api/product/public/product/queryProductDetail?productId=${encodeURIComponent(id)}`, token)
     for (const sku of detail?.data?.productSkuResponseList ?? []) {
       if (added >= LINES || !(Number(sku.totalUnit) > 0)) continue
       const r = await post('api/cart/consumer/cart/addProductToCart', { productId: id, productSkuId: sku.id, unit: 1, userInfoId: '1001' }, token)
       if (r.code === 200) added++
     }
   }
-  return { session, token, user: login.userEntity, added }
+  return { session, token, user, added }
 }
 
 export async function benchCart({ browser, appUrl, out, within = out }) {
   const { session, token, user, added } = await fillCart(appUrl)
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
-  await context.addCookies([{ name: 'demo_session', value: session, url: appUrl }])
+  const context = await sessionContext(browser, appUrl, { session, token, user })
   const page = await context.newPage()
   try {
-    await page.goto(appUrl + 'static/tab/chat.png')
-    await page.evaluate(
-      ([t, u]) => {
-        localStorage.setItem('access_token', JSON.stringify(t))
-        localStorage.setItem('hasLogin', 'true')
-        localStorage.setItem('userInfo', JSON.stringify(u))
-      },
-      [token, user],
-    )
     // The mall tab first, its pop-ups closed, so the tab bar stands.
     await page.goto(appUrl)
     await page.waitForSelector('section[data-page="pages/default/mall"]')
@@ -127,14 +111,4 @@ export async function benchCart({ browser, appUrl, out, within = out }) {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { chromium } = await import('@playwright/test')
-  const { existsSync } = await import('node:fs')
-  const executablePath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  try {
-    await benchCart({ browser, appUrl: process.env.APP_URL || 'http://127.0.0.1:4173/', out: (o) => console.log(JSON.stringify(o)) })
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, benchCart)

@@ -1,7 +1,9 @@
 // Performance budgets: what a cold load of the entry page fetches (JS, CSS, fonts), tap-to-painted
-// page push, memory over push/back cycles, the cart tab with 100 lines. Prints one JSON line per
-// measurement, then one line naming the budgets that were missed. Run through `npm run bench`
-// (which builds first). BENCH_PORT and BENCH_APP_PORT move its two preview servers.
+// page push and memory over push/back cycles (the frame's test app, then the real app with its demo
+// backend), a product-details deep link's scripts, the community home after a login, the cart tab
+// with 100 lines, the video tab's swipes. Prints one JSON line per measurement, then one line naming
+// the budgets that were missed. Run through `npm run bench` (which builds first). BENCH_PORT and
+// BENCH_APP_PORT move its two preview servers.
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -9,12 +11,13 @@ import { spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { benchCart } from './cart.mjs'
 import { benchVideoMemory } from './video-memory.mjs'
+import { benchRealApp } from './real-app.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const out = (o) => console.log(JSON.stringify(o))
 const KB = 1024
-// What a cold load of the entry page may fetch, compressed.
-const BUDGET = { js: 80 * KB, css: 15 * KB }
+// What a cold load of the entry page may fetch: scripts and styles compressed, and no font at all.
+const BUDGET = { js: 72 * KB, jsFiles: 6, css: 10 * KB, font: 0 }
 const missed = []
 /** A figure with a budget: reported with whether it holds, and remembered when it does not. */
 const within = (o) => {
@@ -27,10 +30,14 @@ function gz(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length
 }
 
+/** The scripts the page names: its own, the modules it hints, and those a hinting script of it names. */
 function firstScreen(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"|<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1] ?? m[2])
-  const files = [...new Set(refs)].map((r) => join(dir, r.replace(/^\.?\//, '')))
+  const file = (r) => join(dir, r.replace(/^\.?\//, ''))
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1])
+  const hinted = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1])
+  const named = scripts.filter((r) => !html.includes(`type="module" crossorigin src="${r}"`)).flatMap((r) => [...readFileSync(file(r), 'utf8').matchAll(/"modulepreload","([^"]+)"/g)].map((m) => m[1]))
+  const files = [...new Set([...scripts, ...hinted, ...named])].map(file)
   return files.reduce((n, f) => n + gz(f), 0)
 }
 
@@ -131,8 +138,9 @@ try {
   // The figure the bench has always printed, now from the same cold load.
   within({ metric: 'entry_page_js_gzip_bytes', page: page1, files: kinds.js.length, value: sum(kinds.js), budget: BUDGET.js })
   within({ metric: 'first_screen_fetched_js_gzip_bytes', page: page1, files: kinds.js.length, value: sum(kinds.js), budget: BUDGET.js, largest: largest(kinds.js) })
+  within({ metric: 'first_screen_fetched_js_files', page: page1, value: kinds.js.length, budget: BUDGET.jsFiles })
   within({ metric: 'first_screen_fetched_css_gzip_bytes', page: page1, files: kinds.css.length, value: sum(kinds.css), budget: BUDGET.css, largest: largest(kinds.css) })
-  out({ metric: 'first_screen_fetched_font_bytes', page: page1, files: kinds.font.map((f) => f.file), value: sum(kinds.font) })
+  within({ metric: 'first_screen_fetched_font_bytes', page: page1, files: kinds.font.map((f) => f.file), value: sum(kinds.font), budget: BUDGET.font })
   await coldContext.close()
 
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
@@ -217,8 +225,9 @@ try {
     stack_entries: entries,
     mounted_pages: mounted,
   })
+  await benchRealApp({ browser, appUrl, dist: join(root, 'dist'), out, within })
   await benchCart({ browser, appUrl, out, within })
-  await benchVideoMemory({ browser, appUrl, out })
+  await benchVideoMemory({ browser, appUrl, out, within })
   out({ metric: 'budgets_missed', value: missed })
 } finally {
   await browser?.close()

@@ -2,16 +2,12 @@
 // are alive at the end (the list player keeps only the current and the next). run.mjs calls it with
 // its browser and the app's preview address; `APP_URL=http://127.0.0.1:4173/ node bench/video-memory.mjs`
 // measures against a preview already running.
-import { randomUUID } from 'node:crypto'
-import { pathToFileURL } from 'node:url'
+import { demoSession, runAlone, sessionContext } from './session.mjs'
 
 const SWIPES = 50
 
-export async function benchVideoMemory({ browser, appUrl, out }) {
-  const session = `bench-${randomUUID()}`
-  await fetch(appUrl + '__demo/reset', { method: 'POST', headers: { 'x-demo-session': session } })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
-  await context.addCookies([{ name: 'demo_session', value: session, url: appUrl }])
+export async function benchVideoMemory({ browser, appUrl, out, within = out }) {
+  const context = await sessionContext(browser, appUrl, await demoSession(appUrl))
   const page = await context.newPage()
   try {
     await page.goto(appUrl + '#/pages/video/player')
@@ -50,7 +46,7 @@ export async function benchVideoMemory({ browser, appUrl, out }) {
     await swipe(SWIPES, -1)
     await swipe(SWIPES)
     const after2 = await heap()
-    out({
+    within({
       metric: 'heap_after_50_video_swipes',
       position,
       before,
@@ -60,21 +56,13 @@ export async function benchVideoMemory({ browser, appUrl, out }) {
       second_round_growth_bytes: after2 - after,
       video_elements: await videos(),
       slides: await page.evaluate(() => document.querySelectorAll('.vp-slide').length),
-      budget_video_elements: 3,
+      // The budget holds the <video> elements kept alive.
+      value: await videos(),
+      budget: 3,
     })
   } finally {
     await context.close()
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { chromium } = await import('@playwright/test')
-  const { existsSync } = await import('node:fs')
-  const executablePath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'] })
-  try {
-    await benchVideoMemory({ browser, appUrl: process.env.APP_URL || 'http://127.0.0.1:4173/', out: (o) => console.log(JSON.stringify(o)) })
-  } finally {
-    await browser.close()
-  }
-}
+await runAlone(import.meta.url, benchVideoMemory)

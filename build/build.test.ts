@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { rpxToCalc } from './rpx'
 import { dropRemoteFontSources, extractFontFiles, type FontFile } from './local-fonts'
 import { contentSecurityPolicy, securityHeaders } from './csp'
-import { entryPageFiles } from './preload-entry'
+import { entryPageFiles, entryPagePreloader } from './preload-entry'
+import { pageParts, staticSources } from './entry-page-parts'
+import { parseAst } from 'rolldown/parseAst'
+import { runInNewContext } from 'node:vm'
 
 describe('style transforms', () => {
   it.each([
@@ -147,5 +150,48 @@ describe('entry page preload', () => {
 
   it('names nothing when the build has no such page', () => {
     expect(entryPageFiles(bundle, 'src/pages/none.vue')).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe('entry tab hints', () => {
+  const files = { scripts: ['assets/mall.js', 'assets/grid.js'], styles: ['assets/mall.css'] }
+  /** The links the preloader adds for an address: rel, as, whether they are CORS requests (as the module loads are), href. */
+  const hinted = (hash: string) => {
+    const added: string[] = []
+    const document = {
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (l: Record<string, string>) => added.push([l.rel, l.as ?? '-', l.crossOrigin === '' ? 'cors' : 'no-cors', l.href].join(' ')) },
+    }
+    runInNewContext(entryPagePreloader('pages/default/mall', files), { location: { hash }, document })
+    return added
+  }
+  const all = ['modulepreload - cors ./assets/mall.js', 'modulepreload - cors ./assets/grid.js', 'preload style cors ./assets/mall.css']
+
+  it('hints every file of the tab for an address that opens it, and nothing for any other', () => {
+    const opening = ['', '#', '#/', '#/pages/default/mall', '#/pages/default/mall?x=1']
+    // a deep link, another tab, a page whose path starts with the tab's
+    const elsewhere = ['#/pages/mall-A/product/product-details?parameter=%257B%257D', '#/pages/default/my', '#/pages/default/mall-more']
+    expect(Object.fromEntries(opening.map((h) => [h, hinted(h)]))).toEqual(Object.fromEntries(opening.map((h) => [h, all])))
+    expect(elsewhere.flatMap(hinted)).toEqual([])
+  })
+})
+
+describe('entry tab parts', () => {
+  it('takes what the page and its blocks import, follows no part, and passes each once', async () => {
+    const graph: Record<string, string[]> = {
+      '/p/mall.vue': ['/p/mall.vue?vue&type=script', '/p/mall.vue?vue&type=style&lang.css'],
+      '/p/mall.vue?vue&type=script': ['vue', '/c/Grid.vue', '/p/mall.vue?vue&type=style&lang.css', '/c/busy.ts'],
+      '/p/mall.vue?vue&type=style&lang.css': ['/c/Grid.vue'],
+      '/c/Grid.vue': ['/c/Card.vue'],
+    }
+    const asked: string[] = []
+    const parts = await pageParts('/p/mall.vue', async (id) => (asked.push(id), graph[id] ?? []))
+    expect(parts).toEqual(['vue', '/c/Grid.vue', '/c/busy.ts'])
+    expect(asked).toEqual(['/p/mall.vue', '/p/mall.vue?vue&type=script', '/p/mall.vue?vue&type=style&lang.css'])
+  })
+
+  it('reads static imports and re-exports, not dynamic imports', () => {
+    const code = `import a from './a'; import './b.css'; export { c } from './c'; export * from './d'; const e = () => import('./e'); export const f = 1`
+    expect(staticSources(parseAst(code))).toEqual(['./a', './b.css', './c', './d'])
   })
 })

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 interface ChunkLike {
@@ -29,22 +30,44 @@ export function entryPageFiles(bundle: Record<string, ChunkLike>, pageFile: stri
   return { scripts, styles: [...styles] }
 }
 
-// The entry tab is asked for only once the entry has run; hinted in the page, it loads beside it.
+/**
+ * A script that hints the entry tab's files, run before the entry itself: only an address that
+ * opens that tab (a bare one, or the tab's own path) asks for them, so a deep link into another
+ * page fetches none of the tab's chunks. Plain ES5, loaded with async.
+ */
+export function entryPagePreloader(pagePath: string, files: { scripts: string[]; styles: string[] }, base = './'): string {
+  const path = JSON.stringify('#/' + pagePath)
+  const links = JSON.stringify([...files.scripts.map((f) => ['modulepreload', base + f]), ...files.styles.map((f) => ['preload', base + f])])
+  return (
+    `(function(){var h=location.hash;` +
+    `if(h&&h!=='#'&&h!=='#/'&&h!==${path}&&h.indexOf(${path}+'?')!==0)return;` +
+    `${links}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];if(l[0]==='preload')e.as='style';e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})})();\n`
+  )
+}
+
+// The entry tab is asked for only once the entry has run; hinted before that, it loads beside it.
 export function preloadEntryPage(pageFile: string): Plugin {
+  const pagePath = pageFile.replace(/^src\//, '').replace(/\.vue$/, '')
+  let preloader: { fileName: string; source: string } | null = null
   return {
     name: 'kalvoro-preload-entry-page',
     apply: 'build',
+    // the page's own hook writes the hints first; the preloader is emitted after it
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const { scripts, styles } = entryPageFiles(ctx.bundle as unknown as Record<string, ChunkLike>, pageFile)
-        const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-        ]
+        const files = entryPageFiles(ctx.bundle as unknown as Record<string, ChunkLike>, pageFile)
+        if (!files.scripts.length) return html
+        const source = entryPagePreloader(pagePath, files)
+        preloader = { fileName: `assets/entry-tab-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`, source }
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { async: true, src: `./${preloader.fileName}` }, injectTo: 'head' }]
         return { html, tags }
       },
+    },
+    generateBundle() {
+      if (preloader) this.emitFile({ type: 'asset', fileName: preloader.fileName, source: preloader.source })
     },
   }
 }

@@ -48,12 +48,30 @@ test.describe('first screen', () => {
     const font = await page.request.get(new URL(file, new URL(css.find((f) => f.text.includes(file))!.path, APP_URL)).href)
     expect(font.ok()).toBe(true)
     expect((await font.body()).subarray(0, 4).toString()).toBe('wOF2')
-    // The policy lets the file in: the icons of the first screen are drawn with it.
+    // The first screen draws its icons itself: the font is not fetched until a page shows one of its
+    // glyphs, and the policy lets it in then.
+    expect(fetched.filter((f) => f.kind === 'font').map((f) => f.path)).toEqual([])
+    await page.evaluate(() => document.fonts.load('16px vant-icon'))
     await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded'))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { cspReports: string[] }).cspReports)).toEqual([])
     // The entry tab's chunk is named by the page itself, so it loads beside the entry.
     const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => l.getAttribute('href') ?? ''))
     expect(hinted.some((h) => /\/mall-[\w-]+\.js$/.test(h))).toBe(true)
+  })
+
+  test('a product deep link fetches no chunk of the entry tab, which a bare address hints', async ({ page, browser }) => {
+    await coldLoad(page, APP_URL)
+    const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => new URL(l.getAttribute('href') ?? '', location.href).pathname))
+    expect(hinted.length).toBeGreaterThan(0)
+    const context = await browser.newContext()
+    const deep = await context.newPage()
+    const product = 'pages/mall-A/product/product-details'
+    const fetched = await coldLoad(deep, APP_URL + `#/${product}?parameter=` + encodeURIComponent(JSON.stringify({ id: '30001' })).replaceAll('%', '%25'))
+    await expect(top(deep)).toHaveAttribute('data-page', product)
+    await expect(top(deep).getByTestId('price')).toBeVisible()
+    expect(fetched.filter((f) => f.kind === 'js').length).toBeGreaterThan(1)
+    expect(fetched.filter((f) => hinted.includes(f.path)).map((f) => f.path)).toEqual([])
+    await context.close()
   })
 
   test('the dialog loads with the first modal: a guest adding to the cart is asked to log in', async ({ page }) => {

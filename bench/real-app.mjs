@@ -1,0 +1,267 @@
+// The real app with its demo backend, where the test app's figures cannot speak for it: the push
+// from the mall to product details (tap to its answer painted, 4x CPU), the heap over 100 push/back
+// cycles, the community home's blocking time after a login (4x CPU), and what a product-details
+// deep link fetches before any tap. run.mjs calls benchRealApp with its browser and the app's
+// preview address; `APP_URL=http://127.0.0.1:4173/ node bench/real-app.mjs` measures against a
+// preview already running (with `DIST=dist` for the deep link's mall chunks).
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { PHONE, demoSession, runAlone, sessionContext } from './session.mjs'
+
+const KB = 1024
+const BUDGET = { pushMs: 150, heapGrowth: 100 * KB, tbtMs: 150, deepLinkJs: 110 * KB }
+const CPU_SLOWDOWN = 4
+const PUSHES = 15
+const LOGINS = 3
+const MALL = 'section[data-page="pages/default/mall"]'
+const DETAILS_PATH = 'pages/mall-A/product/product-details'
+const DETAILS = `section[data-page="${DETAILS_PATH}"]`
+// Inside the part product details shows once its answer is in.
+const DETAILS_SHOWN = `${DETAILS}:not([style*="display: none"]) [data-test="share"]`
+const COMMUNITY = 'section[data-page="pages/community/index"]'
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))]
+const round = (n) => +n.toFixed(1)
+
+/** A page of its own demo session, logged in as user 1001. */
+async function loggedInPage(browser, appUrl) {
+  const context = await sessionContext(browser, appUrl, await demoSession(appUrl, '1001'))
+  return { context, page: await context.newPage() }
+}
+
+const slowCpu = async (page) => (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+/** The mall tab on screen with its products, its pop-ups closed (the top one first). */
+async function openMall(page, appUrl) {
+  await page.goto(appUrl)
+  await page.waitForSelector(`${MALL} [data-test="product-card"]`)
+  await page.waitForTimeout(500)
+  for (const close of (await page.locator('[data-test="popup-close"]:visible').all()).reverse()) await close.click()
+}
+
+// Helpers the push/back cycles use inside the page, so the driver's calls weigh on neither clock nor heap.
+function installCycles([mall, shown, details]) {
+  const until = (ok) =>
+    new Promise((resolve) => {
+      const tick = () => (ok() ? resolve() : requestAnimationFrame(tick))
+      tick()
+    })
+  const card = () => document.querySelector(`${mall}:not([style*="display: none"]) [data-test="product-card"]`)
+  const push = () =>
+    new Promise((resolve) => {
+      const t0 = performance.now()
+      const obs = new MutationObserver(() => {
+        if (!document.querySelector(shown)) return
+        obs.disconnect()
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
+      })
+      obs.observe(document.body, { subtree: true, childList: true, attributes: true })
+      card().click()
+    })
+  const back = async () => {
+    history.back()
+    await until(() => !document.querySelector(details))
+    // The mall loads its lists again on every show.
+    await until(card)
+  }
+  window.__bench = {
+    push,
+    back,
+    async cycles(n) {
+      for (let i = 0; i < n; i++) {
+        await push()
+        await back()
+      }
+    },
+  }
+}
+
+/** The mall tab of a logged-in app, ready for push/back cycles. */
+async function mallReady(browser, appUrl) {
+  const opened = await loggedInPage(browser, appUrl)
+  await openMall(opened.page, appUrl)
+  await opened.page.evaluate(installCycles, [MALL, DETAILS_SHOWN, DETAILS])
+  return opened
+}
+
+async function benchPush(browser, appUrl, within) {
+  const { context, page } = await mallReady(browser, appUrl)
+  try {
+    // The first push fetches the page's chunks; the figure is the push of a running app.
+    await page.evaluate(() => window.__bench.cycles(1))
+    await slowCpu(page)
+    const times = []
+    for (let i = 0; i < PUSHES; i++) {
+      times.push(await page.evaluate(() => window.__bench.push()))
+      await page.evaluate(() => window.__bench.back())
+    }
+    const value = round(median(times))
+    within({ metric: 'app_push_tap_to_painted_ms', from: 'mall', to: DETAILS_PATH, cpu_slowdown: CPU_SLOWDOWN, pushes: PUSHES, value, p90: round(quantile(times, 0.9)), budget: BUDGET.pushMs })
+  } finally {
+    await context.close()
+  }
+}
+
+async function benchHeap(browser, appUrl, within) {
+  const { context, page } = await mallReady(browser, appUrl)
+  try {
+    const cdp = await context.newCDPSession(page)
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    const counts = () =>
+      page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length, pages: document.querySelectorAll('section.k-page').length }))
+    const start = await heap()
+    await page.evaluate(() => window.__bench.cycles(50))
+    const at50 = await heap()
+    const dom50 = await counts()
+    await page.evaluate(() => window.__bench.cycles(50))
+    const at100 = await heap()
+    const dom100 = await counts()
+    within({
+      metric: 'app_heap_growth_50_to_100_push_back_bytes',
+      from: 'mall',
+      to: DETAILS_PATH,
+      start,
+      at_50: at50,
+      at_100: at100,
+      first_50_growth_bytes: at50 - start,
+      value: at100 - at50,
+      dom_elements_50_100: [dom50.nodes, dom100.nodes],
+      mounted_pages: dom100.pages,
+      budget: BUDGET.heapGrowth,
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * After a login the app lands on the community home: the app runs logged in, then opens that
+ * page; the blocking time is that of every long task from there until its first screen settled.
+ */
+async function communityOnce(browser, appUrl) {
+  const { context, page } = await loggedInPage(browser, appUrl)
+  try {
+    await page.goto(appUrl + '#/pages/login/code-login/code-login')
+    await page.waitForSelector('section[data-page="pages/login/code-login/code-login"]')
+    await page.waitForLoadState('networkidle')
+    await slowCpu(page)
+    await page.evaluate(() => {
+      window.__tasks = []
+      new PerformanceObserver((list) => window.__tasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+      const before = performance.getEntriesByType('resource').length
+      window.__requests = () => performance.getEntriesByType('resource').length - before
+      location.hash = '#/pages/community/index'
+    })
+    await page.waitForSelector(`${COMMUNITY}:not([style*="display: none"])`)
+    // Settled: no new request for a second (pictures and all), or ten seconds at most.
+    let last = -1
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(500)
+      const n = await page.evaluate(() => window.__requests())
+      if (n === last && i > 2) break
+      last = n
+    }
+    const tasks = await page.evaluate(() => window.__tasks)
+    const pictures = await page.evaluate((sel) => document.querySelectorAll(`${sel} img`).length, COMMUNITY)
+    return { tbt: tasks.reduce((s, d) => s + Math.max(0, d - 50), 0), longest: tasks.length ? Math.max(...tasks) : 0, tasks: tasks.length, requests: last, pictures }
+  } finally {
+    await context.close()
+  }
+}
+
+async function benchCommunity(browser, appUrl, within) {
+  const runs = []
+  for (let i = 0; i < LOGINS; i++) runs.push(await communityOnce(browser, appUrl))
+  const byTbt = [...runs].sort((a, b) => a.tbt - b.tbt)
+  const mid = byTbt[Math.floor(runs.length / 2)]
+  within({
+    metric: 'community_home_tbt_ms',
+    after: 'login',
+    cpu_slowdown: CPU_SLOWDOWN,
+    runs: runs.map((r) => round(r.tbt)),
+    value: round(mid.tbt),
+    longest_task_ms: round(mid.longest),
+    long_tasks: mid.tasks,
+    requests: mid.requests,
+    pictures: mid.pictures,
+    budget: BUDGET.tbtMs,
+  })
+}
+
+/**
+ * The chunks only the mall tab uses: of the scripts a cold load of the entry tab fetched (those the
+ * page names itself apart: the entry, a hinting script), those no script outside that set names (a
+ * page or part that imports one names its file).
+ */
+export function mallOnlyChunks(assetsDir, firstScreenFiles, pageScripts) {
+  const files = readdirSync(assetsDir).filter((f) => f.endsWith('.js'))
+  const known = new Set(files)
+  const names = new Map(files.map((f) => [f, new Set([...readFileSync(join(assetsDir, f), 'utf8').matchAll(/[\w.-]+\.js/g)].map((m) => m[0]).filter((n) => known.has(n) && n !== f))]))
+  const mall = new Set(firstScreenFiles.filter((f) => !pageScripts.includes(f) && known.has(f)))
+  for (let changed = true; changed; ) {
+    changed = false
+    for (const f of mall) {
+      const outside = files.some((g) => !pageScripts.includes(g) && !mall.has(g) && names.get(g).has(f))
+      if (outside) {
+        mall.delete(f)
+        changed = true
+      }
+    }
+  }
+  return [...mall]
+}
+
+/** Every script a cold load fetches until it has settled: file name and gzip size. */
+export async function coldScripts(browser, url, waitFor) {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const responses = []
+  page.on('response', (r) => responses.push(r))
+  try {
+    await page.goto(url, { waitUntil: 'networkidle' })
+    if (waitFor) await page.waitForSelector(waitFor)
+    await page.waitForTimeout(1000)
+    const seen = new Map()
+    for (const r of responses) {
+      const path = new URL(r.url()).pathname
+      if (!/\.m?js$/.test(path) || !r.ok()) continue
+      const file = path.replace(/^.*\//, '')
+      if (seen.has(file)) continue
+      const body = await r.body().catch(() => null)
+      if (body) seen.set(file, gzipSync(body, { level: 9 }).length)
+    }
+    return [...seen].map(([file, bytes]) => ({ file, bytes }))
+  } finally {
+    await context.close()
+  }
+}
+
+async function benchDeepLink(browser, appUrl, dist, within) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const pageScripts = [...html.matchAll(/<script[^>]*src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1])
+  const first = await coldScripts(browser, appUrl, `${MALL} [data-test="product-card"]`)
+  const mall = mallOnlyChunks(join(dist, 'assets'), first.map((f) => f.file), pageScripts)
+  const id = '30001'
+  const url = `${appUrl}#/${DETAILS_PATH}?parameter=` + encodeURIComponent(JSON.stringify({ id })).replaceAll('%', '%25')
+  const fetched = await coldScripts(browser, url, DETAILS_SHOWN)
+  const value = fetched.reduce((n, f) => n + f.bytes, 0)
+  const largest = [...fetched].sort((a, b) => b.bytes - a.bytes).slice(0, 6).map((f) => `${f.file} ${f.bytes}`)
+  within({ metric: 'deep_link_fetched_js_gzip_bytes', page: DETAILS_PATH, files: fetched.length, value, largest, budget: BUDGET.deepLinkJs })
+  const among = fetched.filter((f) => mall.includes(f.file)).map((f) => f.file)
+  within({ metric: 'deep_link_mall_chunks', page: DETAILS_PATH, mall_chunks: mall, fetched: among, value: among.length, budget: 0 })
+}
+
+export async function benchRealApp({ browser, appUrl, dist = process.env.DIST || 'dist', out, within = out }) {
+  await benchDeepLink(browser, appUrl, dist, within)
+  await benchPush(browser, appUrl, within)
+  await benchHeap(browser, appUrl, within)
+  await benchCommunity(browser, appUrl, within)
+}
+
+await runAlone(import.meta.url, benchRealApp)
