@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { routeTo } from '@/router'
-import { store } from '@/store'
-import { answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { answers, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { signedInEachTest } from '@/test/signed-in'
 import CollectList from './collect-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -28,19 +28,7 @@ const entries = (page: OpenPage) => page.wrapper.findAll('[data-test="collect"]'
 const tabs = (page: OpenPage) => page.wrapper.findAll('[data-test="tab"]').map((t) => t.text())
 const footer = (page: OpenPage) => page.wrapper.find('[data-test="list-footer"]')
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.mocked(routeTo).mockClear()
-  vi.mocked(showToast).mockClear()
-  store.hasLogin = false
-  store.userInfo = {}
-})
+signedInEachTest(vi.mocked(routeTo), vi.mocked(showToast))
 
 describe('collections', () => {
   it('pages twelve entries with the footer, and counts them on 宝贝', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { routeTo } from '@/router'
-import { store } from '@/store'
-import { answer, closePages, openPage, settle } from '@/test/page'
+import { answer, openPage, settle } from '@/test/page'
+import { signedInEachTest } from '@/test/signed-in'
 import ExchangeRecord from './exchange-record.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -39,15 +39,7 @@ async function open(rowsOf: (body: Body) => { rows: Body[]; total: number }, par
 
 const buttons = (orderNo: string) => wrapper.find(`[data-order-no="${orderNo}"]`).findAll('[data-action]').map((b) => b.text())
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-})
+signedInEachTest()
 
 describe('exchange records', () => {
   it('asks for the points orders of the tab chosen, from page 1', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { store } from '@/store'
-import { answers, closePages, openPage, settle } from '@/test/page'
+import { describe, expect, it, vi } from 'vitest'
+import { answers, openPage, settle } from '@/test/page'
+import { signedInEachTest } from '@/test/signed-in'
 import InvoiceList from './invoice-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -15,15 +15,7 @@ function invoiceOf(query: string) {
   return { data: { id: 'I' + id, orderId: id, invoiceTitle: '抬头' + id, createTime: `2025-06-${String(Number(id) - 90).padStart(2, '0')} 10:00:00` } }
 }
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-})
+signedInEachTest()
 
 describe('invoice list', () => {
   it('reads every page of orders, then the request of each order that has one, newest first', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setNavigationBarTitle } from '@/platform/frame'
 import { showToast } from '@/platform/ui'
-import { store } from '@/store'
-import { answers, byTest, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { answers, byTest, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { signedInEachTest } from '@/test/signed-in'
 import RechargeList from './recharge-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -28,19 +28,7 @@ function serve() {
 const lines = (page: OpenPage) => page.wrapper.findAll('[data-test="statement"]')
 const footer = (page: OpenPage) => page.wrapper.get('[data-test="list-footer"]').attributes('data-state')
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
-  store.hasLogin = false
-  store.userInfo = {}
-})
+signedInEachTest(vi.mocked(showToast), vi.mocked(setNavigationBarTitle))
 
 describe('card statements', () => {
   it('pages the top-ups of the held card under the card name', async () => {

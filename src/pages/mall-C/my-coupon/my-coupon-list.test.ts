@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { routeTo } from '@/router'
-import { store } from '@/store'
-import { answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { answers, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { signedInEachTest } from '@/test/signed-in'
 import MyCouponList from './my-coupon-list.vue'
 import CouponDetails from './coupon-details.vue'
 
@@ -32,19 +32,7 @@ function serve(table: Parameters<typeof answers>[0] = {}) {
 const coupons = (page: OpenPage) => page.wrapper.findAll('[data-test="coupon"]')
 const bodies = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([b]) => b as Body)
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.mocked(routeTo).mockClear()
-  vi.mocked(showToast).mockClear()
-  store.hasLogin = false
-  store.userInfo = {}
-})
+signedInEachTest(vi.mocked(routeTo), vi.mocked(showToast))
 
 describe('coupon list', () => {
   it('starts on the unused shop coupons and pages; another filter starts again at page 1 and keeps the other', async () => {
