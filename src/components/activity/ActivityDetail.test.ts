@@ -11,6 +11,7 @@ import { util } from '@/config/util'
 import { routeTo } from '@/router'
 import { store } from '@/store'
 import { answer, answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { tapElement } from '@/test/taps'
 import ActivityDetail from './ActivityDetail.vue'
 
 /** A shirt of two colours and one size, a group record around it. */
@@ -71,11 +72,7 @@ async function open(record = groupRecord(), parameter: Record<string, unknown> =
 }
 
 const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
-async function tap(el: HTMLElement | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
+const tap = tapElement
 const joinButtons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[data-test="members"] [data-test="join"]'))
 const detailOf = (body: Record<string, unknown>) => (body.addOrderProductRequest as { orderProductDetailRequest: Record<string, unknown> }).orderProductDetailRequest
 

@@ -4,6 +4,7 @@ import type { ApiResult } from '@/config/api'
 import { util } from '@/config/util'
 import { store } from '@/store'
 import { answer, closePages, openPage, settle, toasts } from '@/test/page'
+import { tapTest } from '@/test/taps'
 import MerchantDetails from './merchant-details.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -20,10 +21,7 @@ async function open(parameter: unknown = { merchantId: '501' }) {
 }
 
 const names = () => wrapper!.findAll('[data-test="product-name"]').map((n) => n.text())
-const click = async (test: string) => {
-  await wrapper!.get(`[data-test="${test}"]`).trigger('click')
-  await settle()
-}
+const click = (test: string) => tapTest(wrapper!, test)
 
 afterEach(() => {
   closePages()

@@ -4,6 +4,7 @@ import type { ApiResult } from '@/config/api'
 import type { PageContext } from '@/platform/frame/lifecycle'
 import { encodeParameter } from '@/router'
 import { answer, closePages, openPage, settle } from '@/test/page'
+import { tapTest } from '@/test/taps'
 import SearchProduct from './search-product.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -20,10 +21,7 @@ async function open(query: Record<string, string> = {}) {
 }
 
 const names = () => wrapper!.findAll('.pc-name').map((n) => n.text())
-const click = async (test: string) => {
-  await wrapper!.get(`[data-test="${test}"]`).trigger('click')
-  await settle()
-}
+const click = (test: string) => tapTest(wrapper!, test)
 
 afterEach(() => {
   closePages()
