@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { ApiResult, CallEnd } from '@/config/api'
-import { store } from '@/store'
-import { answer, closePages, openPage, settle, toasts } from '@/test/page'
+import { answer, openPage, settle, toasts } from '@/test/page'
+import { signedInEachTest } from '@/test/signed-in'
 import CommentList from './comment-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -33,18 +33,7 @@ async function open(rows: unknown[] = [comment('1'), comment('2', { likeStatus: 
 
 const likeButton = (i: number) => wrapper!.findAll('[data-test="like"]')[i]
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-
-afterEach(() => {
-  closePages()
-  wrapper = null
-  store.hasLogin = false
-  store.userInfo = {}
-})
+signedInEachTest()
 
 describe('comment list', () => {
   it('asks the mall comments of the subject in its parameter and pages to the end', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -8,8 +8,8 @@ vi.mock('@/router', async (importOriginal) => ({
 }))
 
 import { api } from '@/config/api'
-import { store } from '@/store'
 import { answer as answers, closePages, openPage, toasts } from '@/test/page'
+import { signedInEachTest } from '@/test/signed-in'
 import ActiveConfirm from './active-confirm.vue'
 
 function parameter(extra: Record<string, unknown> = {}) {
@@ -53,20 +53,11 @@ async function submit() {
 const quotes = () => vi.mocked(api.confirmActiveProductDetail).mock.calls.map(([body]) => body as Record<string, unknown>)
 const detailOf = (body: Record<string, unknown>) => (body.addOrderProductRequest as { orderProductDetailRequest: Record<string, unknown> }).orderProductDetailRequest
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  orders = []
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-  answers('queryUserAppliedCardInfoList', () => ({ code: 200, msg: '', data: [] }))
-})
+signedInEachTest()
 
-afterEach(() => {
-  closePages()
-  wrapper = null
-  store.hasLogin = false
-  store.userInfo = {}
-  document.body.innerHTML = ''
+beforeEach(() => {
+  orders = []
+  answers('queryUserAppliedCardInfoList', () => ({ code: 200, msg: '', data: [] }))
 })
 
 describe('activity order confirmation', () => {

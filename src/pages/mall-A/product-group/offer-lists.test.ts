@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
@@ -49,6 +49,11 @@ const FAULTS: [string, Replier | Reply][] = [
 ]
 
 const CASES = Object.keys(LISTS).flatMap((list) => FAULTS.map(([fault, reply]) => [list, fault, reply] as const))
+
+// The pages load once before the cases: a first load inside a case would count against its time.
+beforeAll(async () => {
+  await Promise.all(Object.values(LISTS).map((c) => c.page()))
+})
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -10,6 +10,7 @@ import { api } from '@/config/api'
 import { routeTo } from '@/router'
 import { store } from '@/store'
 import { answer, answers, byTest, closePages, openPage, settle, type OpenPage } from '@/test/page'
+import { signedInEachTest } from '@/test/signed-in'
 import SeckillDetails from './seckill-details.vue'
 
 function spike(skuFlag: '0' | '1') {
@@ -62,20 +63,15 @@ const tap = (test: string) => byTest(opened.wrapper, test).trigger('click').then
 /** Vant hides a closed popup; it stays in the page. */
 const popupOpen = () => byTest(opened.wrapper, 'sku-popup').element.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
 
+signedInEachTest()
+
 beforeEach(() => {
-  vi.clearAllMocks()
   orders = []
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
   answer('queryUserAppliedCardInfoList', { data: [] })
 })
 
 afterEach(() => {
-  closePages()
   vi.useRealTimers()
-  store.hasLogin = false
-  store.userInfo = {}
-  document.body.innerHTML = ''
 })
 
 describe('flash-sale details', () => {

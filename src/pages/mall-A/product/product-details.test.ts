@@ -13,6 +13,7 @@ import { setPayAdapter } from '@/platform/adapters/pay'
 import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
 import { answer as answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { signedInEachTest } from '@/test/signed-in'
 import ProductDetails from './product-details.vue'
 
 // Colour 红 has id "12", 蓝 "123": a substring match takes 蓝 S for 红 S.
@@ -66,21 +67,12 @@ const popupOpen = () => {
   return !!el && el.style.display !== 'none'
 }
 
+signedInEachTest({ id: '1001', nickName: '林小禾' })
+
+// A member without cards or addresses unless a test says otherwise.
 beforeEach(() => {
-  vi.clearAllMocks()
-  store.hasLogin = true
-  store.userInfo = { id: '1001', nickName: '林小禾' }
-  // A member without cards or addresses unless a test says otherwise.
   answers('queryUserAppliedCardInfoList', { code: 200, msg: '', data: [] })
   answers('searchAddressList', { code: 200, msg: '', rows: [] })
-})
-
-afterEach(() => {
-  closePages()
-  opened = null
-  store.hasLogin = false
-  store.userInfo = {}
-  document.body.innerHTML = ''
 })
 
 describe('SKU popup, cart mode', () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { routeTo } from '@/router'
 import { answers, openPage, settle, toasts, type OpenPage } from '@/test/page'
 import { signedInEachTest } from '@/test/signed-in'
@@ -28,7 +27,7 @@ const entries = (page: OpenPage) => page.wrapper.findAll('[data-test="collect"]'
 const tabs = (page: OpenPage) => page.wrapper.findAll('[data-test="tab"]').map((t) => t.text())
 const footer = (page: OpenPage) => page.wrapper.find('[data-test="list-footer"]')
 
-signedInEachTest(vi.mocked(routeTo), vi.mocked(showToast))
+signedInEachTest()
 
 describe('collections', () => {
   it('pages twelve entries with the footer, and counts them on 宝贝', async () => {

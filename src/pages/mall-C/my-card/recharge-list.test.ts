@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setNavigationBarTitle } from '@/platform/frame'
-import { showToast } from '@/platform/ui'
 import { answers, byTest, openPage, settle, toasts, type OpenPage } from '@/test/page'
 import { signedInEachTest } from '@/test/signed-in'
 import RechargeList from './recharge-list.vue'
@@ -28,7 +27,7 @@ function serve() {
 const lines = (page: OpenPage) => page.wrapper.findAll('[data-test="statement"]')
 const footer = (page: OpenPage) => page.wrapper.get('[data-test="list-footer"]').attributes('data-state')
 
-signedInEachTest(vi.mocked(showToast), vi.mocked(setNavigationBarTitle))
+signedInEachTest()
 
 describe('card statements', () => {
   it('pages the top-ups of the held card under the card name', async () => {

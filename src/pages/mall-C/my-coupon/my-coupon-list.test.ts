@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { routeTo } from '@/router'
 import { answers, openPage, settle, toasts, type OpenPage } from '@/test/page'
 import { signedInEachTest } from '@/test/signed-in'
@@ -32,7 +31,7 @@ function serve(table: Parameters<typeof answers>[0] = {}) {
 const coupons = (page: OpenPage) => page.wrapper.findAll('[data-test="coupon"]')
 const bodies = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([b]) => b as Body)
 
-signedInEachTest(vi.mocked(routeTo), vi.mocked(showToast))
+signedInEachTest()
 
 describe('coupon list', () => {
   it('starts on the unused shop coupons and pages; another filter starts again at page 1 and keeps the other', async () => {
