@@ -50,6 +50,16 @@ describe('page load', () => {
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith({ url: '/pages/login/code-login/code-login' })
   })
 
+  it('a page opened without what its load requires shows the failure at once, and calls nothing', async () => {
+    const { Page, load } = pageWith([true], { requires: () => '' })
+    const { wrapper } = await openPage(Page)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    await byTest(wrapper, 'load-retry').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(load).not.toHaveBeenCalled()
+  })
+
   it('a failed first load shows the failure, not the content; the retry brings the content', async () => {
     const { Page, load } = pageWith([false, true])
     const { wrapper } = await openPage(Page)

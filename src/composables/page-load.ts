@@ -18,7 +18,16 @@ export function loaded(end: CallEnd | undefined): boolean {
 /** Whether the page's failed load was refused for want of a login; the failure state reads it. */
 export const LOAD_NEEDS_LOGIN: InjectionKey<Ref<boolean>> = Symbol('load-needs-login')
 
-export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloadOnShow?: boolean } = {}) {
+export interface PageLoadOptions {
+  reloadOnShow?: boolean
+  /**
+   * What the load cannot do without (the id the page was opened with): while it gives nothing, the
+   * load fails at once with no call, so a malformed address shows the failure state, not a blank page.
+   */
+  requires?: () => unknown
+}
+
+export function usePageLoad(load: (n: number) => Promise<boolean>, opts: PageLoadOptions = {}) {
   const state = ref<PageLoadState>('idle')
   /** A retry of a failed load is running: the failure stays shown, its button busy. */
   const retrying = ref(false)
@@ -34,7 +43,7 @@ export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloa
     const refusedBefore = refusedLoginCount()
     let ok = false
     try {
-      ok = await load(n)
+      ok = opts.requires && !opts.requires() ? false : await load(n)
     } catch (e) {
       console.error('[page] load failed', e)
     }
@@ -75,7 +84,7 @@ export function usePageLoad(load: (n: number) => Promise<boolean>, opts: { reloa
  * A paged list whose first page is the page's load: its failure shows the failure state, never "no
  * data"; a later page that fails keeps the list footer's retry.
  */
-export function useFirstPageLoad(list: { refresh(): Promise<unknown>; failed: Ref<boolean> }, opts: { reloadOnShow?: boolean } = {}) {
+export function useFirstPageLoad(list: { refresh(): Promise<unknown>; failed: Ref<boolean> }, opts: PageLoadOptions = {}) {
   return usePageLoad(async () => {
     await list.refresh()
     return !list.failed.value

@@ -1,5 +1,6 @@
 // The distribution scheme's summary as the earnings and team pages read it.
 import { queryText } from '@/config/api'
+import { UNKNOWN_FIGURE } from '@/config/my-channel'
 import { $api } from '@/services'
 import { num, record } from '@/types/read'
 
@@ -24,8 +25,8 @@ export function readTeamSummary(data: unknown): TeamSummaryResponse {
 
 export const EMPTY_SUMMARY: TeamSummaryResponse = readTeamSummary({})
 
-/** A count as shown; a missing figure is 0. */
-export const countText = (v: number | null): string => String(v ?? 0)
+/** A count as shown; a missing figure is 0, one of a summary that could not be read unknown. */
+export const countText = (v: number | null, unknown = false): string => (unknown ? UNKNOWN_FIGURE : String(v ?? 0))
 /** Yuan with two decimals. */
 export const yuanText = (v: number | null): string => (v ?? 0).toFixed(2)
 

@@ -38,6 +38,18 @@ describe('a message by its kind', () => {
     expect(view({ status: 'fail', payload: { text: 'x' } }, true).find('[data-test="chat-failed"]').exists()).toBe(true)
   })
 
+  it('says "发送中" while waiting; a failed own message is sent again by a tap, one of the other side is not', async () => {
+    expect(view({ status: 'sending', payload: { text: 'x' } }, true).get('[data-test="chat-sending"]').text()).toBe('发送中')
+    const mine = view({ status: 'fail', payload: { text: 'x' } }, true)
+    expect(mine.get('[data-test="chat-failed"]').text()).toBe('重发')
+    await mine.get('[data-test="chat-failed"]').trigger('click')
+    expect(mine.emitted('resend')?.[0]?.[0]).toMatchObject({ messageId: 'm' })
+    const theirs = view({ status: 'fail', payload: { text: 'x' } })
+    await theirs.get('[data-test="chat-failed"]').trigger('click')
+    expect(theirs.find('[data-test="chat-resend"]').exists()).toBe(false)
+    expect(theirs.emitted('resend')).toBeUndefined()
+  })
+
   it('sizes the voice bar by the seconds and labels it', () => {
     const bar = view({ type: 'audio', payload: { url: `${HOST}/v.webm`, duration: 3.2 } }).get('[data-test="chat-voice"]')
     expect(bar.attributes('style')).toContain('width: 78px')

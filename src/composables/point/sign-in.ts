@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { useBusy } from '@/composables/busy'
 import { useLatest } from '@/composables/latest'
+import { loaded } from '@/composables/page-load'
 import { queryText } from '@/config/api'
 import { $api, $store, msg } from '@/services'
 import { setUser, setUserAccount, setUserLevel } from '@/store'
@@ -13,6 +14,8 @@ const DAY_FIELDS = ['oneDayPoint', 'twoDayPoint', 'threeDayPoint', 'fourDayPoint
 export function usePointSignIn() {
   const continueDays = ref(0)
   const numList = ref(DAY_FIELDS.map((_, i) => ({ name: `第${i + 1}天`, value: '0' })))
+  /** The last sign-in detail could not be read: its figures show as unknown, never as 0. */
+  const detailFailed = ref(false)
   const tipsModal = ref(false)
   const content = ref('')
 
@@ -24,9 +27,9 @@ export function usePointSignIn() {
   // The load's detail may come back after the one asked for after a sign-in: the newest wins.
   const signDetail = useLatest()
 
-  function queryUserSignDetail(): Promise<unknown> {
+  async function queryUserSignDetail(): Promise<void> {
     const ticket = signDetail.take()
-    return $api.request.queryUserSignDetail(
+    const end = await $api.request.queryUserSignDetail(
       queryText({ userInfoId: userId() }),
       (res) => {
         const data: unknown = res.data.data
@@ -39,6 +42,7 @@ export function usePointSignIn() {
       },
       true,
     )
+    if (signDetail.isCurrent(ticket)) detailFailed.value = !(loaded(end) && end.kind === 'answer' && isRecord(end.answer.data.data))
   }
 
   // ---- Step 4: the member refresh --------------------------------------------------------------
@@ -90,5 +94,5 @@ export function usePointSignIn() {
     )
   }
 
-  return { continueDays, numList, tipsModal, content, signed, signing, queryUserSignDetail, queryMemberInfo, addUserSignInfo }
+  return { continueDays, numList, detailFailed, tipsModal, content, signed, signing, queryUserSignDetail, queryMemberInfo, addUserSignInfo }
 }

@@ -145,6 +145,42 @@ describe('customer-service messages', () => {
     await expect(list).resolves.toEqual({ unreadTotal: 0, conversations: [] })
   })
 
+  it('a send whose ack does not come in time is marked failed; a resend sends no second copy, and the ack then marks it sent', async () => {
+    // A socket that holds the send frames back, as a connection that went quiet would.
+    const held: string[] = []
+    let holding = true
+    const sockets: WS[] = []
+    const session = `im-cs-${++sessions}`
+    class QuietSocket extends WS {
+      constructor(url: string | URL) {
+        super(url, { headers: { 'x-demo-session': session } })
+        sockets.push(this)
+      }
+      override send(data: string) {
+        if (holding && String(data).includes('"type":"send"')) held.push(data)
+        else super.send(data)
+      }
+    }
+    const client = createDemoMessagingClient({ host, appKey: APP_KEY, WebSocketImpl: QuietSocket as unknown as typeof WebSocket, sendTimeout: 50 })
+    clients.push(client)
+    await connected(client)
+    const message = await client.createTextMessage({ text: '在吗', to: TO })
+    await expect(client.sendMessage(message)).rejects.toMatchObject({ code: ImError.TIMEOUT })
+    expect(message.status).toBe('fail')
+
+    const again = client.sendMessage(message)
+    expect(message.status).toBe('sending')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(held).toHaveLength(1)
+    // The connection comes back: the one frame held goes out and is answered.
+    holding = false
+    sockets[0].send(held[0])
+    await again
+    expect(message.status).toBe('success')
+    const history = await client.history({ type: 'cs', id: 'shop02', limit: 10 })
+    expect(history.map((m) => m.messageId)).toEqual([message.messageId])
+  })
+
   it('pins and removes a conversation through the service', async () => {
     const { client } = makeClient()
     await connected(client)

@@ -10,6 +10,7 @@
 // sent; the message then carries the stored address.
 import { isRecord, parseJson, text } from '@/platform/json'
 import { getRegisteredFile } from '@/platform/media'
+import { createSends, messageOf, senderDataOf } from './messaging-records'
 import {
   ImEvent,
   STORAGE_FAILURE,
@@ -48,6 +49,8 @@ export interface DemoMessagingOptions {
   shouldNotify?: (message: ChatMessage) => boolean
   /** Longest wait for an upload; default 60000 ms. */
   uploadTimeout?: number
+  /** Longest wait of a send for the connection, then for its ack; default 10000 ms. */
+  sendTimeout?: number
 }
 
 export const IM_SOCKET_PATH = '/__demo/im'
@@ -80,45 +83,12 @@ const PREVIEW: Record<string, string> = {
   order: '[订单消息]',
 }
 
-function senderDataOf(v: unknown): NotificationClick['senderData'] {
-  if (!isRecord(v)) return {}
-  const data: NotificationClick['senderData'] = { ...v }
-  if (typeof v.name !== 'string') delete data.name
-  if (typeof v.avatar !== 'string') delete data.avatar
-  return data
-}
-
 export function socketUrl(host: string, appKey: string): string {
   const url = new URL(host)
   if (url.protocol === 'http:') url.protocol = 'ws:'
   else if (url.protocol === 'https:') url.protocol = 'wss:'
   else if (url.protocol !== 'ws:' && url.protocol !== 'wss:') throw new Error(`not an http(s) origin: ${host}`)
   return `${url.origin}${IM_SOCKET_PATH}?appKey=${encodeURIComponent(appKey)}`
-}
-
-const STATUSES = new Set(['new', 'sending', 'success', 'fail'])
-
-/** A message record from the service, or null when it has no id, kind or sender. */
-export function messageOf(raw: unknown): ChatMessage | null {
-  if (!isRecord(raw)) return null
-  const messageId = text(raw.messageId)
-  const type = text(raw.type)
-  const senderId = text(raw.senderId)
-  if (!messageId || !type || !senderId) return null
-  const message: ChatMessage = {
-    messageId,
-    type,
-    senderId,
-    senderData: senderDataOf(raw.senderData),
-    scene: text(raw.scene) || Scene.PRIVATE,
-    timestamp: typeof raw.timestamp === 'number' && Number.isFinite(raw.timestamp) ? raw.timestamp : 0,
-    status: STATUSES.has(String(raw.status)) ? (raw.status as ChatMessage['status']) : 'success',
-    payload: isRecord(raw.payload) ? raw.payload : {},
-  }
-  if (text(raw.teamId)) message.teamId = text(raw.teamId)
-  const n = raw.notification
-  if (isRecord(n) && typeof n.title === 'string' && typeof n.body === 'string') message.notification = { title: n.title, body: n.body }
-  return message
 }
 
 function conversationsOf(frame: Record<string, unknown>): ConversationsUpdated {
@@ -308,6 +278,17 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
   const clickHandlers = new Set<(n: NotificationClick) => void>()
   /** The target of each message created and not yet sent, by message id. */
   const targets = new Map<string, ChatTarget>()
+  const sends = createSends({
+    timeout: opts.sendTimeout ?? 10000,
+    late: { code: ImError.TIMEOUT, content: '发送超时' },
+    send: (message) => request({ type: 'send', message: wire(message, targets.get(message.messageId)) }),
+    acked: (message, ack) => {
+      const kept = messageOf(ack.message)
+      if (kept) message.timestamp = kept.timestamp
+      targets.delete(message.messageId)
+      message.status = 'success'
+    },
+  })
   /** The last conversations the service sent: what a notification knows of its conversation. */
   let known: Conversation[] = []
   /** Calls waiting for a connection under way. */
@@ -765,16 +746,13 @@ export function createDemoMessagingClient(opts: DemoMessagingOptions): Messaging
       message.status = 'sending'
       try {
         if (!to) throw { code: ImError.BAD_REQUEST, content: '消息未创建' } satisfies ImFailure
-        await whenConnected()
+        await sends.within(whenConnected())
         const slots = mediaSlots(message).filter(([record, key]) => /^blob:/i.test(text(record[key])))
         for (const [i, [record, key]] of slots.entries()) {
           record[key] = await upload(text(record[key]))
           safely('onProgress', () => o.onProgress?.(Math.round(((i + 1) / slots.length) * 100)))
         }
-        const answer = await request({ type: 'send', message: wire(message, to) })
-        const kept = messageOf(answer.message)
-        if (kept) message.timestamp = kept.timestamp
-        targets.delete(message.messageId)
+        await sends.deliver(message)
         message.status = 'success'
         return message
       } catch (err) {

@@ -111,14 +111,15 @@ describe('history', () => {
     }
   })
 
-  it('a failed page gives way to the line that asks again', async () => {
+  it('a failed page says so on the line that asks again', async () => {
     im.fake.spies.history.mockRejectedValueOnce({ code: 499, content: '未连接' })
     const { wrapper } = await open()
-    expect(byTest(wrapper, 'chat-more').text()).toBe('点击获取历史消息')
+    expect(byTest(wrapper, 'chat-more').text()).toBe('历史消息获取失败，点击重试')
     im.fake.spies.history.mockResolvedValueOnce(page10(1, 2))
     await byTest(wrapper, 'chat-more').trigger('click')
     await settle()
     expect(wrapper.findAll('.chat-item')).toHaveLength(2)
+    expect(byTest(wrapper, 'chat-more').text()).toBe('已经没有更多的历史消息')
   })
 
   it('keeps what arrived before the first page, once each', async () => {

@@ -91,10 +91,16 @@ describe('the sign-in', () => {
     expect(all('day-tile')[6].textContent).not.toContain('50')
   })
 
-  it('the tiles show 0 until the detail arrives, and keep it when the detail is refused', async () => {
-    mockApi({ queryUserSignDetail: { code: 500, msg: '系统繁忙' } })
+  it('a refused detail shows the days and the tiles as unknown, never as 0, and the retry reads them', async () => {
+    mockApi({ queryUserSignDetail: { code: 500, msg: '系统繁忙' }, queryPointProductCate: { code: 500, msg: '系统繁忙' } })
     await openPage(PointMall)
-    expect(all('day-value').map((e) => e.textContent)).toEqual(['0', '0', '0', '0', '0', '0'])
+    expect(all('day-value').map((e) => e.textContent)).toEqual(['--', '--', '--', '--', '--', '--'])
+    expect(q('continue-days')?.textContent).toBe('--')
+    expect(all('day-tile').filter((e) => e.classList.contains('signed'))).toHaveLength(0)
+    mockApi()
+    await tap(q('load-retry'))
+    expect(q('continue-days')?.textContent).toBe('3')
+    expect(all('day-value')[0].textContent).toBe('5积分')
   })
 
   it('signs in once per tap, then shows the points gained and refreshes the member and the tiles', async () => {

@@ -118,6 +118,26 @@ describe('coupon details', () => {
     expect(routeTo).toHaveBeenCalledWith('product-details', { id: '30001', productType: 'ordinary' })
   })
 
+  it.each([
+    ['the retry', (page: OpenPage) => page.wrapper.get('[data-test="load-retry"]').trigger('click')],
+    ['a later show', (page: OpenPage) => page.hook('show')],
+  ])('products that could not be read say so, and %s reads them again', async (_way, comeBack) => {
+    const products = [{ mallProductEntity: { id: '30001', productName: '纯棉T恤' } }]
+    let refuse = true
+    answers({ queryCouponProductInfo: () => (refuse ? { code: 500, msg: '服务繁忙' } : { data: products }) })
+    const page = await openPage(CouponDetails, { parameter: FULL })
+    // The first show is the page's own load.
+    page.hook('show')
+    await settle()
+    expect(page.wrapper.get('[data-test="load-failed"]').text()).toContain('适用商品加载失败')
+    expect(page.wrapper.get('[data-test="rules"]').text()).toContain('部分商品满减')
+    refuse = false
+    await comeBack(page)
+    await settle()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.wrapper.findAll('[data-test="product"]')).toHaveLength(1)
+  })
+
   it('a dated coupon shows its dates; a coupon without products shows the rules only', async () => {
     answers({ queryCouponProductInfo: { data: [] } })
     const page = await openPage(CouponDetails, { parameter: held('9', { validType: 'ASSIGN', validStartDate: '2025-01-01', validEndDate: '2025-06-30' }) })
