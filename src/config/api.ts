@@ -218,6 +218,13 @@ function debug(...parts: unknown[]): void {
   console.debug(...parts, TAG)
 }
 
+// Bodies and answers only when the build asks for full lines: the console holds whatever a line was
+// given for the page's life, so a production app logs a call only when it failed, and as text.
+const fullLines = () => settings.fullDebugLines
+
+/** An address without its query, which can carry a texted code. */
+const pathOf = (url: string) => url.split('?')[0]
+
 // ---------------------------------------------------------------------------------------------
 // Answers
 
@@ -328,7 +335,7 @@ async function exchange(
     // One shared indicator: whichever call ends first hides it.
     hideLoading()
     lostAnswers += 1
-    debug(marker, error instanceof Error ? error.message : error)
+    debug(marker, pathOf(options.url), error instanceof Error ? error.message : String(error))
     return { kind: 'failed', error }
   }
   hideLoading()
@@ -336,7 +343,8 @@ async function exchange(
   const answer: ApiAnswer = { statusCode: raw.statusCode, header: raw.header ?? {}, data: result }
   // A 401 status is a 401 whatever its body (a gateway's HTML page, an empty body).
   if (raw.statusCode === 401 || (hadCode && result.code === 401)) {
-    debug('result', raw.statusCode, loggedHeaders(answer.header))
+    if (fullLines()) debug('result', raw.statusCode, loggedHeaders(answer.header))
+    else debug('result', raw.statusCode, pathOf(options.url))
     endRefusedSession(options.header?.Authorization ?? '')
     refusedLogins += 1
     askToLogin()
@@ -344,7 +352,8 @@ async function exchange(
   }
   const ok = hadCode && result.code === 200
   if (!ok) errorToast(result, hadCode)
-  debug('result', redact({ statusCode: answer.statusCode, header: loggedHeaders(answer.header), data: answer.data }))
+  if (fullLines()) debug('result', redact({ statusCode: answer.statusCode, header: loggedHeaders(answer.header), data: answer.data }))
+  else if (!ok) debug('result', answer.statusCode, pathOf(options.url), result.code)
   if (ok || method === 'POST') runCallback(callback, answer)
   return { kind: 'answer', answer }
 }
@@ -354,7 +363,7 @@ async function exchange(
 
 /** POST base + path with the body as JSON. */
 export function post(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>): Promise<CallEnd> {
-  debug(POST_MARKER, redact(body))
+  if (fullLines()) debug(POST_MARKER, redact(body))
   const token = OPEN_PATHS.includes(path) ? '' : readToken()
   return exchange(
     'POST',
@@ -373,7 +382,7 @@ export function post(path: string, body: unknown, callback?: ApiCallback, showLo
 /** GET base + path + query text, the text appended as it stands. */
 export function get(path: string, queryText: unknown, callback?: ApiCallback, showLoading = false): Promise<CallEnd> {
   const query = queryText === null || queryText === undefined ? '' : String(queryText)
-  debug(GET_MARKER, redactQuery(query))
+  if (fullLines()) debug(GET_MARKER, redactQuery(query))
   const token = OPEN_PATHS.includes(path) ? '' : readToken()
   return exchange(
     'GET',
@@ -423,7 +432,7 @@ export async function uploadImage(
   } catch (error) {
     hideLoading()
     lostAnswers += 1
-    debug('图片上传', error instanceof Error ? error.message : error)
+    debug('图片上传', error instanceof Error ? error.message : String(error))
     return { kind: 'failed', error }
   }
   hideLoading()
@@ -431,10 +440,11 @@ export async function uploadImage(
   try {
     body = JSON.parse(text)
   } catch (error) {
-    debug('图片上传', { statusCode, data: maskPhones(text) })
+    if (fullLines()) debug('图片上传', { statusCode, data: maskPhones(text) })
+    else debug('图片上传', statusCode)
     return { kind: 'failed', error }
   }
-  debug('图片上传', redact({ statusCode, data: body }))
+  if (fullLines()) debug('图片上传', redact({ statusCode, data: body }))
   if (!isPlainRecord(body)) return { kind: 'failed', error: new TypeError('upload answer is not a record') }
   const result = body as UploadFileResponse
   runCallback(callback, result)
