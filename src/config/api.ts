@@ -5,14 +5,15 @@
 // runs nothing and shows nothing. Besides the callback, every call returns a promise that settles on
 // every end (it never rejects), so a page can clear its busy flag after a lost connection too.
 // A 401, by status or by code, ends the session (token and user records) and asks to log in.
-import { loggedHeaders, request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
+import { request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
 import { $emit } from '@/platform/events'
-import { maskPhones, readToken, redact, redactQuery } from '@/store/token'
+import { readToken } from '@/store/token'
 import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
 import { givenKey, keyFor, REQUEST_KEY_HEADER } from './request-key'
+import { answerLine, debug, lostLine, refusedLine, requestLine, uploadLine } from './debug-lines'
 import type { UserAddressEntity } from '@/types/address'
 import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
 import type { MallOrderEntity } from '@/types/order'
@@ -202,28 +203,13 @@ export const INTERNAL_ERROR = '服务器内部错误'
 
 const POST_MARKER = '----------------post--------------------------'
 const GET_MARKER = '----------------get--------------------------'
-const TAG = 'config/api'
 const NO_CODE = -1
-
-// ---------------------------------------------------------------------------------------------
-// Debug lines
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   if (!v || typeof v !== 'object') return false
   const proto = Object.getPrototypeOf(v)
   return proto === Object.prototype || proto === null
 }
-
-function debug(...parts: unknown[]): void {
-  console.debug(...parts, TAG)
-}
-
-// Bodies and answers only when the build asks for full lines: the console holds whatever a line was
-// given for the page's life, so a production app logs a call only when it failed, and as text.
-const fullLines = () => settings.fullDebugLines
-
-/** An address without its query, which can carry a texted code. */
-const pathOf = (url: string) => url.split('?')[0]
 
 // ---------------------------------------------------------------------------------------------
 // Answers
@@ -335,7 +321,7 @@ async function exchange(
     // One shared indicator: whichever call ends first hides it.
     hideLoading()
     lostAnswers += 1
-    debug(marker, pathOf(options.url), error instanceof Error ? error.message : String(error))
+    lostLine(marker, options.url, error)
     return { kind: 'failed', error }
   }
   hideLoading()
@@ -343,8 +329,7 @@ async function exchange(
   const answer: ApiAnswer = { statusCode: raw.statusCode, header: raw.header ?? {}, data: result }
   // A 401 status is a 401 whatever its body (a gateway's HTML page, an empty body).
   if (raw.statusCode === 401 || (hadCode && result.code === 401)) {
-    if (fullLines()) debug('result', raw.statusCode, loggedHeaders(answer.header))
-    else debug('result', raw.statusCode, pathOf(options.url))
+    refusedLine(options.url, raw.statusCode, answer.header)
     endRefusedSession(options.header?.Authorization ?? '')
     refusedLogins += 1
     askToLogin()
@@ -352,8 +337,7 @@ async function exchange(
   }
   const ok = hadCode && result.code === 200
   if (!ok) errorToast(result, hadCode)
-  if (fullLines()) debug('result', redact({ statusCode: answer.statusCode, header: loggedHeaders(answer.header), data: answer.data }))
-  else if (!ok) debug('result', answer.statusCode, pathOf(options.url), result.code)
+  answerLine(options.url, answer, ok)
   if (ok || method === 'POST') runCallback(callback, answer)
   return { kind: 'answer', answer }
 }
@@ -363,7 +347,7 @@ async function exchange(
 
 /** POST base + path with the body as JSON. */
 export function post(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>): Promise<CallEnd> {
-  if (fullLines()) debug(POST_MARKER, redact(body))
+  requestLine(POST_MARKER, { body })
   const token = OPEN_PATHS.includes(path) ? '' : readToken()
   return exchange(
     'POST',
@@ -382,7 +366,7 @@ export function post(path: string, body: unknown, callback?: ApiCallback, showLo
 /** GET base + path + query text, the text appended as it stands. */
 export function get(path: string, queryText: unknown, callback?: ApiCallback, showLoading = false): Promise<CallEnd> {
   const query = queryText === null || queryText === undefined ? '' : String(queryText)
-  if (fullLines()) debug(GET_MARKER, redactQuery(query))
+  requestLine(GET_MARKER, { query })
   const token = OPEN_PATHS.includes(path) ? '' : readToken()
   return exchange(
     'GET',
@@ -440,11 +424,10 @@ export async function uploadImage(
   try {
     body = JSON.parse(text)
   } catch (error) {
-    if (fullLines()) debug('图片上传', { statusCode, data: maskPhones(text) })
-    else debug('图片上传', statusCode)
+    uploadLine(statusCode, { text })
     return { kind: 'failed', error }
   }
-  if (fullLines()) debug('图片上传', redact({ statusCode, data: body }))
+  uploadLine(statusCode, { body })
   if (!isPlainRecord(body)) return { kind: 'failed', error: new TypeError('upload answer is not a record') }
   const result = body as UploadFileResponse
   runCallback(callback, result)
