@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_MEDIA_HOSTS?: string
   readonly VITE_EMOJI_BASE?: string
   readonly VITE_CS_AVATAR?: string
+  readonly VITE_DEBUG_LINES?: string
 }
 
 interface ImportMeta {

@@ -377,6 +377,34 @@ describe('debug lines', () => {
   })
 })
 
+describe('short debug lines (a production build)', () => {
+  beforeEach(() => {
+    settings.fullDebugLines = false
+  })
+  afterEach(() => {
+    settings.fullDebugLines = true
+  })
+
+  it.each(CASES)('$name: only a failure is logged, as plain text without query or body', async (c) => {
+    const debug = vi.mocked(console.debug)
+    arrange(c, POST_PATH)
+    await api.addMallOrder({ payPassword: 'S-pay', receiverName: '小明' })
+    if (c.fault) demo.fault({ path: GET_PATH, ...c.fault } as Fault)
+    await api.queryOrderDetailByOrderNo('?orderNo=A1&smsCode=S-sms')
+    for (const args of debug.mock.calls) for (const part of args) expect(['string', 'number']).toContain(typeof part)
+    const text = JSON.stringify(debug.mock.calls)
+    for (const kept of ['S-pay', '小明', 'orderNo=A1', 'S-sms']) expect(text).not.toContain(kept)
+    if (c.kind === 'answer' && !c.fault) expect(debug).not.toHaveBeenCalled()
+    else expect(text).toContain(apiBaseUrl + POST_PATH)
+  })
+
+  it('an upload logs nothing when it went through', async () => {
+    logIn()
+    await uploadImage(PICTURE)
+    expect(console.debug).not.toHaveBeenCalled()
+  })
+})
+
 describe('a 401 ends the session', () => {
   /** A member signed in as a login leaves it, with an app cache beside the session. */
   function signedIn(): string {

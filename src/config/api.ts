@@ -5,14 +5,15 @@
 // runs nothing and shows nothing. Besides the callback, every call returns a promise that settles on
 // every end (it never rejects), so a page can clear its busy flag after a lost connection too.
 // A 401, by status or by code, ends the session (token and user records) and asks to log in.
-import { loggedHeaders, request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
+import { request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
 import { $emit } from '@/platform/events'
-import { maskPhones, readToken, redact, redactQuery } from '@/store/token'
+import { readToken } from '@/store/token'
 import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
 import { givenKey, keyFor, REQUEST_KEY_HEADER } from './request-key'
+import { answerLine, debug, lostLine, refusedLine, requestLine, uploadLine } from './debug-lines'
 import type { UserAddressEntity } from '@/types/address'
 import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
 import type { MallOrderEntity } from '@/types/order'
@@ -202,20 +203,12 @@ export const INTERNAL_ERROR = '服务器内部错误'
 
 const POST_MARKER = '----------------post--------------------------'
 const GET_MARKER = '----------------get--------------------------'
-const TAG = 'config/api'
 const NO_CODE = -1
-
-// ---------------------------------------------------------------------------------------------
-// Debug lines
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   if (!v || typeof v !== 'object') return false
   const proto = Object.getPrototypeOf(v)
   return proto === Object.prototype || proto === null
-}
-
-function debug(...parts: unknown[]): void {
-  console.debug(...parts, TAG)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -328,7 +321,7 @@ async function exchange(
     // One shared indicator: whichever call ends first hides it.
     hideLoading()
     lostAnswers += 1
-    debug(marker, error instanceof Error ? error.message : error)
+    lostLine(marker, options.url, error)
     return { kind: 'failed', error }
   }
   hideLoading()
@@ -336,7 +329,7 @@ async function exchange(
   const answer: ApiAnswer = { statusCode: raw.statusCode, header: raw.header ?? {}, data: result }
   // A 401 status is a 401 whatever its body (a gateway's HTML page, an empty body).
   if (raw.statusCode === 401 || (hadCode && result.code === 401)) {
-    debug('result', raw.statusCode, loggedHeaders(answer.header))
+    refusedLine(options.url, raw.statusCode, answer.header)
     endRefusedSession(options.header?.Authorization ?? '')
     refusedLogins += 1
     askToLogin()
@@ -344,7 +337,7 @@ async function exchange(
   }
   const ok = hadCode && result.code === 200
   if (!ok) errorToast(result, hadCode)
-  debug('result', redact({ statusCode: answer.statusCode, header: loggedHeaders(answer.header), data: answer.data }))
+  answerLine(options.url, answer, ok)
   if (ok || method === 'POST') runCallback(callback, answer)
   return { kind: 'answer', answer }
 }
@@ -354,7 +347,7 @@ async function exchange(
 
 /** POST base + path with the body as JSON. */
 export function post(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>): Promise<CallEnd> {
-  debug(POST_MARKER, redact(body))
+  requestLine(POST_MARKER, { body })
   const token = OPEN_PATHS.includes(path) ? '' : readToken()
   return exchange(
     'POST',
@@ -373,7 +366,7 @@ export function post(path: string, body: unknown, callback?: ApiCallback, showLo
 /** GET base + path + query text, the text appended as it stands. */
 export function get(path: string, queryText: unknown, callback?: ApiCallback, showLoading = false): Promise<CallEnd> {
   const query = queryText === null || queryText === undefined ? '' : String(queryText)
-  debug(GET_MARKER, redactQuery(query))
+  requestLine(GET_MARKER, { query })
   const token = OPEN_PATHS.includes(path) ? '' : readToken()
   return exchange(
     'GET',
@@ -423,7 +416,7 @@ export async function uploadImage(
   } catch (error) {
     hideLoading()
     lostAnswers += 1
-    debug('图片上传', error instanceof Error ? error.message : error)
+    debug('图片上传', error instanceof Error ? error.message : String(error))
     return { kind: 'failed', error }
   }
   hideLoading()
@@ -431,10 +424,10 @@ export async function uploadImage(
   try {
     body = JSON.parse(text)
   } catch (error) {
-    debug('图片上传', { statusCode, data: maskPhones(text) })
+    uploadLine(statusCode, { text })
     return { kind: 'failed', error }
   }
-  debug('图片上传', redact({ statusCode, data: body }))
+  uploadLine(statusCode, { body })
   if (!isPlainRecord(body)) return { kind: 'failed', error: new TypeError('upload answer is not a record') }
   const result = body as UploadFileResponse
   runCallback(callback, result)

@@ -35,6 +35,12 @@ export const settings = {
   moderationKey: env('VITE_MODERATION_KEY'),
   /** The app's identifier in the iOS app store. */
   iosStoreId: env('VITE_IOS_STORE_ID'),
+  /**
+   * Debug lines in full (request bodies, answers): on a development server, or a build made with
+   * VITE_DEBUG_LINES=full. Otherwise a line names only what failed: the console keeps every argument
+   * it was given for as long as the page lives.
+   */
+  fullDebugLines: import.meta.env?.DEV === true || env('VITE_DEBUG_LINES') === 'full',
 }
 settings.uploadUrl = env('VITE_UPLOAD_URL') || settings.apiBase + 'file/uploadFile/oss'
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({
@@ -44,6 +44,20 @@ const detail = {
 }
 
 let opened: OpenPage | null = null
+
+// The parts a tap opens come in chunks of their own; loaded here once, as in an app after a first tap.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/product/SkuSheet.vue'),
+    import('@/components/product/ProductBuyRows.vue'),
+    import('@/components/product/ProductSheetBar.vue'),
+    import('@/components/payment/RemarkPopup.vue'),
+    import('@/components/product/RowsPopup.vue'),
+    import('@/components/coupon/CouponChooser.vue'),
+    import('@/components/payment/PayKeypad.vue'),
+    import('@/components/product/ProductShare.vue'),
+  ])
+})
 
 async function open(record: unknown = { id: '30001', shareUserId: '77' }, body: unknown = { code: 200, msg: '', data: detail }, scroller = false) {
   answers('queryProductDetail', body as Record<string, unknown>)
