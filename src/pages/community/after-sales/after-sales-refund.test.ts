@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Picker } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
-import { showToast } from '@/platform/ui'
 import { routePage } from '@/router'
-import { store } from '@/store'
-import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { answer, byTest, openPage, settle, toasts } from '@/test/page'
+import { signedInFormTests, tap } from '@/test/form-steps'
 import Refund from './after-sales-refund.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -22,14 +21,7 @@ const SERVER_ORDER = {
 // The address claims a smaller amount; the server's is refunded.
 const HINT = { id: 'CO4', payAmount: 0.01 }
 
-beforeEach(() => {
-  store.userInfo = { id: '1001' }
-})
-afterEach(() => {
-  closePages()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(routePage).mockClear()
-})
+signedInFormTests()
 
 async function open() {
   answer('queryCommunityOrderDetail', { data: SERVER_ORDER })
@@ -45,10 +37,7 @@ async function choose(w: VueWrapper, field: number, text: string, value: string)
   await settle()
 }
 
-const submit = async (w: VueWrapper) => {
-  await byTest(w, 'submit').trigger('click')
-  await settle()
-}
+const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('community after-sale application', () => {
   it('shows the order\'s status and the amount with its delivery fee', async () => {

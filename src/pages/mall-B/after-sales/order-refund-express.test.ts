@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Picker } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
-import { showToast } from '@/platform/ui'
 import { routePage } from '@/router'
-import { store } from '@/store'
-import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { answer, byTest, openPage, settle, toasts } from '@/test/page'
+import { signedInFormTests, tap } from '@/test/form-steps'
 import OrderRefundExpress from './order-refund-express.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -12,28 +11,18 @@ vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof
 
 const CASE = { id: 'S7', afterSaleType: 'REFUNDS_GOODS', status: 'WAITING_DELIVERY', afterSaleOrderProductList: [{ id: 'P1', productName: '羊毛围巾', productSkuDesc: '米白' }] }
 
+signedInFormTests()
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  store.userInfo = { id: '1001' }
 })
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(routePage).mockClear()
-  store.userInfo = {}
-})
-
 async function courier(w: VueWrapper, label: string) {
   await byTest(w, 'courier').trigger('click')
   await settle()
   w.findComponent(Picker).vm.$emit('confirm', { selectedOptions: [{ text: label, value: label }], selectedValues: [label], selectedIndexes: [0] })
   await settle()
 }
-const submit = async (w: VueWrapper) => {
-  await byTest(w, 'submit').trigger('click')
-  await settle()
-}
+const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('return shipment', () => {
   it('needs a courier and a tracking number that is not blank', async () => {

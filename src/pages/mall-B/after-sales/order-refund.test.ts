@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Picker, Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
-import { uploadImage, type UploadFileResponse } from '@/config/api'
-import { showToast } from '@/platform/ui'
 import { routePage } from '@/router'
-import { store } from '@/store'
-import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { answer, byTest, openPage, settle, toasts } from '@/test/page'
+import { choosePictures, holdUploads, signedInFormTests, tap, type PendingUpload } from '@/test/form-steps'
 import OrderRefund from './order-refund.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -24,27 +22,12 @@ const SERVER_ORDER = {
 // An address edited by hand: another amount and another order id.
 const HINT = { orderNo: 'MO9', id: 'O-1', payAmount: 99999 }
 
-let uploadReplies: ((r: UploadFileResponse) => void)[] = []
+let uploadReplies: PendingUpload[] = []
+
+signedInFormTests()
 
 beforeEach(() => {
-  store.userInfo = { id: '1001' }
-  uploadReplies = []
-  vi.mocked(uploadImage).mockImplementation(
-    (_path, callback) =>
-      new Promise((resolve) => {
-        uploadReplies.push((r) => {
-          callback?.(r)
-          resolve({ kind: 'answer', statusCode: 200, result: r })
-        })
-      }),
-  )
-})
-
-afterEach(() => {
-  closePages()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(routePage).mockClear()
-  store.userInfo = {}
+  uploadReplies = holdUploads()
 })
 
 async function open() {
@@ -62,19 +45,7 @@ async function pick(w: VueWrapper, picker: 0 | 1, value: string) {
   await settle()
 }
 
-async function choose(w: VueWrapper, ...names: string[]) {
-  const up = w.findComponent(Uploader)
-  const items = names.map((n) => ({ file: new File(['x'], n, { type: 'image/png' }), status: '' as const }))
-  up.vm.$emit('update:modelValue', [...(up.props('modelValue') as unknown[]), ...items])
-  await settle()
-  ;(up.props('afterRead') as (i: unknown) => void)(items)
-  await settle()
-}
-
-const submit = async (w: VueWrapper) => {
-  await byTest(w, 'submit').trigger('click')
-  await settle()
-}
+const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('after-sale application', () => {
   it('shows and refunds the amount the server says was paid, not the address\'s', async () => {
@@ -121,7 +92,7 @@ describe('after-sale application', () => {
     const file = answer('userOrderAfterSale', { code: 200 })
     await pick(w, 0, 'ONLY_REFUND')
     await pick(w, 1, '缺货')
-    await choose(w, 'a.png', 'b.png')
+    await choosePictures(w, 'a.png', 'b.png')
     await submit(w)
     uploadReplies[0]({ code: 200, data: { url: 'up/a.png' } })
     uploadReplies[1]({ code: 500, msg: '图片不能超过10MB' })
@@ -129,7 +100,7 @@ describe('after-sale application', () => {
     await submit(w)
     expect(toasts()).toEqual(expect.arrayContaining(['图片上传中，请稍候', '有图片上传失败，请删除后重新上传']))
     expect(file).not.toHaveBeenCalled()
-    await choose(w, 'c.png')
+    await choosePictures(w, 'c.png')
     const up = w.findComponent(Uploader)
     up.vm.$emit('update:modelValue', (up.props('modelValue') as { status: string }[]).filter((f) => f.status !== 'failed'))
     uploadReplies[2]({ code: 200, data: { url: 'up/c.png' } })

@@ -1,0 +1,64 @@
+// Steps a user takes on a form page under test: tapping a control, choosing pictures, answering the
+// picture uploads. Pages that mock `uploadImage` (vi.mock of '@/config/api') share these.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { Uploader } from 'vant'
+import type { VueWrapper } from '@vue/test-utils'
+import { uploadImage, type UploadFileResponse } from '@/config/api'
+import { showToast } from '@/platform/ui'
+import { routePage } from '@/router'
+import { store } from '@/store'
+import { byTest, closePages, settle } from './page'
+
+/**
+ * Every test of the calling file runs signed in as user 1001 on a fresh page stack, and forgets its
+ * toasts, routes and clock afterwards. The file mocks '@/platform/ui' and '@/router'.
+ */
+export function signedInFormTests(): void {
+  beforeEach(() => {
+    store.userInfo = { id: '1001' }
+  })
+  afterEach(() => {
+    closePages()
+    vi.useRealTimers()
+    vi.mocked(showToast).mockClear()
+    vi.mocked(routePage).mockClear()
+    store.userInfo = {}
+  })
+}
+
+/** An upload the test has yet to answer: call it with the server's reply. */
+export type PendingUpload = (reply: UploadFileResponse) => void
+
+/**
+ * Holds every picture upload until the test answers it; the list fills in the order the pictures
+ * were sent. Call it in `beforeEach` (mocks are restored after each test).
+ */
+export function holdUploads(): PendingUpload[] {
+  const pending: PendingUpload[] = []
+  vi.mocked(uploadImage).mockImplementation(
+    (_path, callback) =>
+      new Promise((resolve) => {
+        pending.push((r) => {
+          callback?.(r)
+          resolve({ kind: 'answer', statusCode: 200, result: r })
+        })
+      }),
+  )
+  return pending
+}
+
+/** Chooses pictures as the control does: into its list, then its after-read. */
+export async function choosePictures(w: VueWrapper, ...names: string[]): Promise<void> {
+  const up = w.findComponent(Uploader)
+  const items = names.map((n) => ({ file: new File(['x'], n, { type: 'image/png' }), status: '' as const }))
+  up.vm.$emit('update:modelValue', [...(up.props('modelValue') as unknown[]), ...items])
+  await settle()
+  ;(up.props('afterRead') as (i: unknown) => void)(items)
+  await settle()
+}
+
+/** Taps the control marked `data-test="<id>"` and lets the page answer. */
+export async function tap(w: VueWrapper, id: string): Promise<void> {
+  await byTest(w, id).trigger('click')
+  await settle()
+}
