@@ -4,26 +4,23 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { uploadImage, type UploadFileResponse } from '@/config/api'
-import { showToast } from '@/platform/ui'
-import { routePage } from '@/router'
 import { store } from '@/store'
 import { byTest, closePages, settle } from './page'
 
 /**
- * Every test of the calling file runs signed in as user 1001 on a fresh page stack, and forgets its
- * toasts, routes and clock afterwards. The file mocks '@/platform/ui' and '@/router'.
+ * Every test of the calling file runs signed in as user 1001 on a fresh page stack; afterwards the
+ * clock is real again and every mock forgets its calls (toasts, routes), keeping its behaviour.
  */
 export function signedInFormTests(): void {
-  beforeEach(() => {
-    store.userInfo = { id: '1001' }
-  })
-  afterEach(() => {
-    closePages()
-    vi.useRealTimers()
-    vi.mocked(showToast).mockClear()
-    vi.mocked(routePage).mockClear()
-    store.userInfo = {}
-  })
+  beforeEach(() => void (store.userInfo = { id: '1001' }))
+  afterEach(forgetFormTest)
+}
+
+function forgetFormTest(): void {
+  closePages()
+  vi.useRealTimers()
+  vi.clearAllMocks()
+  store.userInfo = {}
 }
 
 /** An upload the test has yet to answer: call it with the server's reply. */
