@@ -1,7 +1,7 @@
 // Steps a user takes on a form page under test: tapping a control, choosing pictures, answering the
 // picture uploads. Pages that mock `uploadImage` (vi.mock of '@/config/api') share these.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { Uploader } from 'vant'
+import { Picker, Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { uploadImage, type UploadFileResponse } from '@/config/api'
 import { store } from '@/store'
@@ -57,5 +57,16 @@ export async function choosePictures(w: VueWrapper, ...names: string[]): Promise
 /** Taps the control marked `data-test="<id>"` and lets the page answer. */
 export async function tap(w: VueWrapper, id: string): Promise<void> {
   await byTest(w, id).trigger('click')
+  await settle()
+}
+
+/**
+ * Opens the field marked `data-test="<field>"` and confirms a row of its picker (marked
+ * `<field>-picker`) as the control does.
+ */
+export async function pickRow(w: VueWrapper, field: string, value: string, text = value): Promise<void> {
+  await tap(w, field)
+  const picker = w.findAllComponents(Picker).find((p) => p.attributes('data-test') === `${field}-picker`)!
+  picker.vm.$emit('confirm', { selectedOptions: [{ text, value }], selectedValues: [value], selectedIndexes: [0] })
   await settle()
 }

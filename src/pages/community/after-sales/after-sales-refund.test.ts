@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Picker } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
-import { answer, byTest, openPage, settle, toasts } from '@/test/page'
-import { signedInFormTests, tap } from '@/test/form-steps'
+import { answer, byTest, openPage, toasts } from '@/test/page'
+import { pickRow, signedInFormTests, tap } from '@/test/form-steps'
 import Refund from './after-sales-refund.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -28,15 +27,6 @@ async function open() {
   return (await openPage(Refund, { parameter: HINT })).wrapper
 }
 
-/** Opens a field's picker and confirms a row of it. */
-async function choose(w: VueWrapper, field: number, text: string, value: string) {
-  await byTest(w, field === 0 ? 'kind' : 'reason').trigger('click')
-  await settle()
-  const picker = w.findAllComponents(Picker).find((p) => p.props('title') === (field === 0 ? '货物状态' : '退款原因'))!
-  picker.vm.$emit('confirm', { selectedOptions: [{ text, value }] })
-  await settle()
-}
-
 const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('community after-sale application', () => {
@@ -51,11 +41,11 @@ describe('community after-sale application', () => {
     const w = await open()
     const apply = answer('userCommunityOrderAfterSale', { code: 200 })
     await submit(w)
-    await choose(w, 0, '退货退款', 'REFUNDS_GOODS')
+    await pickRow(w, 'kind', 'REFUNDS_GOODS', '退货退款')
     await submit(w)
     expect(toasts()).toEqual(['请选择退货类型', '请选择退款原因'])
     expect(apply).not.toHaveBeenCalled()
-    await choose(w, 1, '缺货', '缺货')
+    await pickRow(w, 'reason', '缺货')
     await byTest(w, 'description').find('textarea').setValue('师傅没来')
     await submit(w)
     expect(apply.mock.calls[0][0]).toEqual({
@@ -78,8 +68,8 @@ describe('community after-sale application', () => {
   it('keeps the form when the server refuses', async () => {
     const w = await open()
     answer('userCommunityOrderAfterSale', { code: 500, msg: '订单当前状态不可申请售后' })
-    await choose(w, 0, '仅退款', 'ONLY_REFUND')
-    await choose(w, 1, '多拍了', '多拍了')
+    await pickRow(w, 'kind', 'ONLY_REFUND', '仅退款')
+    await pickRow(w, 'reason', '多拍了')
     await submit(w)
     expect(toasts()).toEqual(['订单当前状态不可申请售后'])
     expect(routePage).not.toHaveBeenCalled()

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { Picker, Uploader } from 'vant'
+import { Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
 import { answer, byTest, openPage, settle, toasts } from '@/test/page'
-import { choosePictures, holdUploads, signedInFormTests, tap, type PendingUpload } from '@/test/form-steps'
+import { choosePictures, holdUploads, pickRow, signedInFormTests, tap, type PendingUpload } from '@/test/form-steps'
 import OrderRefund from './order-refund.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -36,15 +36,6 @@ async function open() {
   return wrapper
 }
 
-/** Confirms a row of the kind picker (0) or the reason picker (1). */
-async function pick(w: VueWrapper, picker: 0 | 1, value: string) {
-  await byTest(w, picker === 0 ? 'kind' : 'reason').trigger('click')
-  await settle()
-  const p = w.findAllComponents(Picker).find((c) => c.attributes('data-test') === (picker === 0 ? 'kind-picker' : 'reason-picker'))!
-  p.vm.$emit('confirm', { selectedOptions: [{ text: value, value }], selectedValues: [value], selectedIndexes: [0] })
-  await settle()
-}
-
 const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('after-sale application', () => {
@@ -53,8 +44,8 @@ describe('after-sale application', () => {
     expect(byTest(w, 'amount').text()).toContain('￥126')
     expect(byTest(w, 'amount').text()).toContain('不可修改，最多126元')
     const file = answer('userOrderAfterSale', { code: 200 })
-    await pick(w, 0, 'REFUNDS_GOODS')
-    await pick(w, 1, '我不想要了')
+    await pickRow(w, 'kind', 'REFUNDS_GOODS')
+    await pickRow(w, 'reason', '我不想要了')
     expect(byTest(w, 'kind').find('input').element.value).toBe('退货退款')
     await submit(w)
     expect(file.mock.calls[0][0]).toEqual({
@@ -81,7 +72,7 @@ describe('after-sale application', () => {
     await submit(w)
     expect(byTest(w, 'kind').text()).toContain('请选择退货类型')
     expect(byTest(w, 'reason').text()).toContain('请选择退款原因')
-    await pick(w, 0, 'ONLY_REFUND')
+    await pickRow(w, 'kind', 'ONLY_REFUND')
     expect(byTest(w, 'kind').text()).not.toContain('请选择退货类型')
     await submit(w)
     expect(file).not.toHaveBeenCalled()
@@ -90,8 +81,8 @@ describe('after-sale application', () => {
   it('refuses while a picture uploads or failed; sends the stored ones in their order', async () => {
     const w = await open()
     const file = answer('userOrderAfterSale', { code: 200 })
-    await pick(w, 0, 'ONLY_REFUND')
-    await pick(w, 1, '缺货')
+    await pickRow(w, 'kind', 'ONLY_REFUND')
+    await pickRow(w, 'reason', '缺货')
     await choosePictures(w, 'a.png', 'b.png')
     await submit(w)
     uploadReplies[0]({ code: 200, data: { url: 'up/a.png' } })
@@ -112,8 +103,8 @@ describe('after-sale application', () => {
   it('a refusal keeps the form and may be sent again', async () => {
     const w = await open()
     const file = answer('userOrderAfterSale', { code: 500, msg: '该订单已有售后申请在处理中' })
-    await pick(w, 0, 'ONLY_REFUND')
-    await pick(w, 1, '多拍了')
+    await pickRow(w, 'kind', 'ONLY_REFUND')
+    await pickRow(w, 'reason', '多拍了')
     await byTest(w, 'description').find('textarea').setValue('拍多了一条')
     await submit(w)
     await submit(w)
@@ -125,8 +116,8 @@ describe('after-sale application', () => {
   it('a lost answer leaves the form to be sent again', async () => {
     const w = await open()
     const file = answer('userOrderAfterSale', undefined)
-    await pick(w, 0, 'ONLY_REFUND')
-    await pick(w, 1, '缺货')
+    await pickRow(w, 'kind', 'ONLY_REFUND')
+    await pickRow(w, 'reason', '缺货')
     await submit(w)
     expect(byTest(w, 'submit').attributes('disabled')).toBeUndefined()
     await submit(w)
