@@ -1,7 +1,7 @@
 // Steps a user takes on a form page under test: tapping a control, choosing pictures, answering the
 // picture uploads. Pages that mock `uploadImage` (vi.mock of '@/config/api') share these.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { Picker, Uploader } from 'vant'
+import { Picker, Rate, Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { uploadImage, type UploadFileResponse } from '@/config/api'
 import { store } from '@/store'
@@ -27,20 +27,23 @@ function forgetFormTest(): void {
 export type PendingUpload = (reply: UploadFileResponse) => void
 
 /**
- * Holds every picture upload until the test answers it; the list fills in the order the pictures
- * were sent. Call it in `beforeEach` (mocks are restored after each test).
+ * Holds every picture upload of each test until the test answers it; the list fills in the order
+ * the pictures were sent and starts empty in every test. Call it once, at the top of the file.
  */
 export function holdUploads(): PendingUpload[] {
   const pending: PendingUpload[] = []
-  vi.mocked(uploadImage).mockImplementation(
-    (_path, callback) =>
-      new Promise((resolve) => {
-        pending.push((r) => {
-          callback?.(r)
-          resolve({ kind: 'answer', statusCode: 200, result: r })
-        })
-      }),
-  )
+  beforeEach(() => {
+    pending.length = 0
+    vi.mocked(uploadImage).mockImplementation(
+      (_path, callback) =>
+        new Promise((resolve) => {
+          pending.push((r) => {
+            callback?.(r)
+            resolve({ kind: 'answer', statusCode: 200, result: r })
+          })
+        }),
+    )
+  })
   return pending
 }
 
@@ -68,5 +71,12 @@ export async function pickRow(w: VueWrapper, field: string, value: string, text 
   await tap(w, field)
   const picker = w.findAllComponents(Picker).find((p) => p.attributes('data-test') === `${field}-picker`)!
   picker.vm.$emit('confirm', { selectedOptions: [{ text, value }], selectedValues: [value], selectedIndexes: [0] })
+  await settle()
+}
+
+/** Gives the page's star ratings these levels, first to last. */
+export async function rateAll(w: VueWrapper, levels: readonly number[]): Promise<void> {
+  const rates = w.findAllComponents(Rate)
+  for (const [i, n] of levels.entries()) rates[i].vm.$emit('update:modelValue', n)
   await settle()
 }

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { Rate, Uploader } from 'vant'
+import { describe, expect, it, vi } from 'vitest'
+import { Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
 import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
-import { choosePictures, holdUploads, signedInFormTests, tap, type PendingUpload } from '@/test/form-steps'
+import { choosePictures, holdUploads, rateAll, signedInFormTests, tap } from '@/test/form-steps'
 import OrderComment from './order-comment.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -23,24 +23,14 @@ const SERVER_ORDER = {
 }
 const HINT = { id: 'CO1', merchantId: 'forged', merchantName: '别家' }
 
-let uploadReplies: PendingUpload[] = []
+const uploadReplies = holdUploads()
 
 signedInFormTests()
-
-beforeEach(() => {
-  uploadReplies = holdUploads()
-})
 
 async function open() {
   const detail = answer('queryCommunityOrderDetail', { data: SERVER_ORDER })
   const { wrapper } = await openPage(OrderComment, { parameter: HINT })
   return { wrapper, detail }
-}
-
-async function rateAll(w: VueWrapper, levels: number[]) {
-  const rates = w.findAllComponents(Rate)
-  for (const [i, n] of levels.entries()) rates[i].vm.$emit('update:modelValue', n)
-  await settle()
 }
 
 const submit = (w: VueWrapper) => tap(w, 'submit')

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
 import { answer, byTest, openPage, settle, toasts } from '@/test/page'
-import { choosePictures, holdUploads, pickRow, signedInFormTests, tap, type PendingUpload } from '@/test/form-steps'
+import { choosePictures, holdUploads, pickRow, signedInFormTests, tap } from '@/test/form-steps'
 import OrderRefund from './order-refund.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -22,13 +22,9 @@ const SERVER_ORDER = {
 // An address edited by hand: another amount and another order id.
 const HINT = { orderNo: 'MO9', id: 'O-1', payAmount: 99999 }
 
-let uploadReplies: PendingUpload[] = []
+const uploadReplies = holdUploads()
 
 signedInFormTests()
-
-beforeEach(() => {
-  uploadReplies = holdUploads()
-})
 
 async function open() {
   answer('queryOrderDetailByOrderNo', { data: SERVER_ORDER })

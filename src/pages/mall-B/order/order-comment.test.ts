@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Rate, Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
 import { answer, answers, byTest, closePages, openPage, settle, toasts } from '@/test/page'
-import { choosePictures, holdUploads, signedInFormTests, tap, type PendingUpload } from '@/test/form-steps'
+import { choosePictures, holdUploads, rateAll, signedInFormTests, tap } from '@/test/form-steps'
 import OrderComment from './order-comment.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -24,24 +24,14 @@ const SERVER_ORDER = {
 const HINT = { orderNo: 'MO77', id: 'forged', merchantId: 'other-shop' }
 
 /** Upload answers the test gives, in the order the pictures were chosen. */
-let uploadReplies: PendingUpload[] = []
+const uploadReplies = holdUploads()
 
 signedInFormTests()
-
-beforeEach(() => {
-  uploadReplies = holdUploads()
-})
 
 async function open(order: Body = SERVER_ORDER) {
   answer('queryOrderDetailByOrderNo', { data: order })
   const { wrapper } = await openPage(OrderComment, { parameter: HINT })
   return wrapper
-}
-
-async function rateAll(w: VueWrapper, levels: [number, number, number]) {
-  const rates = w.findAllComponents(Rate)
-  for (const [i, n] of levels.entries()) rates[i].vm.$emit('update:modelValue', n)
-  await settle()
 }
 
 const submit = (w: VueWrapper) => tap(w, 'submit')
