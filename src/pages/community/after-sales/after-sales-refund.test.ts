@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
+import { expectFiledOnce } from '@/test/after-sale'
 import { answer, byTest, openPage, toasts } from '@/test/page'
 import { pickRow, signedInFormTests, tap } from '@/test/form-steps'
 import Refund from './after-sales-refund.vue'
@@ -48,21 +49,7 @@ describe('community after-sale application', () => {
     await pickRow(w, 'reason', '缺货')
     await byTest(w, 'description').find('textarea').setValue('师傅没来')
     await submit(w)
-    expect(apply.mock.calls[0][0]).toEqual({
-      afterSaleMethod: 'ALL_PRODUCT',
-      afterSaleType: 'REFUNDS_GOODS',
-      orderId: 'CO4',
-      refundAmount: 88.5,
-      refundImage1: '',
-      refundImage2: '',
-      refundReason: '缺货',
-      userInfoId: '1001',
-      afterSaleDescription: '师傅没来',
-    })
-    expect(toasts()).toContain('退款申请已提交')
-    expect(routePage).toHaveBeenCalledWith('com-after-sales-list', undefined, { redirect: true })
-    await submit(w)
-    expect(apply).toHaveBeenCalledTimes(1)
+    await expectFiledOnce(w, apply, { afterSaleType: 'REFUNDS_GOODS', orderId: 'CO4', refundAmount: 88.5, refundReason: '缺货', afterSaleDescription: '师傅没来' }, 'com-after-sales-list')
   })
 
   it('keeps the form when the server refuses', async () => {

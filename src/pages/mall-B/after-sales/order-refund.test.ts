@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
+import { expectFiledOnce } from '@/test/after-sale'
 import { answer, byTest, openPage, settle, toasts } from '@/test/page'
 import { choosePictures, holdUploads, pickRow, signedInFormTests, tap } from '@/test/form-steps'
 import OrderRefund from './order-refund.vue'
@@ -44,22 +45,7 @@ describe('after-sale application', () => {
     await pickRow(w, 'reason', '我不想要了')
     expect(byTest(w, 'kind').find('input').element.value).toBe('退货退款')
     await submit(w)
-    expect(file.mock.calls[0][0]).toEqual({
-      afterSaleMethod: 'ALL_PRODUCT',
-      afterSaleType: 'REFUNDS_GOODS',
-      orderId: 'O-9',
-      refundAmount: 126,
-      refundImage1: '',
-      refundImage2: '',
-      refundReason: '我不想要了',
-      userInfoId: '1001',
-      afterSaleDescription: '',
-    })
-    expect(toasts()).toContain('退款申请已提交')
-    expect(routePage).toHaveBeenCalledWith('order-refund-list', undefined, { redirect: true })
-    // Filed: a second tap files nothing more.
-    await submit(w)
-    expect(file).toHaveBeenCalledTimes(1)
+    await expectFiledOnce(w, file, { afterSaleType: 'REFUNDS_GOODS', orderId: 'O-9', refundAmount: 126, refundReason: '我不想要了' }, 'order-refund-list')
   })
 
   it('needs a kind and a reason, shown at their fields', async () => {
