@@ -57,6 +57,13 @@ export async function choosePictures(w: VueWrapper, ...names: string[]): Promise
   await settle()
 }
 
+/** Removes the chosen pictures that `drop` picks, as the control's delete mark does. */
+export async function removePictures(w: VueWrapper, drop: (item: { status?: string }, index: number) => boolean): Promise<void> {
+  const up = w.findComponent(Uploader)
+  up.vm.$emit('update:modelValue', (up.props('modelValue') as { status?: string }[]).filter((item, i) => !drop(item, i)))
+  await settle()
+}
+
 /** Taps the control marked `data-test="<id>"` and lets the page answer. */
 export async function tap(w: VueWrapper, id: string): Promise<void> {
   await byTest(w, id).trigger('click')

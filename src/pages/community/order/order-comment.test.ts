@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
 import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
-import { choosePictures, holdUploads, rateAll, signedInFormTests, tap } from '@/test/form-steps'
+import { choosePictures, holdUploads, rateAll, removePictures, signedInFormTests, tap } from '@/test/form-steps'
 import OrderComment from './order-comment.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -68,9 +67,7 @@ describe('community order rating', () => {
     uploadReplies[0]({ code: 200, data: { url: 'up/a.png' } })
     uploadReplies[1]({ code: 200, data: { url: 'up/b.png' } })
     await settle()
-    const up = wrapper.findComponent(Uploader)
-    up.vm.$emit('update:modelValue', (up.props('modelValue') as unknown[]).slice(1))
-    await settle()
+    await removePictures(wrapper, (_item, i) => i === 0)
     await submit(wrapper)
     expect(post.mock.calls[0][0]).toEqual({
       commentContent: '',

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Uploader } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
 import { expectFiledOnce } from '@/test/after-sale'
 import { answer, byTest, openPage, settle, toasts } from '@/test/page'
-import { choosePictures, holdUploads, pickRow, signedInFormTests, tap } from '@/test/form-steps'
+import { choosePictures, holdUploads, pickRow, removePictures, signedInFormTests, tap } from '@/test/form-steps'
 import OrderRefund from './order-refund.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -74,8 +73,7 @@ describe('after-sale application', () => {
     expect(toasts()).toEqual(expect.arrayContaining(['图片上传中，请稍候', '有图片上传失败，请删除后重新上传']))
     expect(file).not.toHaveBeenCalled()
     await choosePictures(w, 'c.png')
-    const up = w.findComponent(Uploader)
-    up.vm.$emit('update:modelValue', (up.props('modelValue') as { status: string }[]).filter((f) => f.status !== 'failed'))
+    await removePictures(w, (item) => item.status === 'failed')
     uploadReplies[2]({ code: 200, data: { url: 'up/c.png' } })
     await settle()
     await submit(w)

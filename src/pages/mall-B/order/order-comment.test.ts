@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Rate, Uploader } from 'vant'
+import { Rate } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
 import { answer, answers, byTest, closePages, openPage, settle, toasts } from '@/test/page'
-import { choosePictures, holdUploads, rateAll, signedInFormTests, tap } from '@/test/form-steps'
+import { choosePictures, holdUploads, rateAll, removePictures, signedInFormTests, tap } from '@/test/form-steps'
 import OrderComment from './order-comment.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -66,9 +66,7 @@ describe('order comment', () => {
     uploadReplies[2]({ code: 200, data: { url: 'up/c.png' } })
     await settle()
     // The first one removed: it is not sent, the others move up.
-    const up = w.findComponent(Uploader)
-    up.vm.$emit('update:modelValue', (up.props('modelValue') as unknown[]).slice(1))
-    await settle()
+    await removePictures(w, (_item, i) => i === 0)
     await submit(w)
     await submit(w)
     expect(post.mock.calls.map(([b]) => b)).toEqual([
