@@ -96,3 +96,9 @@ export async function rateAll(w: VueWrapper, levels: readonly number[]): Promise
   for (const [i, n] of levels.entries()) rates[i].vm.$emit('update:modelValue', n)
   await settle()
 }
+
+/** Taps the pay row whose text names this pay type ("余额", "微信" ...). */
+export async function tapPayRow(w: VueWrapper, name: string): Promise<void> {
+  await w.findAll('[data-test="pay-row"]').find((el) => el.text().includes(name))!.trigger('click')
+  await settle()
+}
