@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Picker } from 'vant'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { showToast } from '@/platform/ui'
 import { routePage } from '@/router'
-import { store } from '@/store'
-import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { expectFiledOnce } from '@/test/after-sale'
+import { answer, byTest, openPage, toasts } from '@/test/page'
+import { pickRow, signedInFormTests, tap } from '@/test/form-steps'
 import Refund from './after-sales-refund.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -22,33 +21,14 @@ const SERVER_ORDER = {
 // The address claims a smaller amount; the server's is refunded.
 const HINT = { id: 'CO4', payAmount: 0.01 }
 
-beforeEach(() => {
-  store.userInfo = { id: '1001' }
-})
-afterEach(() => {
-  closePages()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(routePage).mockClear()
-})
+signedInFormTests()
 
 async function open() {
   answer('queryCommunityOrderDetail', { data: SERVER_ORDER })
   return (await openPage(Refund, { parameter: HINT })).wrapper
 }
 
-/** Opens a field's picker and confirms a row of it. */
-async function choose(w: VueWrapper, field: number, text: string, value: string) {
-  await byTest(w, field === 0 ? 'kind' : 'reason').trigger('click')
-  await settle()
-  const picker = w.findAllComponents(Picker).find((p) => p.props('title') === (field === 0 ? '货物状态' : '退款原因'))!
-  picker.vm.$emit('confirm', { selectedOptions: [{ text, value }] })
-  await settle()
-}
-
-const submit = async (w: VueWrapper) => {
-  await byTest(w, 'submit').trigger('click')
-  await settle()
-}
+const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('community after-sale application', () => {
   it('shows the order\'s status and the amount with its delivery fee', async () => {
@@ -62,35 +42,21 @@ describe('community after-sale application', () => {
     const w = await open()
     const apply = answer('userCommunityOrderAfterSale', { code: 200 })
     await submit(w)
-    await choose(w, 0, '退货退款', 'REFUNDS_GOODS')
+    await pickRow(w, 'kind', 'REFUNDS_GOODS', '退货退款')
     await submit(w)
     expect(toasts()).toEqual(['请选择退货类型', '请选择退款原因'])
     expect(apply).not.toHaveBeenCalled()
-    await choose(w, 1, '缺货', '缺货')
+    await pickRow(w, 'reason', '缺货')
     await byTest(w, 'description').find('textarea').setValue('师傅没来')
     await submit(w)
-    expect(apply.mock.calls[0][0]).toEqual({
-      afterSaleMethod: 'ALL_PRODUCT',
-      afterSaleType: 'REFUNDS_GOODS',
-      orderId: 'CO4',
-      refundAmount: 88.5,
-      refundImage1: '',
-      refundImage2: '',
-      refundReason: '缺货',
-      userInfoId: '1001',
-      afterSaleDescription: '师傅没来',
-    })
-    expect(toasts()).toContain('退款申请已提交')
-    expect(routePage).toHaveBeenCalledWith('com-after-sales-list', undefined, { redirect: true })
-    await submit(w)
-    expect(apply).toHaveBeenCalledTimes(1)
+    await expectFiledOnce(w, apply, { afterSaleType: 'REFUNDS_GOODS', orderId: 'CO4', refundAmount: 88.5, refundReason: '缺货', afterSaleDescription: '师傅没来' }, 'com-after-sales-list')
   })
 
   it('keeps the form when the server refuses', async () => {
     const w = await open()
     answer('userCommunityOrderAfterSale', { code: 500, msg: '订单当前状态不可申请售后' })
-    await choose(w, 0, '仅退款', 'ONLY_REFUND')
-    await choose(w, 1, '多拍了', '多拍了')
+    await pickRow(w, 'kind', 'ONLY_REFUND', '仅退款')
+    await pickRow(w, 'reason', '多拍了')
     await submit(w)
     expect(toasts()).toEqual(['订单当前状态不可申请售后'])
     expect(routePage).not.toHaveBeenCalled()

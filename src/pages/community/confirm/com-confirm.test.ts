@@ -3,6 +3,7 @@ import { routePage, routeTo } from '@/router'
 import { logOut, setUser, setUserAccount, store } from '@/store'
 import { $off, $on } from '@/platform/events'
 import { answers, byTest, closePages, modalAnswers, openPage, settle, toasts, type Replier } from '@/test/page'
+import { tapPayRow } from '@/test/form-steps'
 import { COMMUNITY_ORDER_CREATED } from '@/config/community-events'
 import ComConfirm from './com-confirm.vue'
 
@@ -161,7 +162,7 @@ describe('the community checkout', () => {
   it('pays by balance with the keypad; a closed keypad ends on the unpaid order by its id', async () => {
     const calls = server()
     const { wrapper } = await open()
-    await wrapper.findAll('[data-test="pay-row"]').find((el) => el.text().includes('余额'))!.trigger('click')
+    await tapPayRow(wrapper, '余额')
     await byTest(wrapper, 'submit').trigger('click')
     await settle(6)
     expect(calls.unifiedPay).not.toHaveBeenCalled()
@@ -178,8 +179,7 @@ describe('the community checkout', () => {
     server()
     modalAnswers(true)
     const { wrapper } = await open()
-    await wrapper.findAll('[data-test="pay-row"]').find((el) => el.text().includes('余额'))!.trigger('click')
-    await settle()
+    await tapPayRow(wrapper, '余额')
     expect(routePage).toHaveBeenCalledWith('setPwd')
   })
 

@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routePage, routeTo } from '@/router'
-import { answers, byTest, closePages, openPage } from '@/test/page'
+import { answers, byTest, openPage } from '@/test/page'
+import { closePagesAfterEach } from '@/test/form-steps'
 import ComSuccess from './com-success.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
 
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
+closePagesAfterEach()
 
 describe('the community payment success', () => {
   it('leads to the community orders on "全部" and back to the community home', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routeTo } from '@/router'
 import { logOut, setUser, store } from '@/store'
 import { answers, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { paged } from '@/test/community-shops'
 import ListMerchant from './list-merchant-details.vue'
 import ProductDetails from './product-details.vue'
 import ProductList from './product-list.vue'
@@ -12,7 +13,6 @@ vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof
 type Body = Record<string, unknown>
 
 const products = (n: number, prefix = 'P') => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, productName: `品${i}`, unitPrice: 9, productMainImage: `${i}.svg` }))
-const paged = (all: Body[]) => (p: Body) => ({ rows: all.slice((Number(p.pageNum) - 1) * Number(p.pageSize), Number(p.pageNum) * Number(p.pageSize)), total: all.length })
 
 beforeEach(() => {
   setUser({ id: 'U1' })

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Rate, Uploader } from 'vant'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { uploadImage, type UploadFileResponse } from '@/config/api'
-import { showToast } from '@/platform/ui'
 import { routePage } from '@/router'
-import { store } from '@/store'
 import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { choosePictures, holdUploads, rateAll, removePictures, signedInFormTests, tap } from '@/test/form-steps'
 import OrderComment from './order-comment.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -25,29 +22,9 @@ const SERVER_ORDER = {
 }
 const HINT = { id: 'CO1', merchantId: 'forged', merchantName: '别家' }
 
-let uploadReplies: ((r: UploadFileResponse) => void)[] = []
+const uploadReplies = holdUploads()
 
-beforeEach(() => {
-  store.userInfo = { id: '1001' }
-  uploadReplies = []
-  vi.mocked(uploadImage).mockImplementation(
-    (_path, callback) =>
-      new Promise((resolve) => {
-        uploadReplies.push((r) => {
-          callback?.(r)
-          resolve({ kind: 'answer', statusCode: 200, result: r })
-        })
-      }),
-  )
-})
-
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(routePage).mockClear()
-  store.userInfo = {}
-})
+signedInFormTests()
 
 async function open() {
   const detail = answer('queryCommunityOrderDetail', { data: SERVER_ORDER })
@@ -55,25 +32,7 @@ async function open() {
   return { wrapper, detail }
 }
 
-async function rateAll(w: VueWrapper, levels: number[]) {
-  const rates = w.findAllComponents(Rate)
-  for (const [i, n] of levels.entries()) rates[i].vm.$emit('update:modelValue', n)
-  await settle()
-}
-
-async function choose(w: VueWrapper, ...names: string[]) {
-  const up = w.findComponent(Uploader)
-  const items = names.map((n) => ({ file: new File(['x'], n, { type: 'image/png' }), status: '' as const }))
-  up.vm.$emit('update:modelValue', [...(up.props('modelValue') as unknown[]), ...items])
-  await settle()
-  ;(up.props('afterRead') as (i: unknown) => void)(items)
-  await settle()
-}
-
-const submit = async (w: VueWrapper) => {
-  await byTest(w, 'submit').trigger('click')
-  await settle()
-}
+const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('community order rating', () => {
   it('lists every line of the server\'s order and heads the shop block with its merchant', async () => {
@@ -92,7 +51,7 @@ describe('community order rating', () => {
     await rateAll(wrapper, [4, 3, 0])
     await submit(wrapper)
     await rateAll(wrapper, [4, 3, 5])
-    await choose(wrapper, 'a.png')
+    await choosePictures(wrapper, 'a.png')
     await submit(wrapper)
     expect(toasts()).toEqual(['请为描述相符评分', '请为物流服务评分', '请为服务态度评分', '图片上传中，请稍候'])
     expect(post).not.toHaveBeenCalled()
@@ -104,13 +63,11 @@ describe('community order rating', () => {
     const { wrapper } = await open()
     const post = answer('addCommentInfo', { code: 200 })
     await rateAll(wrapper, [5, 4, 3])
-    await choose(wrapper, 'a.png', 'b.png')
+    await choosePictures(wrapper, 'a.png', 'b.png')
     uploadReplies[0]({ code: 200, data: { url: 'up/a.png' } })
     uploadReplies[1]({ code: 200, data: { url: 'up/b.png' } })
     await settle()
-    const up = wrapper.findComponent(Uploader)
-    up.vm.$emit('update:modelValue', (up.props('modelValue') as unknown[]).slice(1))
-    await settle()
+    await removePictures(wrapper, (_item, i) => i === 0)
     await submit(wrapper)
     expect(post.mock.calls[0][0]).toEqual({
       commentContent: '',

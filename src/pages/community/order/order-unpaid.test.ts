@@ -3,6 +3,7 @@ import { routePage, routeTo } from '@/router'
 import { logOut, setUser, setUserAccount, store } from '@/store'
 import type { PayResult } from '@/platform/adapters/pay'
 import { answers, byTest, closePages, modalAnswers, openPage, settle, toasts } from '@/test/page'
+import { tapPayRow } from '@/test/form-steps'
 import Unpaid from './order-unpaid.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -77,7 +78,7 @@ describe('the community unpaid order', () => {
   it('keeps the user here when the keypad is closed, and pays by balance after the sixth digit', async () => {
     const calls = server()
     const { wrapper } = await open()
-    await wrapper.findAll('[data-test="pay-row"]').find((el) => el.text().includes('余额'))!.trigger('click')
+    await tapPayRow(wrapper, '余额')
     await byTest(wrapper, 'continue-pay').trigger('click')
     await settle()
     expect(keypad()).not.toBeNull()
@@ -118,8 +119,7 @@ describe('the community unpaid order', () => {
     server()
     modalAnswers(true)
     const { wrapper } = await open()
-    await wrapper.findAll('[data-test="pay-row"]').find((el) => el.text().includes('余额'))!.trigger('click')
-    await settle()
+    await tapPayRow(wrapper, '余额')
     expect(routePage).toHaveBeenCalledWith('setPwd')
   })
 

@@ -1,24 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routeTo } from '@/router'
-import { answers, byTest, closePages, openPage, settle } from '@/test/page'
+import { answers, byTest, openPage, settle } from '@/test/page'
+import { closePagesAfterEach } from '@/test/form-steps'
+import { paged, shopRow } from '@/test/community-shops'
 import Search from './search-product.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
 
-type Body = Record<string, unknown>
-const row = (id: string, displayStyle = 'MENU') => ({ mallMerchantEntity: { id, merchantName: '店' + id, displayStyle }, communityProductInfoEntityList: [] })
-const paged = (all: Body[]) => (p: Body) => ({ rows: all.slice((Number(p.pageNum) - 1) * Number(p.pageSize), Number(p.pageNum) * Number(p.pageSize)), total: all.length })
-
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
+closePagesAfterEach()
 
 describe('the community merchant search', () => {
   it('asks nothing before a search; a sort then only moves the highlight, after a search it reloads page 1', async () => {
-    const calls = answers({ queryCommunityMerchantList: paged(Array.from({ length: 25 }, (_, i) => row('M' + i, i % 2 ? 'LIST' : 'MENU'))) })
+    const calls = answers({ queryCommunityMerchantList: paged(Array.from({ length: 25 }, (_, i) => shopRow('M' + i, i % 2 ? 'LIST' : 'MENU'))) })
     const { wrapper, hook } = await openPage(Search)
     await wrapper.findAll('[data-test="sort"]')[1].trigger('click')
     await settle()

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Picker } from 'vant'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { showToast } from '@/platform/ui'
 import { routePage } from '@/router'
-import { store } from '@/store'
-import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { answer, byTest, openPage, toasts } from '@/test/page'
+import { pickRow, signedInFormTests, tap } from '@/test/form-steps'
 import OrderRefundExpress from './order-refund-express.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -12,35 +10,19 @@ vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof
 
 const CASE = { id: 'S7', afterSaleType: 'REFUNDS_GOODS', status: 'WAITING_DELIVERY', afterSaleOrderProductList: [{ id: 'P1', productName: '羊毛围巾', productSkuDesc: '米白' }] }
 
+signedInFormTests()
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  store.userInfo = { id: '1001' }
 })
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(routePage).mockClear()
-  store.userInfo = {}
-})
-
-async function courier(w: VueWrapper, label: string) {
-  await byTest(w, 'courier').trigger('click')
-  await settle()
-  w.findComponent(Picker).vm.$emit('confirm', { selectedOptions: [{ text: label, value: label }], selectedValues: [label], selectedIndexes: [0] })
-  await settle()
-}
-const submit = async (w: VueWrapper) => {
-  await byTest(w, 'submit').trigger('click')
-  await settle()
-}
+const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('return shipment', () => {
   it('needs a courier and a tracking number that is not blank', async () => {
     const { wrapper } = await openPage(OrderRefundExpress, { parameter: CASE })
     const commit = answer('commitRefundDeliveryInfo', { code: 200 })
     await submit(wrapper)
-    await courier(wrapper, '其他快递')
+    await pickRow(wrapper, 'courier', '其他快递')
     await byTest(wrapper, 'courier-no').find('input').setValue('   ')
     await submit(wrapper)
     expect(toasts()).toEqual(['请选择物流公司', '请输入物流单号'])
@@ -51,7 +33,7 @@ describe('return shipment', () => {
   it('files the label and the trimmed number once, then the case list takes the page\'s place', async () => {
     const { wrapper } = await openPage(OrderRefundExpress, { parameter: CASE })
     const commit = answer('commitRefundDeliveryInfo', { code: 200 })
-    await courier(wrapper, '顺丰速运')
+    await pickRow(wrapper, 'courier', '顺丰速运')
     await byTest(wrapper, 'courier-no').find('input').setValue(' SF1234567890 ')
     await submit(wrapper)
     await submit(wrapper)
@@ -64,7 +46,7 @@ describe('return shipment', () => {
   it('a refusal keeps the form for another try', async () => {
     const { wrapper } = await openPage(OrderRefundExpress, { parameter: CASE })
     const commit = answer('commitRefundDeliveryInfo', { code: 500, msg: '请输入正确的物流单号' })
-    await courier(wrapper, '京东快递')
+    await pickRow(wrapper, 'courier', '京东快递')
     await byTest(wrapper, 'courier-no').find('input').setValue('JD1')
     await submit(wrapper)
     await submit(wrapper)

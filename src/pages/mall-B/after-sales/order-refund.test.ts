@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Picker, Uploader } from 'vant'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { uploadImage, type UploadFileResponse } from '@/config/api'
-import { showToast } from '@/platform/ui'
 import { routePage } from '@/router'
-import { store } from '@/store'
-import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { expectFiledOnce } from '@/test/after-sale'
+import { answer, byTest, openPage, settle, toasts } from '@/test/page'
+import { choosePictures, holdUploads, pickRow, removePictures, signedInFormTests, tap } from '@/test/form-steps'
 import OrderRefund from './order-refund.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -24,28 +22,9 @@ const SERVER_ORDER = {
 // An address edited by hand: another amount and another order id.
 const HINT = { orderNo: 'MO9', id: 'O-1', payAmount: 99999 }
 
-let uploadReplies: ((r: UploadFileResponse) => void)[] = []
+const uploadReplies = holdUploads()
 
-beforeEach(() => {
-  store.userInfo = { id: '1001' }
-  uploadReplies = []
-  vi.mocked(uploadImage).mockImplementation(
-    (_path, callback) =>
-      new Promise((resolve) => {
-        uploadReplies.push((r) => {
-          callback?.(r)
-          resolve({ kind: 'answer', statusCode: 200, result: r })
-        })
-      }),
-  )
-})
-
-afterEach(() => {
-  closePages()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(routePage).mockClear()
-  store.userInfo = {}
-})
+signedInFormTests()
 
 async function open() {
   answer('queryOrderDetailByOrderNo', { data: SERVER_ORDER })
@@ -53,28 +32,7 @@ async function open() {
   return wrapper
 }
 
-/** Confirms a row of the kind picker (0) or the reason picker (1). */
-async function pick(w: VueWrapper, picker: 0 | 1, value: string) {
-  await byTest(w, picker === 0 ? 'kind' : 'reason').trigger('click')
-  await settle()
-  const p = w.findAllComponents(Picker).find((c) => c.attributes('data-test') === (picker === 0 ? 'kind-picker' : 'reason-picker'))!
-  p.vm.$emit('confirm', { selectedOptions: [{ text: value, value }], selectedValues: [value], selectedIndexes: [0] })
-  await settle()
-}
-
-async function choose(w: VueWrapper, ...names: string[]) {
-  const up = w.findComponent(Uploader)
-  const items = names.map((n) => ({ file: new File(['x'], n, { type: 'image/png' }), status: '' as const }))
-  up.vm.$emit('update:modelValue', [...(up.props('modelValue') as unknown[]), ...items])
-  await settle()
-  ;(up.props('afterRead') as (i: unknown) => void)(items)
-  await settle()
-}
-
-const submit = async (w: VueWrapper) => {
-  await byTest(w, 'submit').trigger('click')
-  await settle()
-}
+const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('after-sale application', () => {
   it('shows and refunds the amount the server says was paid, not the address\'s', async () => {
@@ -82,26 +40,11 @@ describe('after-sale application', () => {
     expect(byTest(w, 'amount').text()).toContain('￥126')
     expect(byTest(w, 'amount').text()).toContain('不可修改，最多126元')
     const file = answer('userOrderAfterSale', { code: 200 })
-    await pick(w, 0, 'REFUNDS_GOODS')
-    await pick(w, 1, '我不想要了')
+    await pickRow(w, 'kind', 'REFUNDS_GOODS')
+    await pickRow(w, 'reason', '我不想要了')
     expect(byTest(w, 'kind').find('input').element.value).toBe('退货退款')
     await submit(w)
-    expect(file.mock.calls[0][0]).toEqual({
-      afterSaleMethod: 'ALL_PRODUCT',
-      afterSaleType: 'REFUNDS_GOODS',
-      orderId: 'O-9',
-      refundAmount: 126,
-      refundImage1: '',
-      refundImage2: '',
-      refundReason: '我不想要了',
-      userInfoId: '1001',
-      afterSaleDescription: '',
-    })
-    expect(toasts()).toContain('退款申请已提交')
-    expect(routePage).toHaveBeenCalledWith('order-refund-list', undefined, { redirect: true })
-    // Filed: a second tap files nothing more.
-    await submit(w)
-    expect(file).toHaveBeenCalledTimes(1)
+    await expectFiledOnce(w, file, { afterSaleType: 'REFUNDS_GOODS', orderId: 'O-9', refundAmount: 126, refundReason: '我不想要了' }, 'order-refund-list')
   })
 
   it('needs a kind and a reason, shown at their fields', async () => {
@@ -110,7 +53,7 @@ describe('after-sale application', () => {
     await submit(w)
     expect(byTest(w, 'kind').text()).toContain('请选择退货类型')
     expect(byTest(w, 'reason').text()).toContain('请选择退款原因')
-    await pick(w, 0, 'ONLY_REFUND')
+    await pickRow(w, 'kind', 'ONLY_REFUND')
     expect(byTest(w, 'kind').text()).not.toContain('请选择退货类型')
     await submit(w)
     expect(file).not.toHaveBeenCalled()
@@ -119,9 +62,9 @@ describe('after-sale application', () => {
   it('refuses while a picture uploads or failed; sends the stored ones in their order', async () => {
     const w = await open()
     const file = answer('userOrderAfterSale', { code: 200 })
-    await pick(w, 0, 'ONLY_REFUND')
-    await pick(w, 1, '缺货')
-    await choose(w, 'a.png', 'b.png')
+    await pickRow(w, 'kind', 'ONLY_REFUND')
+    await pickRow(w, 'reason', '缺货')
+    await choosePictures(w, 'a.png', 'b.png')
     await submit(w)
     uploadReplies[0]({ code: 200, data: { url: 'up/a.png' } })
     uploadReplies[1]({ code: 500, msg: '图片不能超过10MB' })
@@ -129,9 +72,8 @@ describe('after-sale application', () => {
     await submit(w)
     expect(toasts()).toEqual(expect.arrayContaining(['图片上传中，请稍候', '有图片上传失败，请删除后重新上传']))
     expect(file).not.toHaveBeenCalled()
-    await choose(w, 'c.png')
-    const up = w.findComponent(Uploader)
-    up.vm.$emit('update:modelValue', (up.props('modelValue') as { status: string }[]).filter((f) => f.status !== 'failed'))
+    await choosePictures(w, 'c.png')
+    await removePictures(w, (item) => item.status === 'failed')
     uploadReplies[2]({ code: 200, data: { url: 'up/c.png' } })
     await settle()
     await submit(w)
@@ -141,8 +83,8 @@ describe('after-sale application', () => {
   it('a refusal keeps the form and may be sent again', async () => {
     const w = await open()
     const file = answer('userOrderAfterSale', { code: 500, msg: '该订单已有售后申请在处理中' })
-    await pick(w, 0, 'ONLY_REFUND')
-    await pick(w, 1, '多拍了')
+    await pickRow(w, 'kind', 'ONLY_REFUND')
+    await pickRow(w, 'reason', '多拍了')
     await byTest(w, 'description').find('textarea').setValue('拍多了一条')
     await submit(w)
     await submit(w)
@@ -154,8 +96,8 @@ describe('after-sale application', () => {
   it('a lost answer leaves the form to be sent again', async () => {
     const w = await open()
     const file = answer('userOrderAfterSale', undefined)
-    await pick(w, 0, 'ONLY_REFUND')
-    await pick(w, 1, '缺货')
+    await pickRow(w, 'kind', 'ONLY_REFUND')
+    await pickRow(w, 'reason', '缺货')
     await submit(w)
     expect(byTest(w, 'submit').attributes('disabled')).toBeUndefined()
     await submit(w)

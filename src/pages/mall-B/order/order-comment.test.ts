@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Rate, Uploader } from 'vant'
+import { describe, expect, it, vi } from 'vitest'
+import { Rate } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
-import { uploadImage, type UploadFileResponse } from '@/config/api'
-import { showToast } from '@/platform/ui'
 import { routePage } from '@/router'
-import { store } from '@/store'
 import { answer, answers, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { choosePictures, holdUploads, rateAll, removePictures, signedInFormTests, tap } from '@/test/form-steps'
 import OrderComment from './order-comment.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -26,29 +24,9 @@ const SERVER_ORDER = {
 const HINT = { orderNo: 'MO77', id: 'forged', merchantId: 'other-shop' }
 
 /** Upload answers the test gives, in the order the pictures were chosen. */
-let uploadReplies: ((r: UploadFileResponse) => void)[] = []
+const uploadReplies = holdUploads()
 
-beforeEach(() => {
-  store.userInfo = { id: '1001' }
-  uploadReplies = []
-  vi.mocked(uploadImage).mockImplementation(
-    (_path, callback) =>
-      new Promise((resolve) => {
-        uploadReplies.push((r) => {
-          callback?.(r)
-          resolve({ kind: 'answer', statusCode: 200, result: r })
-        })
-      }),
-  )
-})
-
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(routePage).mockClear()
-  store.userInfo = {}
-})
+signedInFormTests()
 
 async function open(order: Body = SERVER_ORDER) {
   answer('queryOrderDetailByOrderNo', { data: order })
@@ -56,26 +34,7 @@ async function open(order: Body = SERVER_ORDER) {
   return wrapper
 }
 
-async function rateAll(w: VueWrapper, levels: [number, number, number]) {
-  const rates = w.findAllComponents(Rate)
-  for (const [i, n] of levels.entries()) rates[i].vm.$emit('update:modelValue', n)
-  await settle()
-}
-
-/** Chooses pictures as the control does: into the list, then its after-read. */
-async function choose(w: VueWrapper, ...names: string[]) {
-  const up = w.findComponent(Uploader)
-  const items = names.map((n) => ({ file: new File(['x'], n, { type: 'image/png' }), status: '' as const }))
-  up.vm.$emit('update:modelValue', [...(up.props('modelValue') as unknown[]), ...items])
-  await settle()
-  ;(up.props('afterRead') as (i: unknown) => void)(items)
-  await settle()
-}
-
-const submit = async (w: VueWrapper) => {
-  await byTest(w, 'submit').trigger('click')
-  await settle()
-}
+const submit = (w: VueWrapper) => tap(w, 'submit')
 
 describe('order comment', () => {
   it('asks for all three ratings, naming the one missing, and sends nothing until then', async () => {
@@ -98,7 +57,7 @@ describe('order comment', () => {
     const post = answer('addCommentInfo', { code: 200 })
     await rateAll(w, [5, 4, 3])
     await byTest(w, 'content').find('textarea').setValue('很暖和')
-    await choose(w, 'a.png', 'b.png', 'c.png')
+    await choosePictures(w, 'a.png', 'b.png', 'c.png')
     // A picture still uploading blocks the post.
     await submit(w)
     expect(toasts()).toEqual(['图片上传中，请稍候'])
@@ -107,9 +66,7 @@ describe('order comment', () => {
     uploadReplies[2]({ code: 200, data: { url: 'up/c.png' } })
     await settle()
     // The first one removed: it is not sent, the others move up.
-    const up = w.findComponent(Uploader)
-    up.vm.$emit('update:modelValue', (up.props('modelValue') as unknown[]).slice(1))
-    await settle()
+    await removePictures(w, (_item, i) => i === 0)
     await submit(w)
     await submit(w)
     expect(post.mock.calls.map(([b]) => b)).toEqual([
@@ -151,7 +108,7 @@ describe('order comment', () => {
     const w = await open()
     const post = answer('addCommentInfo', { code: 200 })
     await rateAll(w, [5, 5, 5])
-    await choose(w, 'a.png')
+    await choosePictures(w, 'a.png')
     uploadReplies[0]({ code: 500, msg: '只能上传图片' })
     await settle()
     await submit(w)
