@@ -130,6 +130,19 @@ test.describe('the new-user page', () => {
     await expectNoIdentity(page, unionId)
   })
 
+  test('one tap on "提交" from the empty phone field answers, though the field\'s message appears on that tap', async ({ page, demo }) => {
+    await openAsNewUser(page, demo)
+    const form = top(page)
+    await form.getByTestId('phone').locator('input').tap()
+    const submit = form.getByTestId('submit')
+    const before = await submit.boundingBox()
+    await submit.tap()
+    await expect(page.locator('.van-toast--text:visible', { hasText: '验证失败' }).first()).toBeVisible()
+    await expect(form.getByTestId('phone')).toContainText('请输入手机号')
+    // The message takes no room from what follows it.
+    expect(await submit.boundingBox()).toEqual(before)
+  })
+
   test('a reload loses the profile: the page sends the user back to login and signs nobody up', async ({ page, demo }) => {
     const unionId = await openAsNewUser(page, demo)
     await page.reload()

@@ -55,8 +55,8 @@ export interface AfterSaleChannel {
     paid(order: AppliedOrder): string
     amountTip(order: AppliedOrder): string
     orderStatus(order: AppliedOrder): { text: string; color: string }
-    /** The look of the submit button. */
-    submit: 'action' | 'success'
+    /** The look of the submit button: the action gradient, or the community's green. */
+    submit: 'action' | 'community'
   }
   /** The dialog of a re-application. */
   reapply: { reasonLimit: number }
@@ -114,7 +114,7 @@ export const COMMUNITY_AFTER_SALES: AfterSaleChannel = {
     paid: (o) => text(figureOrZero(o.payAmount)),
     amountTip: (o) => `不可修改，最多${text(figureOrZero(o.payAmount))}元,含发货邮费${text(figureOrZero(o.deliveryAmount))}元`,
     orderStatus: (o) => comStatusView(o.orderStatus),
-    submit: 'success',
+    submit: 'community',
   },
   reapply: { reasonLimit: 200 },
 }

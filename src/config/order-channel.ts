@@ -62,6 +62,8 @@ export interface OrderChannel {
   listBody(orderStatus: string, userInfoId: string, pageNum: number, pageSize: number): Record<string, unknown>
   /** The kit's swiping tabs (the exchange records), or the tab row over a swipe pager. */
   tabBar: 'pager' | 'swipe'
+  /** The line under the selected tab, a colour token; the strip's own when absent. */
+  tabLine?: string
   /** The list's own failure state for a first page that fails; '' keeps the footer's retry. */
   loadFailedText: string
   pullDown: boolean
@@ -337,6 +339,7 @@ export const COMMUNITY_ORDERS: OrderChannel = {
   keyField: 'id',
   tabs: COMMUNITY_ORDER_TABS,
   tabOf: (raw) => comTabIndex(tabNumber(raw, COMMUNITY_ORDER_TABS.length)),
+  tabLine: 'var(--k-community)',
   listBody: (orderStatus, userInfoId, pageNum, pageSize) => ({ orderStatus, userInfoId, pageNum, pageSize, orderType: 'GENERAL', orderMethod: '', orderNo: '' }),
   tabBar: 'pager',
   loadFailedText: '',

@@ -27,9 +27,12 @@ export interface RatingKind {
   commentType: 'MALL_ORDER' | 'COMMUNITY_ORDER'
   /** The order list (on its second tab) that follows the posting. */
   listRoute: RouteKey
+  /** The submit button's colour: the community's own green on its pages. */
+  submitColor: string
 }
 
 export const MALL_RATING: RatingKind = {
+  submitColor: 'var(--k-success)',
   channel: MALL_ORDERS,
   lines: (order) =>
     orderLines(order).map((l, i) => ({
@@ -46,6 +49,7 @@ export const MALL_RATING: RatingKind = {
 }
 
 export const COMMUNITY_RATING: RatingKind = {
+  submitColor: 'var(--k-community)',
   channel: COMMUNITY_ORDERS,
   lines: (order) => communityLineViews(order, (l) => priceText(l.productUnitPrice)),
   waitingStatus: COM_WAITING_COMMENT,

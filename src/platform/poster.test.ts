@@ -30,4 +30,25 @@ describe('text lines of the poster', () => {
   ])('%j in %i lines of three', (text, lines, out) => {
     expect(wrapLines(measure, text, 30, lines)).toEqual(out)
   })
+
+  // Ten a character: the text, the characters a line holds, the lines allowed and the lines drawn.
+  it.each([
+    // the invitation: the brand goes down whole instead of "Kal" / "voro网"
+    ['林小禾 邀请您注册Kalvoro网，享受更多会员折扣', 12, 3, ['林小禾 邀请您注册', 'Kalvoro网，享受更', '多会员折扣']],
+    ['邀请您注册Kalvoro网', 8, 2, ['邀请您注册', 'Kalvoro网']],
+    // a Latin word moves down whole; the space it broke at is dropped
+    ['买一台 iPhone 手机', 8, 3, ['买一台', 'iPhone 手', '机']],
+    // figures with their joints are one word
+    ['型号一二三 v2.0版', 8, 2, ['型号一二三', 'v2.0版']],
+    // only a word wider than a whole line is cut
+    ['新品 Bluetooth耳机', 6, 3, ['新品', 'Blueto', 'oth耳机']],
+    // closing marks stay with what they close, opening marks go down with what they open
+    ['一二三四五六七，八', 7, 2, ['一二三四五六', '七，八']],
+    ['一二三四五六（八）', 7, 2, ['一二三四五六', '（八）']],
+    ['一二三四五六七。', 7, 2, ['一二三四五六', '七。']],
+    // the last line ends at a word with the mark, with no space before it
+    ['好物 推荐 Kalvoro网 精选', 8, 1, ['好物 推荐…']],
+  ])('%j in lines of %i characters, %i lines', (text, chars, lines, out) => {
+    expect(wrapLines(measure, text, chars * 10, lines)).toEqual(out)
+  })
 })

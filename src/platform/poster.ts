@@ -75,27 +75,91 @@ export function loadPicture(url: unknown, timeoutMs = 8000): Promise<HTMLImageEl
   })
 }
 
-/** Splits a text into at most maxLines lines of maxWidth, the last one cut with "…". */
-export function wrapLines(measure: (s: string) => number, value: string, maxWidth: number, maxLines: number): string[] {
-  const chars = Array.from(value.replace(/\s+/g, ' ').trim())
+/** The brand, drawn on the poster and never split across two lines. */
+const BRAND = 'Kalvoro网'
+
+/** Marks that may not open a line: they stay on the line of what they close or follow. */
+const CLOSING = new Set(Array.from('，。、；：！？）》」』】〕”’…·,.;:!?)]}%'))
+/** Marks that may not end a line: they go down with what they open. */
+const OPENING = new Set(Array.from('（《「『【〔“‘([{'))
+/** A Latin word or figure: letters and digits with their inner joints (e.g. "2.0", "T-shirt", "don't"). */
+const LATIN_WORD = /^[A-Za-z0-9]+(?:[.'’\-_/][A-Za-z0-9]+)*/
+
+/**
+ * Cuts a text into the pieces a line may not split: a whole phrase to keep, a Latin word, a space or
+ * one other character, with closing marks glued to the piece before them and opening marks to the
+ * piece after them.
+ */
+function breakUnits(value: string, keepWhole: readonly string[]): string[] {
+  const atoms: string[] = []
+  let rest = value
+  while (rest) {
+    const atom = keepWhole.find((w) => w && rest.startsWith(w)) ?? LATIN_WORD.exec(rest)?.[0] ?? Array.from(rest)[0]
+    atoms.push(atom)
+    rest = rest.slice(atom.length)
+  }
+  const units: string[] = []
+  let opening = ''
+  for (const atom of atoms) {
+    if (OPENING.has(atom)) opening += atom
+    else if (CLOSING.has(atom) && units.length && !opening && units[units.length - 1] !== ' ') units[units.length - 1] += atom
+    else {
+      units.push(opening + atom)
+      opening = ''
+    }
+  }
+  if (opening) units.push(opening)
+  return units
+}
+
+/** The longest head of a piece that fits, at least one character. */
+function fittingHead(measure: (s: string) => number, unit: string, maxWidth: number): string {
+  const chars = Array.from(unit)
+  let n = 1
+  while (n < chars.length && measure(chars.slice(0, n + 1).join('')) <= maxWidth) n++
+  return chars.slice(0, n).join('')
+}
+
+/**
+ * Splits a text into at most maxLines lines of maxWidth, the last one cut with "…". Lines break
+ * between words and between CJK characters, never inside a Latin word or the brand, never before
+ * a closing mark; only a piece wider than a whole line is cut where it must.
+ */
+export function wrapLines(
+  measure: (s: string) => number,
+  value: string,
+  maxWidth: number,
+  maxLines: number,
+  keepWhole: readonly string[] = [BRAND],
+): string[] {
+  const units = breakUnits(value.replace(/\s+/g, ' ').trim(), keepWhole)
   const lines: string[] = []
   let line = ''
-  for (let i = 0; i < chars.length; i++) {
-    const next = line + chars[i]
-    if (measure(next) <= maxWidth || !line) {
-      line = next
+  for (let i = 0; i < units.length; i++) {
+    const unit = units[i]
+    if (!line && unit === ' ') continue
+    if (measure(line + unit) <= maxWidth) {
+      line += unit
+      continue
+    }
+    if (!line) {
+      // Wider than a line on its own: what fits stays here, the rest is taken up again.
+      const head = fittingHead(measure, unit, maxWidth)
+      if (head.length < unit.length) units.splice(i + 1, 0, unit.slice(head.length))
+      line = head
       continue
     }
     if (lines.length === maxLines - 1) {
-      let cut = line
-      while (cut && measure(cut + '…') > maxWidth) cut = cut.slice(0, -1)
+      let cut = line.trimEnd()
+      while (cut && measure(cut + '…') > maxWidth) cut = Array.from(cut).slice(0, -1).join('').trimEnd()
       lines.push(cut + '…')
       return lines
     }
-    lines.push(line)
-    line = chars[i]
+    lines.push(line.trimEnd())
+    line = ''
+    i--
   }
-  if (line) lines.push(line)
+  if (line) lines.push(line.trimEnd())
   return lines
 }
 
@@ -216,7 +280,7 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
   ctx.restore()
 
   // Sharer.
-  const nick = text(config.nickName) || 'Kalvoro网用户'
+  const nick = text(config.nickName) || BRAND + '用户'
   ctx.save()
   ctx.beginPath()
   ctx.arc(cx + 66, cy + 66, 36, 0, Math.PI * 2)
@@ -285,7 +349,7 @@ export async function drawPoster(config: Partial<PosterConfig>, options: PosterO
   // Footer line in the poster's colour.
   ctx.fillStyle = accent
   ctx.font = font(20, true)
-  ctx.fillText('来自 ' + (text(config.miniName) || 'Kalvoro网'), POSTER_WIDTH / 2, cy + ch - 22)
+  ctx.fillText('来自 ' + (text(config.miniName) || BRAND), POSTER_WIDTH / 2, cy + ch - 22)
   ctx.textAlign = 'left'
   return canvas
 }
