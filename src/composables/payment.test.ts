@@ -9,6 +9,7 @@ import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { logOut, setUser, setUserAccount, store } from '@/store'
 import type { PayAdapter, PayResult } from '@/platform/adapters/pay'
 import { NETWORK_TEXT, ORDER_UNKNOWN_TEXT, REQUEST_KEY_HEADER, orderFromRecord, usePayment, type CreateCall, type Payment, type PaymentConfig } from './payment'
+import { deferred, flushMicrotasks } from '@/test/promises'
 
 // The real REST client runs (with its debug lines); only the wire below it is faked.
 vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), request: vi.fn() }))
@@ -42,16 +43,6 @@ const CARDS = 'member/consumer/user/card/queryUserAppliedCardInfoList'
 const PAY = 'pay/consumer/unified/unifiedPay'
 const ORDER = 'order/consumer/order/addMallOrder'
 const LIST = 'order/consumer/order/queryOrderList'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
 
 function fakeAdapter(result: PayResult | (() => Promise<PayResult>)) {
   const requestPayment = vi.fn(typeof result === 'function' ? result : async () => result)
@@ -96,7 +87,7 @@ async function sendOrder() {
 
 async function typeDigits(payment: Payment, digits: string) {
   for (const d of digits) payment.valChange(d)
-  await flush()
+  await flushMicrotasks()
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
@@ -175,7 +166,7 @@ describe('pay list', () => {
       ],
     }))
     const { payment } = page()
-    await flush()
+    await flushMicrotasks()
     expect(payment.payList.value.map((r) => [r.name, r.payType, r.amount, r.userCardId])).toEqual([
       ['微信', 1, 'null', undefined],
       ['支付宝', 2, 'null', undefined],
@@ -190,7 +181,7 @@ describe('pay list', () => {
   it('puts the purchasing account third for a buyer account', async () => {
     setUser({ id: '1002', buyerFlag: '0' })
     const { payment } = page({ balanceColor: '#FF6347' })
-    await flush()
+    await flushMicrotasks()
     expect(payment.payList.value.map((r) => r.name)).toEqual(['微信', '支付宝', '采购账号', '余额'])
     expect(payment.payList.value[3].color).toBe('#FF6347')
   })
@@ -202,7 +193,7 @@ describe('pay list', () => {
   ])('keeps the other options usable after %s', async (_name, reply, expected) => {
     wire.on(CARDS, () => reply)
     const { payment } = page()
-    await flush()
+    await flushMicrotasks()
     expect(payment.payList.value.map((r) => r.payType)).toEqual([1, 2, 3])
     if (expected) expect(toasts()).toContain(expected)
     else expect(toasts()).toEqual([])
@@ -212,7 +203,7 @@ describe('pay list', () => {
     const topUp = page({ offer: 'platform', routes: null }).payment
     store.hasLogin = false
     page({ cards: 'logged-in' })
-    await flush()
+    await flushMicrotasks()
     expect(topUp.payList.value.map((r) => r.payType)).toEqual([1, 2])
     expect(wire.bodies(CARDS)).toEqual([])
   })
@@ -224,12 +215,12 @@ describe('pay type choice', () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false })
     const { payment } = page()
     payment.changePayType({ payType: 3 })
-    await flush()
+    await flushMicrotasks()
     expect(vi.mocked(showModal).mock.calls[0][0].content).toBe('您还没设置支付密码，是否前往？')
     expect(payment.payType.value).toBe(3)
     expect(routePage).not.toHaveBeenCalled()
     payment.changePayType({ payType: 3 })
-    await flush()
+    await flushMicrotasks()
     expect(routePage).toHaveBeenCalledWith('setPwd')
   })
 
@@ -280,7 +271,7 @@ describe('guards before the order', () => {
   ] as const)('with balanceGuards %s, an empty card gives %j', async (level, expected, orders) => {
     wire.on(CARDS, () => ({ code: 200, data: [{ id: 'UC1', cardBalance: '0.00', cardInfoEntity: { cardName: '金卡' } }] }))
     const { payment } = page(checkout({ balanceGuards: level }))
-    await flush()
+    await flushMicrotasks()
     payment.changePayType({ payType: 5 })
     await payment.submit()
     expect(toasts()).toEqual(expected)
@@ -514,7 +505,7 @@ describe('pay-password payments (balance, purchasing account, cards)', () => {
     [6, 'CARD', 'UC2'],
   ])('pay type %i pays as %s at the sixth digit and closes the keypad', async (type, channel, cardId) => {
     const { payment } = page(checkout())
-    await flush()
+    await flushMicrotasks()
     payment.changePayType({ payType: type })
     await payment.submit()
     expect(payment.keyboardModal.value).toBe(true)
@@ -656,11 +647,11 @@ describe('one order and one payment per tap', () => {
     payment.valChange('6')
     payment.backspace()
     payment.keyboardModalClose()
-    await flush()
+    await flushMicrotasks()
     expect(wire.bodies(PAY)).toHaveLength(1)
     expect(payment.payPassword.value).toBe(PASSWORD)
     gate.resolve({ code: 500, msg: '支付密码错误' })
-    await flush()
+    await flushMicrotasks()
     expect(payment.keyboardModal.value).toBe(true)
   })
 })

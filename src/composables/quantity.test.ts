@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useQuantityChanges, QUANTITY_DELAY } from './quantity'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
+import { deferred, flushMicrotasks } from '@/test/promises'
 
 /** A server whose answers the test hands out one by one. */
 function setup() {
@@ -29,7 +20,7 @@ function setup() {
   q.confirm('L2', 5)
   const quiet = async () => {
     vi.advanceTimersByTime(QUANTITY_DELAY)
-    await flush()
+    await flushMicrotasks()
   }
   return { q, sent, accepted, refused, quiet }
 }
@@ -43,12 +34,12 @@ describe('quantity changes', () => {
     // A plus, a plus, typing: three events close together, and the change event of each.
     for (const v of [3, 3, 4, 4, '5', 5]) q.change('L1', v)
     vi.advanceTimersByTime(QUANTITY_DELAY - 1)
-    await flush()
+    await flushMicrotasks()
     expect(sent).toHaveLength(0)
     await quiet()
     expect(sent.map((s) => [s.id, s.unit])).toEqual([['L1', 5]])
     sent[0].answer.resolve(true)
-    await flush()
+    await flushMicrotasks()
     expect(accepted).toEqual([['L1', 5]])
     expect(q.confirmed('L1')).toBe(5)
     expect(q.pending()).toBe(false)
@@ -67,13 +58,13 @@ describe('quantity changes', () => {
       ['L2', 4],
     ])
     sent[0].answer.resolve(true)
-    await flush()
+    await flushMicrotasks()
     expect(sent.map((s) => s.unit)).toEqual([3, 4, 6])
     // The quantity in between is not priced: another change of the line was waiting.
     expect(accepted).toEqual([])
     sent[2].answer.resolve(true)
     sent[1].answer.resolve(true)
-    await flush()
+    await flushMicrotasks()
     expect(accepted.sort()).toEqual([
       ['L1', 6],
       ['L2', 4],
@@ -85,11 +76,11 @@ describe('quantity changes', () => {
     q.change('L1', 3)
     await quiet()
     sent[0].answer.resolve(true)
-    await flush()
+    await flushMicrotasks()
     q.change('L1', 9)
     await quiet()
     sent[1].answer.resolve(false)
-    await flush()
+    await flushMicrotasks()
     expect(refused).toEqual([['L1', 3]])
     expect(q.confirmed('L1')).toBe(3)
     expect(accepted).toEqual([['L1', 3]])
@@ -123,7 +114,7 @@ describe('quantity changes', () => {
     q.change('L1', 2)
     await quiet()
     sent[0].answer.resolve(true)
-    await flush()
+    await flushMicrotasks()
     expect(sent.map((s) => s.unit)).toEqual([3, 2])
   })
 
@@ -141,13 +132,13 @@ describe('quantity changes', () => {
     q.change('L2', 1)
     let done = false
     const flushed = q.flush().then(() => (done = true))
-    await flush()
+    await flushMicrotasks()
     expect(sent.map((s) => [s.id, s.unit])).toEqual([
       ['L1', 3],
       ['L2', 1],
     ])
     sent[0].answer.resolve(true)
-    await flush()
+    await flushMicrotasks()
     expect(done).toBe(false)
     sent[1].answer.resolve(true)
     await flushed
@@ -160,7 +151,7 @@ describe('quantity changes', () => {
     await quiet()
     q.reset()
     sent[0].answer.resolve(false)
-    await flush()
+    await flushMicrotasks()
     expect([accepted, refused]).toEqual([[], []])
     expect(q.confirmed('L1')).toBeNull()
   })

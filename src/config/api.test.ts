@@ -13,13 +13,7 @@ import { settings } from '@/platform/settings'
 import { $off, $on } from '@/platform/events'
 import { api, apiBaseUrl, CART_CHANGED, get, LOGIN_PAGE, lostAnswerCount, post, uploadHeaders, uploadImage, type ApiAnswer, type CallEnd } from './api'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/platform/frame', () => ({ navigateTo: vi.fn() }))
 
 // A gate a route waits on, so a test can hold one call open while others end.

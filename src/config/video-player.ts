@@ -70,6 +70,23 @@ const counter = (id: ViewId, top: number): PlayerViewConfig => ({
   textAlignment: 'center',
 })
 
+/** A caption left of the counters, cut short with an ellipsis: the author's name, the title. */
+const caption = (id: ViewId, height: number, top: number, textSize: number, lines: number): PlayerViewConfig => ({
+  id,
+  type: 'text',
+  width: -1,
+  height,
+  layoutGravity: 48,
+  marginRight: 72,
+  marginLeft: 10,
+  marginTopFromBottom: top,
+  clickable: true,
+  textColor: '#FFFFFF',
+  textSize,
+  lines,
+  ellipsize: 'end',
+})
+
 /** The ten overlay views; name and title differ between the tab page and the play-video page. */
 export function listPlayerConfig(kind: PlayerKind): ListPlayerConfig {
   const tab = kind === 'tab'
@@ -83,36 +100,8 @@ export function listPlayerConfig(kind: PlayerKind): ListPlayerConfig {
       counter('pinglun_text_view', 130),
       image('fenxiang_img_view', 44, 34, 12, 90),
       counter('fenxiang_text_view', 60),
-      {
-        id: 'name_text_view',
-        type: 'text',
-        width: -1,
-        height: tab ? 25 : -2,
-        layoutGravity: 48,
-        marginRight: 72,
-        marginLeft: 10,
-        marginTopFromBottom: tab ? 60 : 80,
-        clickable: true,
-        textColor: '#FFFFFF',
-        textSize: tab ? 20 : 18,
-        lines: 1,
-        ellipsize: 'end',
-      },
-      {
-        id: 'content_text_view',
-        type: 'text',
-        width: -1,
-        height: tab ? 20 : -2,
-        layoutGravity: 48,
-        marginRight: 72,
-        marginLeft: 10,
-        marginTopFromBottom: tab ? 30 : 60,
-        clickable: true,
-        textColor: '#FFFFFF',
-        textSize: 14,
-        lines: 2,
-        ellipsize: 'end',
-      },
+      caption('name_text_view', tab ? 25 : -2, tab ? 60 : 80, tab ? 20 : 18, 1),
+      caption('content_text_view', tab ? 20 : -2, tab ? 30 : 60, 14, 2),
     ],
   }
 }

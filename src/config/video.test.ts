@@ -12,13 +12,7 @@ import { apiBaseUrl, operations } from './api'
 import { settings } from '@/platform/settings'
 import { get, moderateText, neirongjiance, post, video } from './video'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/platform/frame', () => ({ navigateTo: vi.fn() }))
 
 const probe: DemoService = {

@@ -48,3 +48,22 @@ export function releaseFiles(owner: number): void {
 export function getRegisteredFile(url: string): Blob | undefined {
   return files.get(url)?.blob
 }
+
+/** The file name extensions of the picture types a phone hands over. */
+export const IMAGE_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+}
+
+/** The extensions of every media type an upload may carry: pictures, videos and recordings. */
+export const MEDIA_EXTENSIONS: Readonly<Record<string, string>> = {
+  ...IMAGE_EXTENSIONS,
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'audio/mpeg': 'mp3',
+  'audio/aac': 'aac',
+  'audio/wav': 'wav',
+}

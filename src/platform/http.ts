@@ -4,7 +4,7 @@
 // back as text); only a call that got no answer at all rejects, with an HttpFailure. Time-outs are
 // setTimeout + AbortController so that fake timers in tests drive them.
 import { isRecord, parseJson } from './json'
-import { currentFileOwner, getRegisteredFile, registerFile } from './files'
+import { MEDIA_EXTENSIONS, currentFileOwner, getRegisteredFile, registerFile } from './files'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -212,22 +212,9 @@ export function request(o: RequestOptions): Promise<HttpAnswer> {
   })
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'audio/mpeg': 'mp3',
-  'audio/aac': 'aac',
-  'audio/wav': 'wav',
-}
-
 function uploadName(blob: Blob): string {
   if (typeof File !== 'undefined' && blob instanceof File && blob.name) return blob.name
-  const ext = EXTENSIONS[blob.type] ?? blob.type.split('/')[1]?.replace(/[^a-z0-9]/gi, '')
+  const ext = MEDIA_EXTENSIONS[blob.type] ?? blob.type.split('/')[1]?.replace(/[^a-z0-9]/gi, '')
   return ext ? `upload.${ext}` : 'upload'
 }
 

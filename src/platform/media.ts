@@ -1,6 +1,6 @@
 // Local files and media: choosing pictures and videos, the full-size preview, saving to the album.
 // What is chosen goes into the file registry (./files), re-exported here for the pages.
-import { currentFileOwner, getRegisteredFile, registerFile } from './files'
+import { IMAGE_EXTENSIONS, currentFileOwner, getRegisteredFile, registerFile } from './files'
 
 export { currentFileOwner, getRegisteredFile, registerFile, releaseFile, releaseFiles, setFileOwnerResolver } from './files'
 
@@ -139,16 +139,8 @@ export function previewImage(o: PreviewImageOptions): void {
   )
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
-}
-
 function saveName(type: string): string {
-  return `image-${Date.now()}.${EXTENSIONS[type] ?? 'jpg'}`
+  return `image-${Date.now()}.${IMAGE_EXTENSIONS[type] ?? 'jpg'}`
 }
 
 /** In the browser, saving to the album is a download of the picture. */

@@ -1,20 +1,16 @@
 // Member-centre records (card kinds, held cards, card statements, the order counters) and their
 // readers: a missing or mistyped field reads as empty and never throws.
 import { idText, isRecord, num, record, text } from './read'
+import type { CommunityOrderNumStatistic } from './community'
 import type { Amount } from './mall'
 
-/** orderNumStatisticResponse: the user's order counters (the mall and the community keys). */
-export interface OrderNumStatisticResponse {
+/**
+ * orderNumStatisticResponse: the user's order counters, the community's keys and the mall's own
+ * key for orders awaiting payment (the community's is waitingPayOrderTotal).
+ */
+export interface OrderNumStatisticResponse extends CommunityOrderNumStatistic {
   /** The mall answer's key for orders awaiting payment (no final "l"). */
   waitingPayOrderTota?: Amount
-  /** The community answer's key for the same count. */
-  waitingPayOrderTotal?: Amount
-  waitingDeliveryOrderTotal?: Amount
-  waitingReceiptOrderTotal?: Amount
-  waitingExpensesOrderTotal?: Amount
-  waitingCommentOrderTotal?: Amount
-  afterSaleWaitingAuditOrderTotal?: Amount
-  withdrawalWaitingAuditOrderTotal?: Amount
 }
 
 export type OrderCounter = Exclude<keyof OrderNumStatisticResponse, 'waitingPayOrderTota'>

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The sanitiser runs in jsdom (it refuses happy-dom), so the markup shown is the real result.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setNavigationBarTitle } from '@/platform/frame'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { routeTo } from '@/router'
-import { answer, byTest, closePages, openPage, settle, type OpenPage } from '@/test/page'
+import { answer, byTest, openPage, settle, type OpenPage } from '@/test/page'
+import { closePagesAfterEach } from '@/test/page-hooks'
 import NoticeDetails from './notice-details.vue'
 import NoticeList from './notice-list.vue'
 
@@ -32,11 +33,7 @@ const titles = () => wrapper.findAll('[data-test="notice"] .title').map((t) => t
 const unread = () => wrapper.findAll('[data-test="notice"]').map((n) => n.attributes('data-unread'))
 
 beforeEach(() => clearStorageSync())
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
+closePagesAfterEach()
 
 describe('notice list', () => {
   it('opens on "公告", pages 10, 10, 5 and then asks nothing; "通知" starts again from page 1', async () => {

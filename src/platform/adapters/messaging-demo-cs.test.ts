@@ -1,14 +1,10 @@
 // @vitest-environment node
 // Customer-service messages of the demo client against the demo backend on a real server: the
 // socket for messages, HTTP for the media storage.
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { Window } from 'happy-dom'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import WS from 'ws'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoDispatcher } from '@demo/core/dispatch'
 import { createDemoMiddleware } from '@demo/vite-plugin'
-import { attachDemoMessaging } from '@demo/im/server'
+import { demoMessagingServer, socketsOf } from '@/test/demo-messaging-server'
 import { registerFile } from '@/platform/media'
 import { ImEvent, STORAGE_FAILURE, type ChatMessage, type ChatTarget, type MessagingClient } from './messaging.ts'
 import { BANNER_CLASS, ImError, createDemoMessagingClient, type DemoMessagingOptions } from './messaging-demo.ts'
@@ -18,21 +14,13 @@ const TO: ChatTarget = { id: 'shop02', type: 'cs', data: { name: '衣橱物语',
 // The smallest PNG: one transparent pixel.
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (c) => c.charCodeAt(0))
 
-let server: Server
-let detach: () => void
-let host: string
 let sessions = 0
 const clients: MessagingClient[] = []
-const window = new Window()
-
-beforeAll(async () => {
-  vi.stubGlobal('document', window.document)
+const demo = demoMessagingServer(() => {
   const middleware = createDemoMiddleware()
-  server = createServer((req, res) => middleware(req, res, () => res.end()))
-  detach = attachDemoMessaging(server)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  return (req, res) => middleware(req, res, () => res.end())
 })
+const { window } = demo
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
@@ -44,25 +32,8 @@ afterEach(async () => {
   demoDispatcher.resetAll()
 })
 
-afterAll(async () => {
-  vi.unstubAllGlobals()
-  await window.happyDOM.close()
-  detach()
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-})
-
-function socketsOf(session: string): typeof WebSocket {
-  class SessionSocket extends WS {
-    constructor(url: string | URL) {
-      super(url, { headers: { 'x-demo-session': session } })
-    }
-  }
-  return SessionSocket as unknown as typeof WebSocket
-}
-
 function makeClient(session = `im-cs-${++sessions}`, extra: Partial<DemoMessagingOptions> = {}) {
-  const client = createDemoMessagingClient({ host, appKey: APP_KEY, WebSocketImpl: socketsOf(session), ...extra })
+  const client = createDemoMessagingClient({ host: demo.host(), appKey: APP_KEY, WebSocketImpl: socketsOf(session), ...extra })
   clients.push(client)
   return { client, session }
 }
@@ -104,7 +75,7 @@ describe('customer-service messages', () => {
     const progress: number[] = []
     await client.sendMessage(message, { onProgress: (p) => progress.push(p) })
     const stored = String(message.payload.url)
-    expect(stored).toMatch(new RegExp(`^${host}/demo-img/im/media/[\\w-]+\\.png$`))
+    expect(stored).toMatch(new RegExp(`^${demo.host()}/demo-img/im/media/[\\w-]+\\.png$`))
     expect(progress).toEqual([100])
     const res = await fetch(stored)
     expect(res.headers.get('content-type')).toBe('image/png')
@@ -206,7 +177,7 @@ describe('customer-service messages', () => {
     await other.sendMessage(await other.createTextMessage({ text: '另一台', to: TO }))
 
     const arrived = await demoDispatcher.handle(
-      new Request(`${host}/__demo/im/send`, {
+      new Request(`${demo.host()}/__demo/im/send`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-demo-session': session },
         body: JSON.stringify({ to: 'u1', from: { id: 'agent-1', name: '客服小美' }, text: '已为您查询', scene: 'cs', teamId: 'shop02' }),
@@ -224,7 +195,7 @@ describe('customer-service messages', () => {
 
     ask.mockReturnValue(false)
     await demoDispatcher.handle(
-      new Request(`${host}/__demo/im/send`, {
+      new Request(`${demo.host()}/__demo/im/send`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-demo-session': session },
         body: JSON.stringify({ to: 'u1', from: { id: 'agent-1', name: '客服小美' }, text: '还有吗', scene: 'cs', teamId: 'shop02' }),

@@ -1,61 +1,32 @@
 // @vitest-environment node
 // The client against the real demo socket server (which needs node), with the `ws` package for the
 // sockets (each bound to a demo session of its own by header) and a happy-dom document for the banner.
-import { createServer, type Server } from 'node:http'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
-import { Window } from 'happy-dom'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import WS from 'ws'
 import { handleDemoRequest } from '@demo/core/dispatch'
 import { attachDemoMessaging } from '@demo/im/server'
+import { demoMessagingServer, socketsOf } from '@/test/demo-messaging-server'
 import { ImEvent, type ConnectionStatus, type ConversationsUpdated, type ImUser, type MessagingClient } from './messaging.ts'
 import { BANNER_CLASS, ImError, createDemoMessagingClient, socketUrl, type DemoMessagingOptions } from './messaging-demo.ts'
 
 const APP_KEY = 'DEM' + 'a'.repeat(32)
 
-let server: Server
-let detach: () => void
-let host: string
 let sessions = 0
 const clients: MessagingClient[] = []
-const window = new Window()
-const document = window.document as unknown as Document
-
-beforeAll(async () => {
-  vi.stubGlobal('document', document)
-  server = createServer((_req, res) => res.end())
-  detach = attachDemoMessaging(server)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
+const demo = demoMessagingServer()
+const document = demo.window.document as unknown as Document
 
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => c.disconnect()))
   document.body.innerHTML = ''
 })
 
-afterAll(async () => {
-  vi.unstubAllGlobals()
-  await window.happyDOM.close()
-  detach()
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-})
-
-/** A WebSocket class whose sockets land in the given demo session. */
-function socketsOf(session: string): typeof WebSocket {
-  class SessionSocket extends WS {
-    constructor(url: string | URL) {
-      super(url, { headers: { 'x-demo-session': session } })
-    }
-  }
-  return SessionSocket as unknown as typeof WebSocket
-}
-
 function makeClient(extra: Partial<DemoMessagingOptions> = {}) {
   const session = `im-client-${++sessions}`
-  const client = createDemoMessagingClient({ host, appKey: APP_KEY, WebSocketImpl: socketsOf(session), ...extra })
+  const client = createDemoMessagingClient({ host: demo.host(), appKey: APP_KEY, WebSocketImpl: socketsOf(session), ...extra })
   clients.push(client)
   return { client, session }
 }
@@ -173,7 +144,7 @@ describe('connecting', () => {
     }
     const { client } = makeClient({ WebSocketImpl: Spy as unknown as typeof WebSocket })
     await connected(client, { id: 'u1', data: { name: 'n', avatar: 'a', token: 'secret-token' } })
-    expect(urls).toEqual([`${host.replace('http', 'ws')}/__demo/im?appKey=${APP_KEY}`])
+    expect(urls).toEqual([`${demo.host().replace('http', 'ws')}/__demo/im?appKey=${APP_KEY}`])
   })
 })
 
@@ -284,7 +255,7 @@ describe('channels', () => {
 
     // A second user of the same session publishes through a raw socket.
     const Sock = socketsOf(session) as unknown as typeof WS
-    const other = new Sock(socketUrl(host, APP_KEY))
+    const other = new Sock(socketUrl(demo.host(), APP_KEY))
     await new Promise((resolve) => other.once('open', resolve))
     other.send(JSON.stringify({ type: 'connect', user: { id: 'u2', data: {} } }))
     other.send(JSON.stringify({ type: 'publish', channel: 'test_channel', message: { n: 1 } }))
@@ -337,8 +308,7 @@ describe('disconnecting and losing the connection', () => {
     const onMessage = vi.fn()
     await new Promise<void>((resolve) => client.subscribe({ channel: 'test_channel', onMessage, onSuccess: resolve }))
 
-    detach() // drops every socket of the server
-    detach = attachDemoMessaging(server)
+    demo.dropSockets()
     await vi.waitFor(() => expect(statuses).toHaveLength(3), { interval: 5 })
     // Still the user while the retry is pending.
     expect(client.getConnectionStatus()).toBe('disconnected')
@@ -347,7 +317,7 @@ describe('disconnecting and losing the connection', () => {
     expect(statuses).toEqual(['connecting', 'connected', 'disconnected', 'connecting', 'connected'])
 
     const Sock = socketsOf(session) as unknown as typeof WS
-    const other = new Sock(socketUrl(host, APP_KEY))
+    const other = new Sock(socketUrl(demo.host(), APP_KEY))
     await new Promise((resolve) => other.once('open', resolve))
     other.send(JSON.stringify({ type: 'connect', user: { id: 'u2', data: {} } }))
     other.send(JSON.stringify({ type: 'publish', channel: 'test_channel', message: 'again' }))

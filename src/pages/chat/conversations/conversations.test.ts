@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const im = vi.hoisted(() => ({ fake: null as unknown as ReturnType<typeof import('@/test/fake-messaging').fakeMessaging> }))
 
@@ -22,7 +22,8 @@ import { navigateTo, removeTabBarBadge, setTabBarBadge } from '@/platform/frame'
 import { showModal } from '@/platform/ui'
 import { store } from '@/store'
 import { fakeMessaging, theirMessage } from '@/test/fake-messaging'
-import { byTest, closePages, modalAnswers, openPage, settle, toasts } from '@/test/page'
+import { byTest, modalAnswers, openPage, settle, toasts } from '@/test/page'
+import { closePagesAfterEach } from '@/test/page-hooks'
 import Conversations from './conversations.vue'
 
 function conversation(id: string, extra: Partial<Conversation> = {}): Conversation {
@@ -34,11 +35,7 @@ beforeEach(() => {
   store.userInfo = { id: '1001', nickName: '林小禾' }
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
+closePagesAfterEach()
 
 async function show(list: Conversation[], unreadTotal = 0) {
   im.fake.spies.latestConversations.mockResolvedValue({ unreadTotal, conversations: list })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const im = vi.hoisted(() => ({ fake: null as unknown as ReturnType<typeof import('@/test/fake-messaging').fakeMessaging> }))
 const rec = vi.hoisted(() => {
@@ -43,7 +43,8 @@ import { setNavigationBarTitle } from '@/platform/frame'
 import { showModal, showToast } from '@/platform/ui'
 import { store } from '@/store'
 import { fakeMessaging, theirMessage } from '@/test/fake-messaging'
-import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { answer, byTest, openPage, settle, toasts } from '@/test/page'
+import { closePagesAfterEach } from '@/test/page-hooks'
 import { imgHost } from '@/services'
 import { chatSettings } from '@/platform/settings'
 import type { ChatMessage } from '@/platform/adapters/messaging'
@@ -61,11 +62,7 @@ beforeEach(() => {
   store.userInfo = { id: '1001', nickName: '林小禾', photoUrl: 'u/1001.png' }
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
+closePagesAfterEach()
 
 describe('opening', () => {
   it('marks the team read, loads its newest page and takes the title from the link', async () => {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routeTo } from '@/router'
-import { answer, answers, byTest, closePages, openPage, settle } from '@/test/page'
+import { answer, answers, byTest, openPage, settle } from '@/test/page'
+import { closePagesAfterEach } from '@/test/page-hooks'
 import HealthIndex from './health-index.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -14,11 +15,7 @@ const merchant = (id: string, displayStyle: string) => ({
   communityProductInfoEntityList: [{ id: 'P1', productName: '体检套餐', unitPrice: 199 }],
 })
 
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
+closePagesAfterEach()
 
 describe('health home', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import { store } from '@/store'
-import { answer, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { answer, byTest, openPage, settle, toasts } from '@/test/page'
+import { signedInEachTest } from '@/test/page-hooks'
 import HealthRecords from './health-records.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -31,18 +31,7 @@ async function fillNew() {
   await input('weight').setValue('68')
 }
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-  store.userInfo = {}
-  store.hasLogin = false
-})
+signedInEachTest()
 
 describe('health record', () => {
   it('a user without a record creates one, and the read that follows turns the page to changing it', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { makePhoneCall } from '@/platform/device'
 import { stopPullDownRefresh } from '@/platform/frame'
-import { answer, byTest, closePages, openPage, settle, type OpenPage } from '@/test/page'
+import { answer, byTest, openPage, settle, type OpenPage } from '@/test/page'
+import { closePagesAfterEach } from '@/test/page-hooks'
 import CommunityList from './community-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -16,11 +17,7 @@ let page: OpenPage
 let wrapper: VueWrapper
 const names = () => wrapper.findAll('[data-test="station"] .name').map((n) => n.text())
 
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
+closePagesAfterEach()
 
 describe('service stations', () => {
   it('pages on, and a search asks page 1 of the typed word only when its button is tapped', async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // The sanitiser runs in jsdom (it refuses happy-dom), so the markup shown is the real result.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setNavigationBarTitle } from '@/platform/frame'
-import { answer, byTest, closePages, openPage, settle } from '@/test/page'
+import { answer, byTest, openPage, settle } from '@/test/page'
+import { closePagesAfterEach } from '@/test/page-hooks'
 import ActivityDetails from './activity-details.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -13,11 +14,7 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
 
 const ROW = { id: '6101', activeName: '社区敬老院陪伴日', initiators: '居委会', activePhoto: 'charity/1.svg' }
 
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
+closePagesAfterEach()
 
 describe('activity details', () => {
   it('titles the page with the row, asks the activity by id and shows only safe markup', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { routeTo } from '@/router'
 import { store } from '@/store'
-import { answer, byTest, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { answer, byTest, openPage, settle, toasts, type OpenPage } from '@/test/page'
+import { signedInEachTest } from '@/test/page-hooks'
 import PublicActivity from './public-activity.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -38,18 +39,7 @@ async function fill(name: string, phone: string, email = '') {
   await byTest(wrapper, 'email').find('input').setValue(email)
 }
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-  store.userInfo = {}
-  store.hasLogin = false
-})
+signedInEachTest()
 
 describe('the activity list', () => {
   it('pages to the total on reaching the bottom, then asks nothing more', async () => {

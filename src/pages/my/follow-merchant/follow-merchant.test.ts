@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routeTo } from '@/router'
-import { store } from '@/store'
 import { answer, byTest, closePages, openPage, settle } from '@/test/page'
+import { signedInEachTest } from '@/test/page-hooks'
 import FollowMerchant from './follow-merchant.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -14,17 +14,7 @@ async function open() {
   return openPage(FollowMerchant)
 }
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-  store.userInfo = {}
-  store.hasLogin = false
-})
+signedInEachTest()
 
 describe('followed merchants', () => {
   it('lists the shops with what their records say, and a tap hands the whole record to the shop page', async () => {

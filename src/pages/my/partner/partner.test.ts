@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // The sanitiser runs in jsdom (it refuses happy-dom), so the agreement shown is the real result.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setNavigationBarTitle } from '@/platform/frame'
-import { store } from '@/store'
-import { answers, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { answers, byTest, openPage, settle, toasts } from '@/test/page'
+import { signedInEachTest } from '@/test/page-hooks'
 import Partner from './partner.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -11,17 +11,7 @@ vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOrigina
 
 const AGREEMENT = { data: { id: 'AG1', agreementTitle: '合伙人协议', agreementContent: '<p>条款</p><img src=x onerror="alert(1)">' } }
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-})
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-  store.userInfo = {}
-  store.hasLogin = false
-})
+signedInEachTest()
 
 describe('the partner page', () => {
   it('shows the agreement under its title, says nothing on load, and applies naming the agreement once', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routeTo } from '@/router'
-import { store } from '@/store'
 import { answers, byTest, closePages, openPage, settle, toasts } from '@/test/page'
+import { signedInEachTest } from '@/test/page-hooks'
 import Withdrawal from './withdrawal.vue'
 import WithdrawalList from './withdrawal-list.vue'
 import { redact } from '@/store/token'
@@ -12,19 +12,7 @@ vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof
 
 const member = (balance: unknown) => ({ data: { userInfoEntity: { id: '1001' }, userAccountEntity: { availableBalance: balance } } })
 
-beforeEach(() => {
-  store.hasLogin = true
-  store.userInfo = { id: '1001' }
-  store.userAccount = { availableBalance: 100 }
-})
-afterEach(() => {
-  closePages()
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-  store.userInfo = {}
-  store.userAccount = {}
-  store.hasLogin = false
-})
+signedInEachTest({ id: '1001' }, { availableBalance: 100 })
 
 describe('withdrawal rules', () => {
   const form = (f: Partial<WithdrawalForm>): WithdrawalForm => ({ amount: '10', method: 'WECHAT', alipayId: '', bankAccountName: '', bankAccountNo: '', bankName: '', ...f })
