@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoDispatcher } from '@demo/core/dispatch'
 import { createDemoMiddleware } from '@demo/vite-plugin'
+import WS from 'ws'
 import { demoMessagingServer, socketsOf } from '@/test/demo-messaging-server'
 import { registerFile } from '@/platform/media'
 import { ImEvent, STORAGE_FAILURE, type ChatMessage, type ChatTarget, type MessagingClient } from './messaging.ts'
@@ -132,7 +133,7 @@ describe('customer-service messages', () => {
         else super.send(data)
       }
     }
-    const client = createDemoMessagingClient({ host, appKey: APP_KEY, WebSocketImpl: QuietSocket as unknown as typeof WebSocket, sendTimeout: 50 })
+    const client = createDemoMessagingClient({ host: demo.host(), appKey: APP_KEY, WebSocketImpl: QuietSocket as unknown as typeof WebSocket, sendTimeout: 50 })
     clients.push(client)
     await connected(client)
     const message = await client.createTextMessage({ text: '在吗', to: TO })
