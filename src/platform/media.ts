@@ -30,6 +30,7 @@ function pickFiles(api: string, accept: string, multiple: boolean, capture: stri
     input.accept = accept
     input.multiple = multiple
     if (capture) input.setAttribute('capture', capture)
+    input.setAttribute('aria-label', accept.startsWith('video') ? '选择视频' : '选择图片')
     input.style.cssText = 'position:fixed;left:-100px;top:0;width:1px;height:1px;opacity:0'
     let done = false
     const finish = (chosen: File[]) => {

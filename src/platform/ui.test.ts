@@ -96,6 +96,17 @@ describe('message toast and loading indicator', () => {
     await settle()
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
   })
+
+  it('a toast and the loading indicator are polite status messages, not dialogs', async () => {
+    showToast({ title: '已保存' })
+    showLoading({ title: '加载中' })
+    await nextTick()
+    const roles = [...document.querySelectorAll('.van-toast')].map((e) => [e.getAttribute('role'), e.getAttribute('aria-live')])
+    expect(roles).toEqual([
+      ['status', 'polite'],
+      ['status', 'polite'],
+    ])
+  })
 })
 
 describe('showModal', () => {
@@ -202,6 +213,21 @@ describe('showActionSheet', () => {
     expect(items[0].attributes('style')).toMatch(/color/)
     await items[0].trigger('click')
     await expect(second).resolves.toEqual({ tapIndex: 0 })
+    w.unmount()
+  })
+
+  it('the action sheet is a named dialog, and its overlay a named control', async () => {
+    const w = host()
+    void showActionSheet({ itemList: ['举报'] })
+    await nextTick()
+    await nextTick()
+    const sheet = document.querySelector<HTMLElement>('.van-action-sheet')
+    expect(sheet?.getAttribute('aria-label')).toBe('选择操作')
+    // The sheet's own overlay shares its layer: earlier dialogs leave theirs in the page.
+    const overlay = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.zIndex === sheet?.style.zIndex)
+    expect(overlay?.getAttribute('role')).toBe('button')
+    expect(overlay?.getAttribute('aria-label')).toBe('关闭')
+    await w.find('.van-action-sheet__cancel').trigger('click')
     w.unmount()
   })
 })

@@ -7,8 +7,10 @@
 import { reactive } from 'vue'
 import {
   allowMultipleToast,
+  Popup,
   showToast as vantShowToast,
   type DialogOptions,
+  type OverlayProps,
   type ToastOptions,
   type ToastWrapperInstance,
 } from 'vant'
@@ -79,7 +81,19 @@ const VANT_TYPE: Record<ToastIcon, NonNullable<ToastOptions['type']>> = {
   loading: 'loading',
 }
 
+/** The overlay of a pop-up closed by a tap on it: a control that needs a name. */
+const CLOSING_OVERLAY = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
+
+// Every pop-up of the kit (sheets, pickers, the toast) draws its overlay through Popup: named
+// here once, before any is drawn, unless a pop-up passes overlay attributes of its own.
+const popupProps = Popup.props as Record<string, unknown>
+popupProps.overlayProps = { type: Object, default: () => CLOSING_OVERLAY }
+
 const VANT_POSITION = { top: 'top', center: 'middle', bottom: 'bottom' } as const
+
+// A toast is a message read out as it appears, not a dialog to enter: the attributes fall through
+// to the popup's element and take the place of its dialog role.
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as unknown as ToastOptions
 
 let messageToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
@@ -93,6 +107,7 @@ export function showToast(o: ToastOptionsIn): void {
   const duration = o.duration ?? DEFAULT_TOAST_DURATION
   let handle: ToastWrapperInstance | null = null
   handle = vantShowToast({
+    ...TOAST_ROLE,
     type: VANT_TYPE[o.icon ?? 'none'] ?? 'text',
     message: String(title),
     duration: duration > 0 ? duration : 0,
@@ -123,6 +138,7 @@ export function showLoading(o: LoadingOptions = {}): void {
   }
   let handle: ToastWrapperInstance | null = null
   handle = vantShowToast({
+    ...TOAST_ROLE,
     type: 'loading',
     message,
     duration: 0,

@@ -101,6 +101,7 @@ function pickIdentity(title: string, candidates: Candidate[]): Promise<string | 
         h(ActionSheet, {
           show: show.value,
           title: title,
+          'aria-label': title,
           actions,
           cancelText: '取消',
           closeOnClickAction: true,
