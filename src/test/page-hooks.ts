@@ -21,6 +21,7 @@ export function closePagesAfterEach(): void {
  */
 export function signedInEachTest(user: UserInfoEntity = { id: '1001' }, account?: UserAccountEntity): void {
   beforeEach(() => {
+    vi.clearAllMocks()
     store.hasLogin = true
     store.userInfo = { ...user }
     if (account) store.userAccount = { ...account }
@@ -30,5 +31,7 @@ export function signedInEachTest(user: UserInfoEntity = { id: '1001' }, account?
     store.userInfo = {}
     if (account) store.userAccount = {}
     store.hasLogin = false
+    // Popups and sheets mount on the body, outside the page.
+    document.body.innerHTML = ''
   })
 }

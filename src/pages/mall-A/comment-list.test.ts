@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { ApiResult, CallEnd } from '@/config/api'
 import { answer, openPage, settle, toasts } from '@/test/page'
-import { signedInEachTest } from '@/test/signed-in'
+import { signedInEachTest } from '@/test/page-hooks'
 import CommentList from './comment-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))

@@ -9,7 +9,7 @@ vi.mock('@/router', async (importOriginal) => ({
 
 import { api } from '@/config/api'
 import { answer as answers, closePages, openPage, toasts } from '@/test/page'
-import { signedInEachTest } from '@/test/signed-in'
+import { signedInEachTest } from '@/test/page-hooks'
 import ActiveConfirm from './active-confirm.vue'
 
 function parameter(extra: Record<string, unknown> = {}) {

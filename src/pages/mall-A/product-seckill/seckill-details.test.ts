@@ -10,7 +10,7 @@ import { api } from '@/config/api'
 import { routeTo } from '@/router'
 import { store } from '@/store'
 import { answer, answers, byTest, closePages, openPage, settle, type OpenPage } from '@/test/page'
-import { signedInEachTest } from '@/test/signed-in'
+import { signedInEachTest } from '@/test/page-hooks'
 import SeckillDetails from './seckill-details.vue'
 
 function spike(skuFlag: '0' | '1') {

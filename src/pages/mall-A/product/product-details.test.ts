@@ -13,7 +13,7 @@ import { setPayAdapter } from '@/platform/adapters/pay'
 import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
 import { answer as answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
-import { signedInEachTest } from '@/test/signed-in'
+import { signedInEachTest } from '@/test/page-hooks'
 import ProductDetails from './product-details.vue'
 
 // Colour 红 has id "12", 蓝 "123": a substring match takes 蓝 S for 红 S.
@@ -54,7 +54,7 @@ beforeAll(async () => {
     import('@/components/payment/RemarkPopup.vue'),
     import('@/components/product/RowsPopup.vue'),
     import('@/components/coupon/CouponChooser.vue'),
-    import('@/components/payment/PayKeypad.vue'),
+    import('@/components/payment/PaymentKeypad.vue'),
     import('@/components/product/ProductShare.vue'),
   ])
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routeTo } from '@/router'
 import { answers, openPage, settle, toasts, type OpenPage } from '@/test/page'
-import { signedInEachTest } from '@/test/signed-in'
+import { signedInEachTest } from '@/test/page-hooks'
 import CollectList from './collect-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { routeTo } from '@/router'
 import { answer, openPage, settle } from '@/test/page'
-import { signedInEachTest } from '@/test/signed-in'
+import { signedInEachTest } from '@/test/page-hooks'
 import ExchangeRecord from './exchange-record.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))

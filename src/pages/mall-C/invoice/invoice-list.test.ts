@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { answers, openPage, settle } from '@/test/page'
-import { signedInEachTest } from '@/test/signed-in'
+import { signedInEachTest } from '@/test/page-hooks'
 import InvoiceList from './invoice-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))

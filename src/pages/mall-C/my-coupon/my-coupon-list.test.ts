@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routeTo } from '@/router'
 import { answers, openPage, settle, toasts, type OpenPage } from '@/test/page'
-import { signedInEachTest } from '@/test/signed-in'
+import { signedInEachTest } from '@/test/page-hooks'
 import MyCouponList from './my-coupon-list.vue'
 import CouponDetails from './coupon-details.vue'
 
