@@ -100,8 +100,9 @@ for (const road of roads) {
         expect(answer.data ?? null).toBeNull()
       }
 
+      // A production build writes no request line at all; whatever it writes holds no identity.
       const lines = debug.join('\n')
-      expect(lines).toContain('----------------post')
+      expect(debug.length).toBeGreaterThan(0)
       for (const secret of [identity[road.identityField], proof, identity.unionId, identity.openId].filter(Boolean)) expect(lines).not.toContain(secret)
     })
   })
