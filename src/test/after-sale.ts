@@ -3,9 +3,11 @@
 // Files using these mock '@/router' and '@/platform/ui'.
 import { expect, type MockInstance } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { OperationName } from '@/config/api'
 import { routePage, type RouteKey } from '@/router'
 import { tap } from './form-steps'
-import { toasts } from './page'
+import { answer, openPage, toasts } from './page'
 
 export interface ApplicationFields {
   afterSaleType: string
@@ -31,4 +33,10 @@ export async function expectFiledOnce(w: VueWrapper, filed: MockInstance, fields
   expect(routePage).toHaveBeenCalledWith(caseList, undefined, { redirect: true })
   await tap(w, 'submit')
   expect(filed).toHaveBeenCalledTimes(1)
+}
+
+/** Opens an application page on a hand-over hint, the order read by `readOperation` answering `order`. */
+export async function openApplication(page: Component, readOperation: OperationName, order: Record<string, unknown>, hint: Record<string, unknown>): Promise<VueWrapper> {
+  answer(readOperation, { data: order })
+  return (await openPage(page, { parameter: hint })).wrapper
 }

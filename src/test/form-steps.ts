@@ -7,15 +7,6 @@ import { uploadImage, type UploadFileResponse } from '@/config/api'
 import { store } from '@/store'
 import { byTest, closePages, settle } from './page'
 
-/** After each test of the calling file the page stack is closed and every mock restored and forgotten. */
-export function closePagesAfterEach(): void {
-  afterEach(() => {
-    closePages()
-    vi.restoreAllMocks()
-    vi.clearAllMocks()
-  })
-}
-
 /**
  * Every test of the calling file runs signed in as user 1001 on a fresh page stack; afterwards the
  * clock is real again and every mock forgets its calls (toasts, routes), keeping its behaviour.

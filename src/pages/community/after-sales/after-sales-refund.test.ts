@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
-import { expectFiledOnce } from '@/test/after-sale'
-import { answer, byTest, openPage, toasts } from '@/test/page'
+import { expectFiledOnce, openApplication } from '@/test/after-sale'
+import { answer, byTest, toasts } from '@/test/page'
 import { pickRow, signedInFormTests, tap } from '@/test/form-steps'
 import Refund from './after-sales-refund.vue'
 
@@ -23,10 +23,7 @@ const HINT = { id: 'CO4', payAmount: 0.01 }
 
 signedInFormTests()
 
-async function open() {
-  answer('queryCommunityOrderDetail', { data: SERVER_ORDER })
-  return (await openPage(Refund, { parameter: HINT })).wrapper
-}
+const open = () => openApplication(Refund, 'queryCommunityOrderDetail', SERVER_ORDER, HINT)
 
 const submit = (w: VueWrapper) => tap(w, 'submit')
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routePage, routeTo } from '@/router'
 import { answers, byTest, openPage } from '@/test/page'
-import { closePagesAfterEach } from '@/test/form-steps'
+import { closePagesAfterEach } from '@/test/page-hooks'
 import ComSuccess from './com-success.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))

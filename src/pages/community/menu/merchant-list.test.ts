@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { answers, byTest, openPage, settle } from '@/test/page'
-import { closePagesAfterEach } from '@/test/form-steps'
+import { closePagesAfterEach } from '@/test/page-hooks'
 import { paged, shopRow } from '@/test/community-shops'
 import MerchantList from './merchant-list.vue'
 

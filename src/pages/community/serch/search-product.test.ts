@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routeTo } from '@/router'
 import { answers, byTest, openPage, settle } from '@/test/page'
-import { closePagesAfterEach } from '@/test/form-steps'
+import { closePagesAfterEach } from '@/test/page-hooks'
 import { paged, shopRow } from '@/test/community-shops'
 import Search from './search-product.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { routePage } from '@/router'
-import { expectFiledOnce } from '@/test/after-sale'
+import { expectFiledOnce, openApplication } from '@/test/after-sale'
 import { answer, byTest, openPage, settle, toasts } from '@/test/page'
 import { choosePictures, holdUploads, pickRow, removePictures, signedInFormTests, tap } from '@/test/form-steps'
 import OrderRefund from './order-refund.vue'
@@ -26,11 +26,7 @@ const uploadReplies = holdUploads()
 
 signedInFormTests()
 
-async function open() {
-  answer('queryOrderDetailByOrderNo', { data: SERVER_ORDER })
-  const { wrapper } = await openPage(OrderRefund, { parameter: HINT })
-  return wrapper
-}
+const open = () => openApplication(OrderRefund, 'queryOrderDetailByOrderNo', SERVER_ORDER, HINT)
 
 const submit = (w: VueWrapper) => tap(w, 'submit')
 
