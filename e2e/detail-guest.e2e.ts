@@ -1,14 +1,10 @@
-import { test, expect, APP_URL } from './fixtures'
+import { test, expect, APP_URL, hash } from './fixtures'
 import type { Page, Response } from '@playwright/test'
 
 const top = (page: Page) => page.locator('section.k-page:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** A page address as the router writes it: the JSON encoded once, then every "%" once more. */
-function hash(path: string, parameter: unknown): string {
-  return `#/${path}?parameter=` + encodeURIComponent(JSON.stringify(parameter)).replaceAll('%', '%25')
-}
-
 /** The calls the demo backend refused for want of a login, by path. */
 function refusals(page: Page): string[] {
   const refused: string[] = []

@@ -1,4 +1,4 @@
-import { test, expect, APP_URL, loginAs } from './fixtures'
+import { test, expect, APP_URL, loginAs, hash } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('section.k-page:visible')
@@ -7,11 +7,6 @@ const NO_DATA = /暂无|无数据|没有数据|no data/i
 const KINDS = ['error', 'nocode', 'html', 'drop'] as const
 
 /** A page address as the router writes it: the JSON encoded once, then every "%" once more. */
-function hash(path: string, parameter: unknown): string {
-  const text = typeof parameter === 'string' ? parameter : encodeURIComponent(JSON.stringify(parameter))
-  return `#/${path}?parameter=` + text.replaceAll('%', '%25')
-}
-
 async function expectFailure(page: Page, text: string) {
   const failed = top(page).getByTestId('load-failed')
   await expect(failed).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, APP_URL, loginAs } from './fixtures'
+import { test, expect, APP_URL, loginAs, hash } from './fixtures'
 
 const onPage = (page: Page, path: string) => page.locator(`section.k-page[data-page="${path}"]`)
 const mall = (page: Page) => onPage(page, 'pages/default/mall')
@@ -7,10 +7,6 @@ const community = (page: Page) => onPage(page, 'pages/community/index')
 const top = (page: Page) => page.locator('section.k-page:visible')
 
 /** A page address as the router writes it: the JSON encoded once, then every "%" once more. */
-function hash(path: string, parameter: unknown): string {
-  return `#/${path}?parameter=` + encodeURIComponent(JSON.stringify(parameter)).replaceAll('%', '%25')
-}
-
 async function closePopups(page: Page) {
   const popups = mall(page).getByTestId('home-popup')
   await expect(popups.first()).toBeVisible()

@@ -99,3 +99,9 @@ export async function loginAs(page: Page, demo: DemoControl, userId: string, has
   await page.goto(origin + hash)
   return { access_token, userEntity }
 }
+
+/** The address of a page opened with a route parameter, encoded as the app's router encodes it. */
+export function hash(path: string, parameter: unknown): string {
+  const text = typeof parameter === 'string' ? parameter : encodeURIComponent(JSON.stringify(parameter))
+  return `#/${path}?parameter=` + text.replaceAll('%', '%25')
+}

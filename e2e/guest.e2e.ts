@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, APP_URL } from './fixtures'
+import { test, expect, APP_URL, hash } from './fixtures'
 
 const top = (page: Page) => page.locator('section.k-page:visible')
-
-function hash(path: string, parameter: unknown): string {
-  return `#/${path}?parameter=` + encodeURIComponent(encodeURIComponent(JSON.stringify(parameter)))
-}
 
 test.describe('a guest', () => {
   test('a list refused for want of a login says so, not that the network failed, and leads to the login page', async ({ page, demo }) => {

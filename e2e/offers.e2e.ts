@@ -1,4 +1,4 @@
-import { test, expect, APP_URL, loginAs } from './fixtures'
+import { test, expect, APP_URL, loginAs, hash } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('section.k-page:visible')
@@ -6,11 +6,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast--text:visib
 const paySheet = (page: Page) => page.getByTestId('pay-sheet')
 
 /** A page address as the router writes it: the JSON encoded once, then every "%" once more. */
-function hash(path: string, parameter: unknown): string {
-  const text = typeof parameter === 'string' ? parameter : encodeURIComponent(JSON.stringify(parameter))
-  return `#/${path}?parameter=` + text.replaceAll('%', '%25')
-}
-
 async function payByWechat(page: Page) {
   await expect(paySheet(page)).toBeVisible()
   await paySheet(page).getByRole('button', { name: '确认支付' }).click()
