@@ -1,5 +1,5 @@
 // The community cart of one shop: its lines, the server's price of them against the shop's minimum
-// order, and the hand-over to the community checkout; and the choice made in the spec popup. The
+// order, and the hand-over to the community checkout; and the choice made in the option popup. The
 // menu shop keeps a cart of many lines (emptied once the checkout made its order), the product page
 // prices and orders one line.
 import { computed, ref, shallowRef } from 'vue'
@@ -124,7 +124,7 @@ export function useCommunityCart(opts: CommunityCartOptions) {
 
 export type CommunityCart = ReturnType<typeof useCommunityCart>
 
-/** The spec popup's choice: a value per group, the SKU it names exactly, and the count. */
+/** The option popup's choice: a value per group, the SKU it names exactly, and the count. */
 export function useSpecChoice<S extends { productAttrValueId?: unknown }>(skus: () => readonly S[]) {
   const groups = shallowRef<MenuGroup[]>([])
   const number = ref(1)

@@ -8,7 +8,7 @@ import { COM_WAITING_COMMENT } from './community-order'
 import { WAITING_COMMENT, priceText } from './order'
 import { COMMUNITY_ORDERS, MALL_ORDERS, type ChannelOrder, type OrderChannel } from './order-channel'
 
-/** A line of the rated order: picture, name, spec, unit price and count. */
+/** A line of the rated order: picture, name, option text, unit price and count. */
 export interface RatingLine {
   key: string
   picture: string
