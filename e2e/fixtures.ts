@@ -105,3 +105,29 @@ export function hash(path: string, parameter: unknown): string {
   const text = typeof parameter === 'string' ? parameter : encodeURIComponent(JSON.stringify(parameter))
   return `#/${path}?parameter=` + text.replaceAll('%', '%25')
 }
+
+/** Places an unpaid order of a cap for member 1001, as a checkout does; answers its number. */
+export async function placeMallOrder(page: Page, demo: DemoControl, token: string): Promise<string> {
+  const r = await page.request.post(APP_URL + 'api/order/consumer/order/addMallOrder', {
+    headers: { 'x-demo-session': demo.session, Authorization: token },
+    data: {
+      addOrderProductRequest: {
+        merchantId: '501',
+        merchantCouponId: '',
+        orderProductDetailRequest: { productId: '30023', productSkuId: '70169', productUnit: 1, memo: '', invoiceStatus: '1', skuDesc: '单规格' },
+      },
+      userInfoId: '1001',
+      deliveryAddressId: '501',
+      orderChannel: '1',
+      orderType: 0,
+      pointCreditFlag: '1',
+      remark: '',
+      deliveryType: 1,
+      sharedUserInfoId: '',
+      platformCouponId: '',
+    },
+  })
+  const body = (await r.json()) as { code: number; msg?: string; data: { orderNo: string } }
+  expect(body.code, body.msg).toBe(200)
+  return body.data.orderNo
+}

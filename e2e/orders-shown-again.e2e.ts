@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, APP_URL, loginAs, type DemoControl } from './fixtures'
+import { test, expect, APP_URL, loginAs, placeMallOrder, type DemoControl } from './fixtures'
 
 // Coming back to an order list after paying an order from it: the list reads its tab again, so the
 // paid order no longer waits under "待付款".
@@ -14,25 +14,6 @@ async function call(page: Page, demo: DemoControl, token: string, path: string, 
   const body = (await r.json()) as Answer
   expect(body.code, body.msg).toBe(200)
   return body
-}
-
-/** An unpaid order of a cap for member 1001, as the checkout places it. */
-async function placeMallOrder(page: Page, demo: DemoControl, token: string): Promise<string> {
-  const { data } = await call(page, demo, token, 'order/consumer/order/addMallOrder', {
-    addOrderProductRequest: {
-      merchantId: '501',
-      merchantCouponId: '',
-      orderProductDetailRequest: { productId: '30023', productSkuId: '70169', productUnit: 1, memo: '', invoiceStatus: '1', skuDesc: '单规格' },
-    },
-    userInfoId: '1001',
-    deliveryAddressId: '501',
-    orderChannel: '1',
-    orderType: 0,
-    pointCreditFlag: '1',
-    remark: '',
-    deliveryType: 1,
-  })
-  return String(data?.orderNo)
 }
 
 /** An unpaid community delivery of two braised eggs of the noodle shop, as its checkout places it. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, APP_URL, loginAs, type DemoControl } from './fixtures'
+import { test, expect, APP_URL, loginAs, placeMallOrder, type DemoControl } from './fixtures'
 
 const LIST = 'pages/mall-B/order/order-list'
 const DETAILS = 'pages/mall-B/order/order-details'
@@ -9,32 +9,6 @@ const listOn = (tab: number) => `#/${LIST}?parameter=${tab}`
 
 // A shipped order of the history of member 1001.
 const SHIPPED = 'MO2025052590003'
-
-/** Places an unpaid order of a cap for member 1001, as a checkout does; answers its number. */
-async function placeOrder(page: Page, demo: DemoControl, token: string): Promise<string> {
-  const r = await page.request.post(APP_URL + 'api/order/consumer/order/addMallOrder', {
-    headers: { 'x-demo-session': demo.session, Authorization: token },
-    data: {
-      addOrderProductRequest: {
-        merchantId: '501',
-        merchantCouponId: '',
-        orderProductDetailRequest: { productId: '30023', productSkuId: '70169', productUnit: 1, memo: '', invoiceStatus: '1', skuDesc: '单规格' },
-      },
-      userInfoId: '1001',
-      deliveryAddressId: '501',
-      orderChannel: '1',
-      orderType: 0,
-      pointCreditFlag: '1',
-      remark: '',
-      deliveryType: 1,
-      sharedUserInfoId: '',
-      platformCouponId: '',
-    },
-  })
-  const body = (await r.json()) as { code: number; data: { orderNo: string } }
-  expect(body.code).toBe(200)
-  return body.data.orderNo
-}
 
 async function orderRecord(page: Page, demo: DemoControl, token: string, orderNo: string) {
   const r = await page.request.get(APP_URL + 'api/order/consumer/order/queryOrderDetailByOrderNo?orderNo=' + encodeURIComponent(orderNo), {
@@ -78,7 +52,7 @@ test.describe('mall orders', () => {
   test('an order paid with the pay password appears under its status', async ({ page, demo }) => {
     await demo.reset()
     const { access_token } = await loginAs(page, demo, '1001', listOn(1))
-    const orderNo = await placeOrder(page, demo, access_token)
+    const orderNo = await placeMallOrder(page, demo, access_token)
     await openList(page, 1)
     await expect(card(page, orderNo).getByTestId('status')).toHaveText('待付款')
 
@@ -97,7 +71,7 @@ test.describe('mall orders', () => {
   test('an unpaid order is paid on from the list through its page and the WeChat sheet', async ({ page, demo }) => {
     await demo.reset()
     const { access_token } = await loginAs(page, demo, '1001', listOn(1))
-    const orderNo = await placeOrder(page, demo, access_token)
+    const orderNo = await placeMallOrder(page, demo, access_token)
     await openList(page, 1)
 
     await payFromList(page, orderNo, '1')
@@ -116,7 +90,7 @@ test.describe('mall orders', () => {
   test('cancelling with a reason moves the order to cancelled', async ({ page, demo }) => {
     await demo.reset()
     const { access_token } = await loginAs(page, demo, '1001', listOn(1))
-    const orderNo = await placeOrder(page, demo, access_token)
+    const orderNo = await placeMallOrder(page, demo, access_token)
     await openList(page, 1)
 
     await card(page, orderNo).getByRole('button', { name: '取消订单' }).click()
