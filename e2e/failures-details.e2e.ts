@@ -37,6 +37,7 @@ test.describe('a failed load of the flash-sale list', () => {
   for (const kind of KINDS) {
     test(`under "${kind}" shows the failure state, and the retry brings the slots and products`, async ({ page, demo }) => {
       await demo.reset()
+      await demo.pinSlotsAtNoon(page)
       await demo.fault({ path: 'market/public/querySpikeInfoByActiveId', kind })
       await loginAs(page, demo, '1001', LIST)
       await expectFailure(page, '秒杀场次加载失败')
@@ -51,6 +52,7 @@ test.describe('a failed load of the flash-sale list', () => {
 
   test('a failed page of products keeps the footer\'s retry and never says the slot is empty', async ({ page, demo }) => {
     await demo.reset()
+    await demo.pinSlotsAtNoon(page)
     await demo.fault({ path: 'market/public/querySpikeProductBySpikeTimeId', kind: 'drop' })
     await loginAs(page, demo, '1001', LIST)
     await expect(top(page).getByTestId('slot')).toHaveCount(3)

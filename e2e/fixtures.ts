@@ -10,6 +10,12 @@ export interface DemoControl {
   reset(): Promise<void>
   fault(spec: { path: string; kind: 'error' | 'nocode' | 'html' | 'drop' | 'status'; code?: number; msg?: string; status?: number; times?: number; handled?: boolean }): Promise<void>
   clearFaults(): Promise<void>
+  /**
+   * Pins the page's clock and the flash-sale slots' clock to today's noon (time flows on from
+   * there), so a test of the slots sees an ended, a running and a coming slot at any hour,
+   * midnight included. Call it after reset and before the page opens.
+   */
+  pinSlotsAtNoon(page: Page): Promise<void>
   /** A token for a fixture user, issued by the demo backend at origin. */
   login(userId: string, origin?: string): Promise<{ access_token: string; userEntity: Record<string, unknown> }>
 }
@@ -36,6 +42,12 @@ export const test = base.extend<Fixtures>({
       reset: () => post('__demo/reset'),
       fault: (spec) => post('__demo/fault', spec),
       clearFaults: () => post('__demo/fault/clear'),
+      pinSlotsAtNoon: async (page: Page) => {
+        const noon = new Date()
+        noon.setHours(12, 0, 0, 0)
+        await page.clock.install({ time: noon })
+        await post('__demo/spike-clock', { at: noon.getTime() })
+      },
       login: async (userId: string, origin = FRAME_APP_URL) => {
         const r = await request.post(origin + '__demo/login', { headers, data: { userId } })
         expect(r.ok()).toBeTruthy()

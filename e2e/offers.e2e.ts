@@ -16,6 +16,7 @@ async function payByWechat(page: Page) {
 test.describe('flash sales', () => {
   test('a product of the running slot is bought and paid in the SKU popup', async ({ page, demo }) => {
     await demo.reset()
+    await demo.pinSlotsAtNoon(page)
     await loginAs(page, demo, '1001', hash('pages/mall-A/product-seckill/seckill-list', '801'))
     const slots = top(page).getByTestId('slot')
     await expect(slots).toHaveCount(3)
@@ -41,6 +42,7 @@ test.describe('flash sales', () => {
 
   test('a product of a coming slot cannot be bought yet', async ({ page, demo }) => {
     await demo.reset()
+    await demo.pinSlotsAtNoon(page)
     await loginAs(page, demo, '1001', hash('pages/mall-A/product-seckill/seckill-list', '801'))
     await top(page).getByTestId('slot').nth(2).click()
     const cap = top(page).getByTestId('spike-product').filter({ hasText: '纯色棒球帽' })

@@ -105,6 +105,23 @@ describe('flash-sale slots', () => {
     expect(slots.map((s) => slotPhase(s))).toEqual(['ENDED', 'RUNNING', 'COMING'])
   })
 
+  it('the slot clock control lays the slots around its moment and judges purchases by it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-06-02T23:59:40'))
+    demo.reset()
+    const noon = new Date('2025-06-02T12:00:00').getTime()
+    expect((await demo.control('spike-clock', { at: noon })).status).toBe(200)
+    // Twenty seconds on, the machine is past midnight; the slots' clock is just after noon.
+    vi.setSystemTime(new Date('2025-06-03T00:00:00'))
+    const a = await get('market/public/querySpikeInfoByActiveId', `activeId=${ACTIVITY_IDS.spikeActive}`)
+    const slots = a.data!.spikeTimeEntityList as { beginTime: string; endTime: string }[]
+    expect(slots.map((s) => slotPhase(s, new Date('2025-06-02T12:00:20')))).toEqual(['ENDED', 'RUNNING', 'COMING'])
+    const token = await demo.loginAs(shopper)
+    expect(await call('market/consumer/active/userAccessSpikeQualification', { activeProductId: ACTIVITY_IDS.spikeScarf, userInfoId: shopper }, token)).toMatchObject({ code: 200 })
+    expect((await call('market/consumer/active/userAccessSpikeQualification', { activeProductId: ACTIVITY_IDS.spikeComing, userInfoId: shopper }, token)).msg).toBe('秒杀尚未开始，请稍后再来')
+    expect((await demo.control('spike-clock', { at: 'noon' })).status).toBe(400)
+  })
+
   it('pages the products of a slot and refuses an unknown activity', async () => {
     const first = await call('market/public/querySpikeProductBySpikeTimeId', { spikeTimeId: ACTIVITY_IDS.runningSlot, pageNum: 1, pageSize: 10 })
     const second = await call('market/public/querySpikeProductBySpikeTimeId', { spikeTimeId: ACTIVITY_IDS.runningSlot, pageNum: 2, pageSize: 10 })

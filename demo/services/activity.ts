@@ -96,6 +96,8 @@ export interface ActivityState {
   spikeActiveId: string
   spikeName: string
   slots: DemoSpikeSlot[]
+  /** Milliseconds the slots' clock runs ahead of the machine's; moved by the "spike-clock" control. */
+  slotClockShift: number
   spikeProducts: DemoSpikeProduct[]
   groupActivities: DemoGroupActivity[]
   groupProducts: DemoGroupProduct[]
@@ -341,6 +343,7 @@ function seedActivity(state: DemoState): ActivityState {
     spikeActiveId: ACTIVITY_IDS.spikeActive,
     spikeName: '限时秒杀',
     slots,
+    slotClockShift: 0,
     spikeProducts,
     groupActivities,
     groupProducts,
@@ -487,6 +490,15 @@ function groupRow(g: GroupView): Record<string, unknown> {
   }
 }
 
+/** The moment as the slots see it. */
+const slotNow = (state: DemoState) => new Date(Date.now() + state.activity.slotClockShift)
+
+/** The phase of a flash-sale product's slot now; a product of no known slot has ended. */
+function spikePhase(state: DemoState, p: DemoSpikeProduct | undefined): SlotPhase {
+  const slot = p && spikeSlotOf(state, p)
+  return slot ? slotPhase(slot, slotNow(state)) : 'ENDED'
+}
+
 function spikeSlotOf(state: DemoState, p: DemoSpikeProduct): DemoSpikeSlot | undefined {
   return state.activity.slots.find((s) => s.id === p.spikeTimeId)
 }
@@ -533,9 +545,7 @@ registerActivityPricer((state, q) => {
   if (!sku) return { unitPrice: 0, refusal: '请选择商品规格' }
   const price = { unitPrice: sku.activePrice, totalUnit: stockLeft(state, q.activeProductId, sku) }
   if (offer.kind === 'SPIKE') {
-    const product = state.activity.spikeProducts.find((p) => p.id === q.activeProductId)
-    const slot = product && spikeSlotOf(state, product)
-    const phase = slot ? slotPhase(slot) : 'ENDED'
+    const phase = spikePhase(state, state.activity.spikeProducts.find((p) => p.id === q.activeProductId))
     if (phase === 'COMING') return { ...price, refusal: '秒杀尚未开始，请稍后再来' }
     if (phase === 'ENDED') return { ...price, refusal: '本场秒杀已结束' }
   }
@@ -605,6 +615,17 @@ export const activity: DemoService = {
   seed(state) {
     state.activity = seedActivity(state)
   },
+  controls: {
+    // Sets the slots' clock to a moment (epoch milliseconds) and lays the three slots around it, so
+    // a test that pins the page's clock there sees the same slots whatever the hour it runs at.
+    'spike-clock': (body, state) => {
+      const at = typeof body === 'object' && body !== null ? (body as { at?: unknown }).at : undefined
+      if (typeof at !== 'number' || !Number.isFinite(at)) return { error: 'at: epoch milliseconds expected' }
+      state.activity.slotClockShift = at - Date.now()
+      state.activity.slots = slotsAround(new Date(at))
+      return { data: state.activity.slots }
+    },
+  },
   routes: [
     {
       method: 'GET',
@@ -644,8 +665,7 @@ export const activity: DemoService = {
         if (!userId) return ctx.fail(NOT_YOURS)
         const s = ctx.state.activity.spikeProducts.find((p) => p.id === idText(req.fields.activeProductId))
         if (!s) return ctx.fail(NO_OFFER)
-        const slot = spikeSlotOf(ctx.state, s)
-        const phase = slot ? slotPhase(slot) : 'ENDED'
+        const phase = spikePhase(ctx.state, s)
         if (phase === 'COMING') return ctx.fail('秒杀尚未开始，请稍后再来')
         if (phase === 'ENDED') return ctx.fail('本场秒杀已结束')
         if (!s.skus.some((sku) => stockLeft(ctx.state, s.id, sku) > 0)) return ctx.fail('商品已抢光')
