@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { typedApi, type AddressSearchRequest } from '@/config/api'
+import { api, type AddressSearchRequest } from '@/config/api'
 import { $store, msg } from '@/services'
 import { addressIdOf, isDefaultAddress, type UserAddressEntity } from '@/types/address'
 import { idText, rows } from '@/types/read'
@@ -56,7 +56,7 @@ export function useDefaultAddress(opts: DefaultAddressOptions = {}): DefaultAddr
     const body: AddressSearchRequest = { userInfoId: idText($store.userInfo.id), pageNum: 1, pageSize: 10 }
     if (opts.defaultFlag) body.defaultFlag = 0
     let end: AddressLookupEnd = 'failed'
-    await typedApi.searchAddressList(
+    await api.searchAddressList(
       body,
       (answer) => {
         // A refusal: the REST client has shown its msg.

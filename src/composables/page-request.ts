@@ -9,7 +9,7 @@ type ListOperation = Parameters<typeof requestPage>[0]
 export async function requestPageOrTell<T>(op: ListOperation, params: unknown, showLoading = false): Promise<PageAnswer<T> | null> {
   let page: PageAnswer<T> | null = null
   await op(
-    params,
+    params as never,
     (res) => {
       if (res.data.code === 200) page = pageOf<T>(res.data)
       else msg(res.data.msg)

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import type { ApiResult, CallEnd } from '@/config/api'
+import type { ListOperation } from '@/config/api'
 import { store } from '@/store'
 
 export interface PageAnswer<T> {
@@ -130,13 +130,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, opts: PagedListOption
   return { rows, total, loading, finished, failed, loadMore, loadNext, refresh, reset, remove }
 }
 
-type ListOperation = (params: unknown, callback?: (answer: { data: ApiResult }) => void, showLoading?: boolean) => Promise<CallEnd>
-
 /** One page of a list operation: the answer's rows and total on code 200, else null. */
 export async function requestPage<T>(op: ListOperation, params: unknown, showLoading = false): Promise<PageAnswer<T> | null> {
   let page: PageAnswer<T> | null = null
   await op(
-    params,
+    params as never,
     (answer) => {
       const body = answer.data
       if (body?.code !== 200) return

@@ -14,52 +14,45 @@ import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
 import { givenKey, keyFor, REQUEST_KEY_HEADER } from './request-key'
 import { answerLine, debug, lostLine, refusedLine, requestLine, uploadLine } from './debug-lines'
-import type { UserAddressEntity } from '@/types/address'
-import type { Amount, CommentInfoEntity, CommentType } from '@/types/mall'
-import type { MallOrderEntity } from '@/types/order'
+import { applyContract, loadContracts, loadedContracts, type ContractGroup, type DataOfContract, type RequestOfContract, type RowOfContract } from './contract'
+import type { AllContracts } from './contracts/all'
+import type { Loose } from './contracts/loose'
 
 import { operations, WRITE_OPERATIONS, type OperationName } from './operations'
 
 export { REQUEST_KEY_HEADER, newRequestKey } from './request-key'
 export { operations, WRITE_OPERATIONS, type OperationName } from './operations'
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- records of the backend are typed where they are read */
-
 /**
  * The answer envelope. A body that is not a JSON record (an HTML error page, a cut body) becomes
  * `{ code: -1, msg: '', raw: <the text> }`, and a record without a numeric code gets code -1, so a
  * caller reading `answer.data.code` never crashes and never mistakes it for a success.
+ * D: what the operation's reader makes of `data`; R: of each row of `rows`.
  */
-export interface ApiResult<T = any> {
+export interface ApiResult<D = Loose, R = Loose> {
   code: number
   msg: string
-  data?: T
-  rows?: T[]
+  data?: D
+  rows?: R[]
   total?: number
   /** The body text, when the body was not a JSON record. */
   raw?: string
 }
 
 /** What POST and GET callbacks receive: the HTTP answer as a whole, its body under `data`. */
-export interface ApiAnswer<T = any> {
+export interface ApiAnswer<D = Loose, R = Loose> {
   statusCode: number
   header: Record<string, string>
-  data: ApiResult<T>
+  data: ApiResult<D, R>
 }
 
 /** How a call ended; the promise every call returns resolves with it, after the callback has run. */
-export type CallEnd<T = any> =
-  | { kind: 'answer'; answer: ApiAnswer<T> }
+export type CallEnd<D = Loose, R = Loose> =
+  | { kind: 'answer'; answer: ApiAnswer<D, R> }
   | { kind: 'unauthorized' }
   | { kind: 'failed'; error: unknown }
 
-export type ApiCallback<T = any> = (answer: ApiAnswer<T>) => void
-
-/**
- * params: the JSON body of a POST operation, the ready query text of a GET operation.
- * headers: extra headers of this one POST call (the request key of an order creation).
- */
-export type Operation = (params: any, callback?: ApiCallback, showLoading?: boolean, headers?: Record<string, string>) => Promise<CallEnd>
+export type ApiCallback<D = Loose, R = Loose> = (answer: ApiAnswer<D, R>) => void
 
 /** The parsed body of the picture upload. */
 export interface UploadFileResponse {
@@ -74,122 +67,49 @@ export type UploadEnd =
   | { kind: 'answer'; statusCode: number; result: UploadFileResponse }
   | { kind: 'failed'; error: unknown }
 
-/* eslint-enable @typescript-eslint/no-explicit-any */
-
 
 // ---------------------------------------------------------------------------------------------
-// Request and answer types, for the operations the shared parts call. The others take and answer
-// records as they come (`Operation`); their types follow as their pages are reworked.
+// The operations' types, from their contracts (contracts/).
 
-/** The page fields of a paged operation; pageNum counts from 1. */
-export interface PageRequest {
-  pageNum: number
-  pageSize: number
-}
+export type {
+  AddressSearchRequest,
+  AppliedCard,
+  CommentQueryRequest,
+  CreatedOrder,
+  CreateOrderRequest,
+  OrderListRequest,
+  PageRequest,
+  PayChannel,
+  UnifiedPayAnswer,
+  UnifiedPayRequest,
+} from './contracts/requests'
 
-export interface AddressSearchRequest extends PageRequest {
-  userInfoId: string
-  /** 0: the default addresses only. */
-  defaultFlag?: 0
-}
+type ContractOf<K extends OperationName> = AllContracts[K]
+export type RequestOf<K extends OperationName> = RequestOfContract<ContractOf<K>>
+export type DataOf<K extends OperationName> = DataOfContract<ContractOf<K>>
+export type RowOf<K extends OperationName> = RowOfContract<ContractOf<K>>
 
-export interface CommentQueryRequest extends PageRequest {
-  commentType: CommentType
-  /** The merchant, activity product or video commented on. */
-  subjectId: string
-}
+/**
+ * One operation. params: the JSON body of a POST operation, the ready query text of a GET one.
+ * headers: extra headers of this one POST call (the request key of an order creation).
+ */
+export type Operation<K extends OperationName = never> = [K] extends [never]
+  ? LooseOperation
+  : (
+      params: RequestOf<K>,
+      callback?: ApiCallback<DataOf<K>, RowOf<K>>,
+      showLoading?: boolean,
+      headers?: Record<string, string>,
+    ) => Promise<CallEnd<DataOf<K>, RowOf<K>>>
 
-export interface OrderListRequest extends PageRequest {
-  userInfoId: string
-  /** One status of the list's tab; '' for all. */
-  orderStatus: string
-  afterSaleFlag?: number
-}
+/**
+ * Any list operation, as the shared parts that are handed one take it: the request is checked
+ * where the operation and its request are picked together, the rows are read by its contract.
+ */
+export type ListOperation<R = Loose> = (params: never, callback?: (answer: { data: ApiResult<unknown, R> }) => void, showLoading?: boolean) => Promise<CallEnd<unknown, R>>
 
-/** A create-order request: who orders and the order type; the product lines differ by page. */
-export interface CreateOrderRequest {
-  userInfoId: string
-  orderType: string
-  deliveryAddressId?: string
-  /** The quoted amount: the backend refuses an order whose price moved since. */
-  payAmount?: Amount
-  [field: string]: unknown
-}
-
-/** The created order, as the payment sequence pays it. */
-export interface CreatedOrder {
-  orderNo: string
-  payMethod?: string
-  payAmount?: Amount
-  pointNum?: Amount
-  /** Community orders: the id of their unpaid page. */
-  orderId?: string
-  [field: string]: unknown
-}
-
-/** A member card the user holds (queryUserAppliedCardInfoList answers a list of them). */
-export interface AppliedCard {
-  id: string
-  cardBalance?: Amount
-  cardInfoEntity?: { cardName?: string; [field: string]: unknown }
-  [field: string]: unknown
-}
-
-export type PayChannel = 'WECHAT' | 'ALIPAY' | 'BALANCE' | 'BUYER' | 'CARD'
-
-export interface UnifiedPayRequest {
-  orderNo: string
-  orderSource: 'MALL' | 'COMMUNITY' | 'RECHARGE'
-  payAmount: Amount
-  payMethod: string
-  payPoint: Amount
-  transactionChannel: PayChannel
-  userInfoId: string
-  transactionType: 'app' | 'sub_jsapi'
-  /** Only for the channels that take the pay password; "" otherwise. */
-  payPassword: string
-  aliPayType: 'APP'
-  userCardId?: string
-  /** A top-up's own fields (rechargeAccountType ...). */
-  [field: string]: unknown
-}
-
-/** WECHAT: the prepay record; ALIPAY: the signed order text in `body`; the password channels: nothing. */
-export interface UnifiedPayAnswer {
-  appid?: string
-  partnerid?: string
-  prepayid?: string
-  package?: string
-  nonceStr?: string
-  timeStamp?: string
-  sign?: string
-  body?: string
-}
-
-/** What each typed operation takes and answers (`answer`: the type of `data`, or of a row of `rows`). */
-export interface OperationTypes {
-  searchAddressList: { request: AddressSearchRequest; answer: UserAddressEntity }
-  queryCommentInfoList: { request: CommentQueryRequest; answer: CommentInfoEntity }
-  queryOrderList: { request: OrderListRequest; answer: MallOrderEntity }
-  addMallOrder: { request: CreateOrderRequest; answer: CreatedOrder }
-  addMallShoppingCartOrder: { request: CreateOrderRequest; answer: CreatedOrder }
-  queryUserAppliedCardInfoList: { request: { userInfoId: string }; answer: AppliedCard[] }
-  unifiedPay: { request: UnifiedPayRequest; answer: UnifiedPayAnswer }
-}
-
-export type TypedOperationName = keyof OperationTypes & OperationName
-export type RequestOf<K extends TypedOperationName> = OperationTypes[K]['request']
-export type AnswerOf<K extends TypedOperationName> = OperationTypes[K]['answer']
-
-export type TypedOperation<K extends TypedOperationName> = (
-  params: RequestOf<K>,
-  callback?: ApiCallback<AnswerOf<K>>,
-  showLoading?: boolean,
-  headers?: Record<string, string>,
-) => Promise<CallEnd<AnswerOf<K>>>
-
-/** An operation as `typedApi` has it: typed where the table carries its types. */
-export type OperationOf<K extends OperationName> = K extends TypedOperationName ? TypedOperation<K> : Operation
+/** An operation whose family is not typed yet, as a parameter of shared parts. */
+type LooseOperation = (params: Loose, callback?: ApiCallback, showLoading?: boolean, headers?: Record<string, string>) => Promise<CallEnd>
 
 /** Base address of every operation (ends with "/"). */
 export const apiBaseUrl: string = settings.apiBase
@@ -306,12 +226,16 @@ function runCallback<T>(callback: ((value: T) => void) | undefined, value: T): v
   }
 }
 
+/** Turns a parsed answer into what the caller receives (the operation's readers); may wait for them. */
+type ReadStep = (result: ApiResult) => ApiResult | Promise<ApiResult>
+
 async function exchange(
   method: 'GET' | 'POST',
   options: RequestOptions,
   marker: string,
   callback: ApiCallback | undefined,
   withLoading: boolean,
+  read?: ReadStep,
 ): Promise<CallEnd> {
   if (withLoading) showLoadingIndicator({ title: 'Loading' })
   let raw: HttpAnswer
@@ -325,7 +249,18 @@ async function exchange(
     return { kind: 'failed', error }
   }
   hideLoading()
-  const { result, hadCode } = toResult(raw.data)
+  const { result: parsed, hadCode } = toResult(raw.data)
+  let result = parsed
+  if (read) {
+    try {
+      result = await read(parsed)
+    } catch (error) {
+      // The readers could not be loaded (the app went offline between two chunks): as no answer.
+      lostAnswers += 1
+      lostLine(marker, options.url, error)
+      return { kind: 'failed', error }
+    }
+  }
   const answer: ApiAnswer = { statusCode: raw.statusCode, header: raw.header ?? {}, data: result }
   // A 401 status is a 401 whatever its body (a gateway's HTML page, an empty body).
   if (raw.statusCode === 401 || (hadCode && result.code === 401)) {
@@ -346,7 +281,7 @@ async function exchange(
 // Helpers
 
 /** POST base + path with the body as JSON. */
-export function post(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>): Promise<CallEnd> {
+export function post(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>, read?: ReadStep): Promise<CallEnd> {
   requestLine(POST_MARKER, { body })
   const token = OPEN_PATHS.includes(path) ? '' : readToken()
   return exchange(
@@ -360,11 +295,12 @@ export function post(path: string, body: unknown, callback?: ApiCallback, showLo
     POST_MARKER,
     callback,
     showLoading === true,
+    read,
   )
 }
 
 /** GET base + path + query text, the text appended as it stands. */
-export function get(path: string, queryText: unknown, callback?: ApiCallback, showLoading = false): Promise<CallEnd> {
+export function get(path: string, queryText: unknown, callback?: ApiCallback, showLoading = false, read?: ReadStep): Promise<CallEnd> {
   const query = queryText === null || queryText === undefined ? '' : String(queryText)
   requestLine(GET_MARKER, { query })
   const token = OPEN_PATHS.includes(path) ? '' : readToken()
@@ -374,6 +310,7 @@ export function get(path: string, queryText: unknown, callback?: ApiCallback, sh
     GET_MARKER,
     callback,
     showLoading === true,
+    read,
   )
 }
 
@@ -447,20 +384,35 @@ export const CART_CHANGES: readonly OperationName[] = ['addProductToCart', 'remo
  * A write's POST: with the caller's request key, else the key of this action (the same one while
  * the action is in flight or its answer was lost).
  */
-export async function postWrite(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>): Promise<CallEnd> {
-  if (givenKey(headers)) return post(path, body, callback, showLoading, headers)
+export async function postWrite(path: string, body: unknown, callback?: ApiCallback, showLoading = false, headers?: Record<string, string>, read?: ReadStep): Promise<CallEnd> {
+  if (givenKey(headers)) return post(path, body, callback, showLoading, headers, read)
   const action = keyFor(path, body)
-  const end = await post(path, body, callback, showLoading, { ...headers, [REQUEST_KEY_HEADER]: action.key })
+  const end = await post(path, body, callback, showLoading, { ...headers, [REQUEST_KEY_HEADER]: action.key }, read)
   action.settle(end.kind !== 'failed')
   return end
 }
 
-function wrap(name: OperationName, method: 'GET' | 'POST', path: string, write: boolean): Operation {
+/**
+ * The read step of one call of an operation: its group's readers, loaded alongside the request
+ * when they are not yet (so the wait overlaps the network), applied once to the answer.
+ */
+function readerOf(name: OperationName, group: ContractGroup): ReadStep {
+  const known = loadedContracts(group)
+  if (known) return (result) => applyContract(result, known[name], name)
+  const pending = loadContracts(group)
+  // Settled here too, so a failed load is not reported as unhandled before the answer comes.
+  pending.catch(() => undefined)
+  return async (result) => applyContract(result, (await pending)[name], name)
+}
+
+type AnyOperation = (params: unknown, callback?: ApiCallback, showLoading?: boolean, headers?: Record<string, string>) => Promise<CallEnd>
+
+function wrap(name: OperationName, method: 'GET' | 'POST', path: string, group: ContractGroup, write: boolean): AnyOperation {
   const send = write ? postWrite : post
-  const call: Operation =
+  const call: AnyOperation =
     method === 'POST'
-      ? (params, callback, showLoading, headers) => send(path, params, callback, showLoading, headers)
-      : (params, callback, showLoading) => get(path, params, callback, showLoading)
+      ? (params, callback, showLoading, headers) => send(path, params, callback, showLoading, headers, readerOf(name, group))
+      : (params, callback, showLoading) => get(path, params, callback, showLoading, readerOf(name, group))
   if (!CART_CHANGES.includes(name)) return call
   // Told here, once, whichever page made the change: the cart tab (and its badge) follows it.
   return async (...args) => {
@@ -470,15 +422,10 @@ function wrap(name: OperationName, method: 'GET' | 'POST', path: string, write: 
   }
 }
 
-export const api = Object.fromEntries(operations.map(([name, method, path]) => [name, wrap(name, method, path, WRITE_OPERATIONS.includes(name))])) as {
-  readonly [K in OperationName]: Operation
+/** Every operation of the table, by name, with its request and answer types. */
+export const api = Object.fromEntries(operations.map(([name, method, path, group]) => [name, wrap(name, method, path, group, WRITE_OPERATIONS.includes(name))])) as {
+  readonly [K in OperationName]: Operation<K>
 }
-
-/**
- * The same operations (the same functions: a spy on `api` sees these calls too), with the request
- * and answer types of OperationTypes. Shared parts call through it; `api` keeps taking any record.
- */
-export const typedApi = api as { readonly [K in OperationName]: OperationOf<K> }
 
 /**
  * The query text of a GET operation built from a record: "?" and key=value pairs joined by "&",

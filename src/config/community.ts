@@ -6,7 +6,7 @@ import { getPlatform } from '@/platform/device'
 import { couponRows, type UserCouponEntity } from '@/types/coupon'
 import { pointCreditFlag } from './quote'
 import { skuValueIds } from './sku'
-import type { ApiResult, CallEnd } from './api'
+import type { ListOperation } from './api'
 import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityProductInfoEntity, OrderMethod } from '@/types/community'
 import type { ProductSkuEntity } from '@/types/mall'
 import { idText, isRecord, num, rows, text } from '@/types/read'
@@ -365,8 +365,6 @@ export function couponStep(list: UserCouponEntity[] | null, chosen: string): { c
 // ---------------------------------------------------------------------------------------------
 // Whole lists
 
-type ListOperation = (params: unknown, callback?: (answer: { data: ApiResult }) => void, showLoading?: boolean) => Promise<CallEnd>
-
 /** Pages asked at most for one list: a total that is off cannot loop for ever. */
 const MAX_PAGES = 30
 
@@ -380,7 +378,7 @@ export async function allPages<T>(op: ListOperation, params: Record<string, unkn
   for (let pageNum = 1; pageNum <= MAX_PAGES; pageNum++) {
     let page: { rows: T[]; total: number } | null = null
     await op(
-      { ...params, pageNum, pageSize },
+      { ...params, pageNum, pageSize } as never,
       (answer) => {
         const body = answer.data
         if (body?.code !== 200) return

@@ -1,77 +1,81 @@
-import { describe, expect, expectTypeOf, it } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
+
+vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn(), uploadFile: vi.fn() }))
+vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
+
+import { request } from '@/platform/http'
 import type { UserAddressEntity } from '@/types/address'
 import type { CommentInfoEntity } from '@/types/mall'
-import { api, typedApi, type ApiAnswer, type OperationName, type OperationTypes, type TypedOperationName } from './api'
+import { api, operations, type ApiAnswer } from './api'
+import { applyContract, contract, loadedContracts, type ContractGroup } from './contract'
+import { EVERY_OPERATION_HAS_A_CONTRACT } from './contracts/all'
 
-// These run at the type check; the bodies are never called.
+// The type assertions run at the type check; these bodies are never called.
 function neverCalled(run: () => void) {
   expect(typeof run).toBe('function')
 }
 
-describe('operation types', () => {
-  it('types only operations of the table', () => {
-    expectTypeOf<keyof OperationTypes>().toEqualTypeOf<TypedOperationName>()
-    expectTypeOf<TypedOperationName>().toExtend<OperationName>()
+describe('operation contracts', () => {
+  it('every operation of the table has a contract in the group the table names', () => {
+    expect(EVERY_OPERATION_HAS_A_CONTRACT).toBe(true)
+    const missing = operations.filter(([name, , , group]) => !loadedContracts(group as ContractGroup)?.[name]).map(([name]) => name)
+    expect(missing).toEqual([])
   })
 
-  it('is the same object as api, so a spy on api sees the typed calls', () => {
-    expect(typedApi).toBe(api)
+  it('the client reads each answer once with the contract: data, and the records among the rows', async () => {
+    const readRow = vi.fn((v: unknown) => ({ id: String((v as { id?: unknown }).id ?? '') }))
+    const c = contract<{ q: string }>()({ data: (v) => (typeof v === 'number' ? v : null), row: readRow })
+    const out = applyContract({ code: 200, msg: '', data: '7', rows: [{ id: 1 }, 'x', null, { id: 'b' }], total: 4 }, c)
+    expect(out).toEqual({ code: 200, msg: '', data: null, rows: [{ id: '1' }, { id: 'b' }], total: 4 })
+    expect(readRow).toHaveBeenCalledTimes(2)
+    // Rows that are not a list stay as they came, for the caller's failure check.
+    expect(applyContract({ code: 200, msg: '', rows: 'none' as never }, c).rows).toBe('none')
+    // A reader that throws leaves its field absent, and the answer goes on.
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const broken = contract<unknown>()({ data: () => { throw new Error('bad') } })
+    expect(applyContract({ code: 200, msg: 'ok', data: 1 }, broken)).toEqual({ code: 200, msg: 'ok', data: undefined })
+    expect(err).toHaveBeenCalled()
+  })
+
+  it('an operation called through api hands its callback the read answer', async () => {
+    vi.mocked(request).mockResolvedValueOnce({ statusCode: 200, header: {}, data: { code: 200, msg: '', rows: [{ id: 'A1' }, 3], total: 2 } })
+    const seen: unknown[] = []
+    const end = await api.searchAddressList({ userInfoId: '1', pageNum: 1, pageSize: 10 }, (answer) => seen.push(answer.data.rows))
+    expect(seen).toEqual([[{ id: 'A1' }]])
+    expect(end.kind === 'answer' && end.answer.data.total).toBe(2)
   })
 
   it('checks the request of a typed operation and types its answer', () => {
     neverCalled(() => {
-      void typedApi.searchAddressList({ userInfoId: '1', pageNum: 1, pageSize: 10, defaultFlag: 0 }, (answer) => {
-        expectTypeOf(answer).toEqualTypeOf<ApiAnswer<UserAddressEntity>>()
+      void api.searchAddressList({ userInfoId: '1', pageNum: 1, pageSize: 10, defaultFlag: 0 }, (answer) => {
+        expectTypeOf(answer).toEqualTypeOf<ApiAnswer<undefined, UserAddressEntity>>()
         expectTypeOf(answer.data.rows).toEqualTypeOf<UserAddressEntity[] | undefined>()
       })
       // @ts-expect-error -- the page fields are required
-      void typedApi.searchAddressList({ userInfoId: '1' })
+      void api.searchAddressList({ userInfoId: '1' })
       // @ts-expect-error -- defaultFlag is 0 or absent
-      void typedApi.searchAddressList({ userInfoId: '1', pageNum: 1, pageSize: 10, defaultFlag: 1 })
+      void api.searchAddressList({ userInfoId: '1', pageNum: 1, pageSize: 10, defaultFlag: 1 })
 
-      void typedApi.queryCommentInfoList({ commentType: 'MALL_ORDER', subjectId: 'M1', pageNum: 1, pageSize: 3 }, (answer) => {
+      void api.queryCommentInfoList({ commentType: 'MALL_ORDER', subjectId: 'M1', pageNum: 1, pageSize: 3 }, (answer) => {
         expectTypeOf(answer.data.rows).toEqualTypeOf<CommentInfoEntity[] | undefined>()
       })
       // @ts-expect-error -- not a comment type
-      void typedApi.queryCommentInfoList({ commentType: 'MALL', subjectId: 'M1', pageNum: 1, pageSize: 3 })
+      void api.queryCommentInfoList({ commentType: 'MALL', subjectId: 'M1', pageNum: 1, pageSize: 3 })
 
-      void typedApi.unifiedPay({
-        orderNo: 'N1',
-        orderSource: 'MALL',
-        payAmount: '9.90',
-        payMethod: 'SEPARATE',
-        payPoint: 0,
-        transactionChannel: 'WECHAT',
-        userInfoId: '1',
-        transactionType: 'app',
-        payPassword: '',
-        aliPayType: 'APP',
-      }).then((end) => {
+      void api.unifiedPay({ orderNo: 'N1' }).then((end) => {
         if (end.kind === 'answer') expectTypeOf(end.answer.data.data?.prepayid).toEqualTypeOf<string | undefined>()
       })
-      // @ts-expect-error -- an unknown channel
-      void typedApi.unifiedPay({ orderNo: 'N1', orderSource: 'MALL', payAmount: 1, payMethod: '', payPoint: 0, transactionChannel: 'CASH', userInfoId: '1', transactionType: 'app', payPassword: '', aliPayType: 'APP' })
-
-      void typedApi.queryOrderList({ userInfoId: '1', orderStatus: '', afterSaleFlag: 1, pageNum: 2, pageSize: 10 }, (answer) => {
+      void api.queryOrderList({ userInfoId: '1', orderStatus: '', afterSaleFlag: 1, pageNum: 2, pageSize: 10 }, (answer) => {
         expectTypeOf(answer.data.rows?.[0].orderNo).toEqualTypeOf<string | undefined>()
       })
       // @ts-expect-error -- the list's status is required ('' for all)
-      void typedApi.queryOrderList({ userInfoId: '1', pageNum: 1, pageSize: 10 })
-
-      void typedApi.addMallOrder({ userInfoId: '1', orderType: '1', addOrderProductRequest: {} }, (answer) => {
+      void api.queryOrderList({ userInfoId: '1', pageNum: 1, pageSize: 10 })
+      void api.addMallOrder({ userInfoId: '1', orderType: '1', addOrderProductRequest: {} }, (answer) => {
         expectTypeOf(answer.data.data?.orderNo).toEqualTypeOf<string | undefined>()
       })
-      void typedApi.queryUserAppliedCardInfoList({ userInfoId: '1' }, (answer) => {
+      void api.queryUserAppliedCardInfoList({ userInfoId: '1' }, (answer) => {
         expectTypeOf(answer.data.data?.[0].id).toEqualTypeOf<string | undefined>()
       })
-    })
-  })
-
-  it('leaves the untyped calls as they were: any record in, any answer out', () => {
-    neverCalled(() => {
-      const loose: Record<string, unknown> = { userInfoId: '1' }
-      void api.searchAddressList(loose, (answer) => void answer.data.rows?.[0].anything)
-      void typedApi.queryOrderDetailByOrderNo(loose, (answer) => void answer.data.data?.anything)
     })
   })
 })

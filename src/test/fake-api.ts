@@ -1,4 +1,5 @@
 import type { ApiCallback, ApiResult } from '@/config/api'
+import { asClientReads } from './client-reads'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createFrame, FrameView, parseUrl, type Frame, type PageRecord, type TabBarConfig } from '@/platform/frame'
@@ -15,7 +16,7 @@ export interface FakeServer {
   calls: { op: string; params: unknown }[]
 }
 
-export function withFakeApi<T extends { operations: readonly (readonly [string, string, string])[] }>(real: T, server: FakeServer): T & { api: unknown } {
+export function withFakeApi<T extends { operations: readonly (readonly [string, string, ...string[]])[] }>(real: T, server: FakeServer): T & { api: unknown } {
   const methods = new Map(real.operations.map(([name, method]) => [name, method]))
   const api = new Proxy(
     {},
@@ -24,7 +25,7 @@ export function withFakeApi<T extends { operations: readonly (readonly [string, 
         server.calls.push({ op, params })
         const body = await server.handlers[op]?.(params)
         if (!body) return { kind: 'failed', error: new Error('offline') }
-        const answer = { statusCode: 200, header: {}, data: body as unknown as ApiResult }
+        const answer = { statusCode: 200, header: {}, data: asClientReads(op, body as unknown as ApiResult) }
         if (methods.get(op) === 'POST' || body.code === 200) cb?.(answer)
         return { kind: 'answer', answer }
       },

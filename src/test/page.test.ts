@@ -25,9 +25,9 @@ describe('answer', () => {
   it('answers code 200 unless told otherwise, hands the request to a replier, and no reply is a lost connection', async () => {
     const spy = answer('searchAddressList', (params: { pageNum: number }) => ({ rows: [{ id: String(params.pageNum) }], total: 1 }))
     const seen = vi.fn()
-    await api.searchAddressList({ pageNum: 3 }, seen)
+    await api.searchAddressList({ userInfoId: '1', pageNum: 3, pageSize: 10 }, seen)
     expect(seen.mock.calls[0][0].data).toEqual({ code: 200, msg: '', rows: [{ id: '3' }], total: 1 })
-    expect(spy.mock.calls[0][0]).toEqual({ pageNum: 3 })
+    expect(spy.mock.calls[0][0]).toEqual({ userInfoId: '1', pageNum: 3, pageSize: 10 })
 
     answer('queryMemberInfo', undefined)
     const lost = vi.fn()

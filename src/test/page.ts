@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { api, operations, type ApiAnswer, type ApiResult, type CallEnd, type OperationName } from '@/config/api'
+import { asClientReads } from './client-reads'
 import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { showModal, showToast } from '@/platform/ui'
 import { encodeParameter } from '@/router'
@@ -16,16 +17,19 @@ export type Replier = (params: any) => Reply | Promise<Reply>
 
 const methods = new Map(operations.map(([name, method]) => [name, method]))
 
+
 /**
  * Answers one operation: a GET callback runs on code 200 only, a POST one on every code, as the
  * REST client does. A reply without a code is code 200; an explicit undefined is no answer. Returns the spy (its calls are the requests).
  */
 export function answer(op: OperationName, ...given: [reply: Replier | Reply] | []) {
   const reply = given.length ? given[0] : {}
-  return vi.spyOn(api, op).mockImplementation(async (params, callback) => {
+  // Every operation alike: the fake answers whatever the operation's types are.
+  const table = api as unknown as Record<OperationName, (params: Parameters<Replier>[0], callback?: (a: ApiAnswer) => void, showLoading?: boolean, headers?: Record<string, string>) => Promise<CallEnd>>
+  return vi.spyOn(table, op).mockImplementation(async (params, callback) => {
     const r = typeof reply === 'function' ? await reply(params) : reply
     if (r === undefined) return { kind: 'failed', error: new Error('offline') } as CallEnd
-    const body = { code: 200, msg: '', ...r } as ApiResult
+    const body = asClientReads(op, { code: 200, msg: '', ...r } as ApiResult)
     const a: ApiAnswer = { statusCode: 200, header: {}, data: body }
     if (body.code === 200 || methods.get(op) === 'POST') callback?.(a)
     return { kind: 'answer', answer: a } as CallEnd

@@ -1,4 +1,9 @@
 import { afterAll, beforeEach, vi } from 'vitest'
+import { loadAllContracts } from '@/config/contract'
+
+// The REST client loads its readers alongside a group's first request; loaded here once, a test's
+// answers are read at once, as they are in the app after its first call of each group.
+await loadAllContracts()
 
 // The app's debug logger is console.debug: every request, answer and event leaves a line there, as
 // a phone's console shows them. In a test run those are hundreds of lines around the one real
