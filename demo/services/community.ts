@@ -18,6 +18,7 @@ import type {
   ModuleSettingEntity,
 } from '../../src/types/community.ts'
 import type { CouponEntity } from '../../src/types/coupon.ts'
+import type { HomeModuleResponse } from '../../src/types/home.ts'
 
 export interface DemoCommunityCoupon {
   id: string
@@ -812,7 +813,7 @@ export const community: DemoService = {
       method: 'GET',
       path: 'market/public/community/home',
       auth: false,
-      handle: (_req, ctx) => ctx.ok(structuredClone(ensureCommunity(ctx.state).modules)),
+      handle: (_req, ctx) => ctx.ok<HomeModuleResponse[]>(structuredClone(ensureCommunity(ctx.state).modules)),
     },
     {
       method: 'POST',

@@ -1,6 +1,7 @@
 import type { DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, idText, NOT_YOURS, slicePage, withImageHost } from '../fixtures/catalogue.ts'
-import type { HomeModuleResponse, NoticeInfoEntity, PopupInfoEntity } from '../../src/types/mall.ts'
+import type { NoticeInfoEntity } from '../../src/types/mall.ts'
+import type { HomeModuleResponse, PopupInfoEntity } from '../../src/types/home.ts'
 
 export const market: DemoService = {
   name: 'market',

@@ -9,6 +9,10 @@ import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, slicePage, ty
 import { stockLeft, type DemoActivitySku } from './activity.ts'
 import { findUser } from './member.ts'
 import { registerActivityPricer } from './order.ts'
+import type { ActiveProductEntity, AsSent, PointProductCate } from '../../src/types/activity.ts'
+
+/** A row of the points mall, as sent. */
+type PointRow = Required<Pick<ActiveProductEntity, 'id' | 'productName' | 'productMainImage' | 'soldUnit' | 'amountMethod'>> & { productId: string; pointPrice: number }
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in
@@ -170,7 +174,7 @@ registerActivityPricer((state, q) => {
   return { unitPrice: sku.activePrice, pointPrice: sku.pointPrice, totalUnit: stockLeft(state, offer.id, sku) }
 })
 
-function listRow(state: DemoState, o: DemoPointProduct): Record<string, unknown> | null {
+function listRow(state: DemoState, o: DemoPointProduct): PointRow | null {
   const p = findProduct(state, o.productId)
   if (!p) return null
   return {
@@ -184,7 +188,7 @@ function listRow(state: DemoState, o: DemoPointProduct): Record<string, unknown>
   }
 }
 
-function detail(state: DemoState, o: DemoPointProduct): Record<string, unknown> | null {
+function detail(state: DemoState, o: DemoPointProduct): (PointRow & Omit<AsSent<ActiveProductEntity>, 'unitPrice' | 'groupActiveId'>) | null {
   const p = findProduct(state, o.productId)
   const row = listRow(state, o)
   if (!p || !row) return null
@@ -276,7 +280,7 @@ export const points: DemoService = {
       method: 'GET',
       path: 'market/public/queryPointProductCate',
       auth: false,
-      handle: (_req, ctx) => ctx.ok(ctx.state.points.categories.map((c) => ({ ...c }))),
+      handle: (_req, ctx) => ctx.ok<PointProductCate[]>(ctx.state.points.categories.map((c) => ({ ...c }))),
     },
     {
       method: 'POST',

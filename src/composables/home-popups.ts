@@ -6,7 +6,7 @@ import { activeFrame, hasFrame } from '@/platform/frame'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { safeHttpUrl } from '@/platform/web-address'
 import { $api, $routePage, $store, msg, routeTo } from '@/services'
-import type { PopupInfoEntity } from '@/types/mall'
+import type { PopupInfoEntity } from '@/types/home'
 import { idText, rows, text } from '@/types/read'
 import { useBusy } from './busy'
 import { useLatest } from './latest'
@@ -40,8 +40,8 @@ export function useHomePopups(opts: { visible: () => boolean }) {
       const body = answer?.data
       if (body?.code !== 200) return
       const dismissed = new Set(storedPopups().map((p) => idText(p.id)).filter((id) => id !== ''))
-      const shown = rows<PopupInfoEntity>(Array.isArray(body.rows) ? body.rows : body.data)
-        .filter((p) => idText(p.id) === '' || !dismissed.has(idText(p.id)))
+      const shown = (Array.isArray(body.rows) ? body.rows : (body.data ?? []))
+        .filter((p) => p.id === '' || !dismissed.has(p.id))
         .map((p) => ({ ...p, modalShow: true }))
       popupCall.apply(ticket, () => {
         popupList.value = shown
@@ -56,7 +56,7 @@ export function useHomePopups(opts: { visible: () => boolean }) {
     if (!popup || !popup.modalShow) return
     popup.modalShow = false
     const stored = storedPopups()
-    const id = idText(popup.id)
+    const id = popup.id
     if (id === '' || !stored.some((p) => idText(p.id) === id)) {
       const kept: PopupInfoEntity = { ...popup }
       delete kept.modalShow
@@ -88,7 +88,7 @@ export function useHomePopups(opts: { visible: () => boolean }) {
         receiveCoupon(popup, index)
         return
       case 'PRODUCT_DETAIL':
-        if (idText(popup.contentId) === '') return
+        if (popup.contentId === '') return
         closePopup(index)
         routeTo('product-details', { id: popup.contentId })
         return

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { readActiveProduct, readGroupActive, readGroupInitiation, readGroupProduct, readHolidayProduct, readSpikeActive, readSpikeProduct } from './activity'
+import {
+  activeProductOf,
+  readActiveProduct,
+  readGroupActive,
+  readGroupInitiation,
+  readGroupProduct,
+  readHolidayProduct,
+  readPointCates,
+  readSpikeActive,
+  readSpikeProduct,
+  soldText,
+} from './activity'
 
 describe('activity readers', () => {
   it.each([
@@ -58,5 +69,18 @@ describe('activity readers', () => {
     const d = readActiveProduct({ id: 8, unitPrice: 12, groupNum: '2', mallProductResponse: 'broken' })
     expect(d).toMatchObject({ id: '8', unitPrice: '12', groupNum: 2, groupActiveId: '', merchantId: '', endTime: '', mallProductResponse: {} })
     expect(readActiveProduct({ mallProductResponse: { merchantName: 'M' } })?.mallProductResponse).toEqual({ merchantName: 'M' })
+  })
+})
+
+describe('points readers', () => {
+  it('categories read from a list only; a points row keeps its figures unknown when missing', () => {
+    expect(readPointCates({ id: 1 })).toEqual([])
+    expect(readPointCates([{ id: 1, cateName: '家居' }, 'x', { cateName: 5 }])).toEqual([
+      { id: '1', cateName: '家居' },
+      { id: '', cateName: '5' },
+    ])
+    const row = activeProductOf({ id: 'PT1', pointPrice: '250', soldUnit: 'n/a', productOriginalPrice: 25, amountMethod: 'POINT' })
+    expect(row).toMatchObject({ id: 'PT1', pointPrice: 250, soldUnit: null, productOriginalPrice: '25', amountMethod: 'POINT', mallProductResponse: {} })
+    expect([soldText(row), soldText({ soldUnit: 12 }), soldText({ soldUnit: 0 })]).toEqual(['0', '12', '0'])
   })
 })

@@ -71,10 +71,7 @@ export interface GroupActiveEntity {
 export function readGroupActive(v: unknown): GroupActiveEntity {
   const r = record(v)
   return {
-    id: idText(r.id),
-    activityName: text(r.activityName),
-    endTime: text(r.endTime),
-    soldUnit: num(r.soldUnit),
+    id: idText(r.id), activityName: text(r.activityName), endTime: text(r.endTime), soldUnit: num(r.soldUnit),
     groupProductEntityList: rows(r.groupProductEntityList).map(readGroupProduct),
   }
 }
@@ -173,7 +170,8 @@ export function readHolidayProduct(v: unknown): HolidayProductEntity {
 }
 
 /**
- * activeProductEntity: the data of the flash-sale, group and holiday product details. The shop
+ * activeProductEntity: the data of the flash-sale, group, holiday and points product details, and
+ * the rows of the points mall. The shop
  * fields are the holiday record's own; the times are the slot's (flash sale) or the activity's end
  * (group). The product record inside is kept as it came, for the product parts that draw it.
  */
@@ -189,6 +187,12 @@ export interface ActiveProductEntity {
   merchantName?: string
   beginTime?: string
   endTime?: string
+  /** Points products: the picture, prices, sales and how the exchange is paid ("POINT", "POINT_CASH"). */
+  productMainImage?: string
+  pointPrice?: number | null
+  productOriginalPrice?: string
+  soldUnit?: number | null
+  amountMethod?: string
   mallProductResponse: MallProductResponse
 }
 
@@ -206,6 +210,11 @@ export function activeProductOf(data: unknown): ActiveProductEntity {
     merchantName: text(v.merchantName),
     beginTime: text(v.beginTime),
     endTime: text(v.endTime),
+    productMainImage: text(v.productMainImage),
+    pointPrice: num(v.pointPrice),
+    productOriginalPrice: priceText(v.productOriginalPrice),
+    soldUnit: num(v.soldUnit),
+    amountMethod: text(v.amountMethod),
     mallProductResponse: activityProductOf(v),
   }
 }
@@ -214,3 +223,14 @@ export const readActiveProduct = (v: unknown): ActiveProductEntity | null => (is
 
 /** A figure as drawn: '' when the server sent none. */
 export const figureText = (n: number | null | undefined): string => (n === null || n === undefined ? '' : String(n))
+
+/** A category of the points mall (the data list of queryPointProductCate). */
+export interface PointProductCate {
+  id: string
+  cateName: string
+}
+
+export const readPointCates = (v: unknown): PointProductCate[] => rows(v).map((c) => ({ id: idText(c.id), cateName: text(c.cateName) }))
+
+/** Sales as the points pages show them: "0" when the record tells none. */
+export const soldText = (p: { soldUnit?: number | null }): string => figureText(p.soldUnit) || '0'

@@ -2,10 +2,11 @@
 // field is optional: answers come from outside and each page guards the fields it reads. Ids travel
 // as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
 import type { CouponEntity, UserCouponEntity } from './coupon'
-import type { Amount, HomeModuleResponse, MallMerchantEntity, ProductSkuAttrResponse, ProductSkuEntity } from '@/types/mall'
+import type { Amount, MallMerchantEntity, ProductSkuAttrResponse, ProductSkuEntity } from '@/types/mall'
+import type { HomeModuleResponse } from './home'
 import { idText, isRecord, num, record, rows, text } from '@/types/read'
 
-export type { Amount, HomeModuleResponse, MallMerchantEntity } from '@/types/mall'
+export type { Amount, MallMerchantEntity } from '@/types/mall'
 
 /** cityDeliveryEntity: a community merchant's delivery terms. */
 export interface CityDeliveryEntity {

@@ -58,7 +58,7 @@ async function tap(el: HTMLElement | null | undefined) {
   el.click()
   await settle()
 }
-const productCalls = () => vi.mocked(api.queryPointProductInfoList).mock.calls.map(([p]) => p as Data)
+const productCalls = () => vi.mocked(api.queryPointProductInfoList).mock.calls.map(([p]) => p as unknown as Data)
 
 beforeEach(() => {
   vi.clearAllMocks()
