@@ -10,6 +10,8 @@ import type { DemoService } from '../core/types.ts'
 import { actingUser, idText, NOT_YOURS, slicePage } from '../fixtures/catalogue.ts'
 import { findUser } from './member.ts'
 import { allMallOrders, findMallOrder } from './order.ts'
+import type { OrderNumStatisticResponse } from '../../src/types/order-counters.ts'
+import type { CardStatementEntity } from '../../src/types/statement.ts'
 import { CARD_IDS as PAY_CARD_IDS, cardsOf, type DemoCardKind, type DemoUserCard } from './pay.ts'
 
 export const STAFF_CARD_TYPE = 'USER_CARD_TARNWICK'
@@ -94,13 +96,9 @@ function spentOn(state: DemoState, userId: string, orderNo: string): string {
 // ---------------------------------------------------------------------------------------------
 // The mall order counters
 
-export interface MallOrderCounters {
-  waitingPayOrderTota: number
-  waitingDeliveryOrderTotal: number
-  waitingReceiptOrderTotal: number
-  waitingCommentOrderTotal: number
-  afterSaleWaitingAuditOrderTotal: number
-}
+export type MallOrderCounters = Required<
+  Pick<OrderNumStatisticResponse, 'waitingPayOrderTota' | 'waitingDeliveryOrderTotal' | 'waitingReceiptOrderTotal' | 'waitingCommentOrderTotal' | 'afterSaleWaitingAuditOrderTotal'>
+>
 
 /** Counts kept elsewhere (after-sale cases) add to the mall counters through a source. */
 export type MallCounterSource = (state: DemoState, userId: string) => Partial<MallOrderCounters>
@@ -199,7 +197,7 @@ export const memberCentre: DemoService = {
             transactionDesc: s.type === 'RECHARGE' ? '会员卡充值' : spentOn(ctx.state, userId, s.orderNo),
             transactionAmount: s.amount,
             createTime: s.createTime,
-          }))
+          }) satisfies Record<keyof CardStatementEntity, unknown>)
         const page = slicePage(rows, req.fields)
         return ctx.page(page.rows, page.total)
       },

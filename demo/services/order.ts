@@ -10,6 +10,7 @@ import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, nowText, slic
 import { skuDescOf } from './cart.ts'
 import { findUser } from './member.ts'
 import { releaseCoupon, spendCoupon, usableCoupons, usablePlatformCoupons, userCouponRow, type CouponLine } from './coupon.ts'
+import type { MallOrderEntity, OrderProductEntity } from '../../src/types/order.ts'
 
 // The picture of the payment success page, kept with the default images.
 export const PAID_PICTURE = 'image/default/8B43CA4245CE4B959ABFB2FD14A09D8A-6-2.png'
@@ -455,7 +456,16 @@ export function markMallOrderPaid(state: DemoState, order: DemoMallOrder, channe
   }
 }
 
-function answerOrder(order: DemoMallOrder): Record<string, unknown> {
+/** Of the app's order record, the fields only later states carry (the history orders have them). */
+type LaterFields = 'deliveryTime' | 'verificationCode' | 'groupInitiationEntity'
+
+/** An order as answered: every field the app reads, under the app's names, and the backend's own beside them. */
+type OrderAnswer = Omit<Record<keyof MallOrderEntity, unknown>, LaterFields> & Partial<Record<LaterFields, unknown>> & Record<string, unknown>
+
+/** A line as answered; the group product is named on group-buy lines only. */
+type OrderLineAnswer = Omit<Record<keyof OrderProductEntity, unknown>, 'groupBuyProductId'> & Record<string, unknown>
+
+function answerOrder(order: DemoMallOrder): OrderAnswer {
   const { activeType: _kind, ...rest } = order
   // The order pages read the channel as payType, the pay time as paymentTime, the coupon as couponAmount.
   return {
@@ -463,7 +473,7 @@ function answerOrder(order: DemoMallOrder): Record<string, unknown> {
     payType: order.transactionChannel,
     paymentTime: order.payTime,
     couponAmount: order.merchantCouponAmount,
-    orderProductEntityList: order.orderProductEntityList.map((l) => ({ productType: order.productType, ...l })),
+    orderProductEntityList: order.orderProductEntityList.map((l): OrderLineAnswer => ({ productType: order.productType, ...l })),
   }
 }
 

@@ -9,6 +9,7 @@
 //     ready: () => (chosenSku.value ? (noStock.value ? false : null) : '请选择规格'),
 //   })
 //   // "立即支付" -> buy.pay();  the popup is buy.show;  the address card -> buy.chooseAddress()
+import type { CreateOrderRequest } from '@/config/contracts/requests'
 import { computed, ref, watch } from 'vue'
 import type { Operation } from '@/config/api'
 import { useFeeQuote } from './fee-quote'
@@ -29,7 +30,7 @@ export interface BuyInPlaceOptions {
     request: () => Record<string, unknown> | null
   }
   /** The addMallOrder body of the current choice at the quoted figures. */
-  orderRequest: () => Record<string, unknown>
+  orderRequest: () => CreateOrderRequest
   /** Without a known address: the page's checkout takes the choice over. */
   handOver: () => void
   /**

@@ -2,6 +2,7 @@
 // choice, its quote at the default address, the order at the quoted figures and its payment; the
 // buy-now checkout takes over without a known address. The page behind the sheet does not scroll
 // while it is open in buy mode.
+import type { AddMallOrderRequest } from '@/config/contracts/order'
 import { computed, ref, watch, type Ref } from 'vue'
 import { appliedCouponId, couponOf, type UserCouponEntity } from '@/types/coupon'
 import { orderChannel } from '@/config/activity'
@@ -103,7 +104,7 @@ export function useProductBuy(opts: ProductBuyOptions) {
   }
 
   /** The body of addMallOrder: the chosen SKU at the quoted figures, with the coupon the quote applied. */
-  function orderRequest(): Record<string, unknown> {
+  function orderRequest(): AddMallOrderRequest {
     const sku = opts.choice().chosen.value
     return {
       addOrderProductRequest: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardState, orderCount, rechargeAmount, rechargeOrderNo, statementAmount } from './member'
+import { cardState, rechargeAmount, rechargeOrderNo } from './member'
 
 describe('top-up amounts', () => {
   it.each([
@@ -24,27 +24,6 @@ describe('top-up amounts', () => {
     const a = rechargeOrderNo()
     expect(a).toMatch(/^[A-Z0-9]{20}$/)
     expect(rechargeOrderNo()).not.toBe(a)
-  })
-})
-
-describe('statement amounts', () => {
-  it.each([
-    [100, 'RECHARGE', '+100元'],
-    ['25.50', 'SPEND', '−25.50元'],
-    ['-25.50', 'SPEND', '−25.50元'],
-    [undefined, 'SPEND', '−元'],
-  ] as const)('%s of %s reads %s', (amount, type, shown) => {
-    expect(statementAmount({ transactionAmount: amount }, type)).toBe(shown)
-  })
-})
-
-describe('order counters', () => {
-  it('reads either unpaid key and shows nothing for a missing, zero or unreadable count', () => {
-    expect(orderCount({ waitingPayOrderTota: 2 }, 'waitingPayOrderTotal')).toBe(2)
-    expect(orderCount({ waitingPayOrderTotal: '3' }, 'waitingPayOrderTotal')).toBe(3)
-    expect(orderCount({ waitingDeliveryOrderTotal: 0 }, 'waitingDeliveryOrderTotal')).toBe(0)
-    expect(orderCount({ waitingReceiptOrderTotal: 'x' as unknown as number }, 'waitingReceiptOrderTotal')).toBe(0)
-    expect(orderCount(null, 'waitingCommentOrderTotal')).toBe(0)
   })
 })
 

@@ -1,28 +1,7 @@
-// Member-centre records (card kinds, held cards, card statements, the order counters) and their
-// readers: a missing or mistyped field reads as empty and never throws.
-import { idText, isRecord, num, record, text } from './read'
-import type { CommunityOrderNumStatistic } from './community'
+// Member-centre records (card kinds, held cards) and their readers: a missing or mistyped field
+// reads as empty and never throws.
+import { idText, isRecord, record, text } from './read'
 import type { Amount } from './mall'
-
-/**
- * orderNumStatisticResponse: the user's order counters, the community's keys and the mall's own
- * key for orders awaiting payment (the community's is waitingPayOrderTotal).
- */
-export interface OrderNumStatisticResponse extends CommunityOrderNumStatistic {
-  /** The mall answer's key for orders awaiting payment (no final "l"). */
-  waitingPayOrderTota?: Amount
-}
-
-export type OrderCounter = Exclude<keyof OrderNumStatisticResponse, 'waitingPayOrderTota'>
-
-/** A count of the counters; 0 for anything that is not a whole number above 0. */
-export function orderCount(counters: OrderNumStatisticResponse | null | undefined, key: OrderCounter): number {
-  const c = record<OrderNumStatisticResponse>(counters)
-  // Either key the server may send for orders awaiting payment.
-  const raw = key === 'waitingPayOrderTotal' ? (c.waitingPayOrderTota ?? c.waitingPayOrderTotal) : c[key]
-  const n = num(raw)
-  return n !== null && n > 0 ? Math.floor(n) : 0
-}
 
 /** userCardInfoEntity: a member card the user holds. */
 export interface UserCardInfoEntity {
@@ -78,30 +57,6 @@ export const heldCardId = (card: unknown): string => idText(heldCardOf(card).id)
 /** The card kinds of a queryUserCardInfoList answer (records only). */
 export function readCardKinds(data: unknown): CardInfoEntity[] {
   return Array.isArray(data) ? (data.filter(isRecord) as CardInfoEntity[]) : []
-}
-
-/** cardStatementEntity: one line of a card's statements. */
-export interface CardStatementEntity {
-  id?: string
-  transactionDesc?: string
-  /** Yuan. */
-  transactionAmount?: Amount
-  createTime?: string
-}
-
-export type StatementType = 'RECHARGE' | 'SPEND'
-
-export const STATEMENT_SEGMENTS: readonly { label: string; type: StatementType }[] = [
-  { label: '充值记录', type: 'RECHARGE' },
-  { label: '消费记录', type: 'SPEND' },
-]
-
-/** The amount of a line with its sign: top-ups "+12元", spending "−12元" (a sent sign is not doubled). */
-export function statementAmount(line: CardStatementEntity, type: StatementType): string {
-  const raw = text(line.transactionAmount).trim()
-  const n = num(raw)
-  const figure = n === null ? raw : raw.replace(/^[+-]/, '')
-  return `${type === 'SPEND' ? '−' : '+'}${figure}元`
 }
 
 /** Whether the session user has passed real-name verification; an unknown or pending state has not. */

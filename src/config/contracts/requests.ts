@@ -26,13 +26,16 @@ export interface OrderListRequest extends PageRequest {
   afterSaleFlag?: number
 }
 
-/** A create-order request: who orders and the order type; the product lines differ by page. */
+/**
+ * What a create-order call may send: the checkouts build their bodies as the exact types of the
+ * order contracts (AddMallOrderRequest, CartOrderRequest); the product lines differ by page.
+ */
 export interface CreateOrderRequest {
-  userInfoId: string
-  orderType: string
-  deliveryAddressId?: string
+  userInfoId?: string | number
+  orderType?: number | string
+  deliveryAddressId?: string | null
   /** The quoted amount: the backend refuses an order whose price moved since. */
-  payAmount?: Amount
+  payAmount?: unknown
   [field: string]: unknown
 }
 

@@ -15,9 +15,12 @@ import CartConfirm from './cart-confirm.vue'
 type Body = Record<string, unknown>
 type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; total?: number }
 
+// The client as loose calls: checking a spy over every operation's own types at once would not end.
+type LooseCalls = Record<string, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  vi.spyOn(api as unknown as LooseCalls, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: JSON.parse(JSON.stringify(params)) as Body })
     const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
     cb?.(a)

@@ -26,10 +26,13 @@ interface Pending {
   lose(): Promise<void>
 }
 
+// The client as loose calls: checking a spy over every operation's own types at once would not end.
+type LooseCalls = Record<string, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+
 /** An operation whose answers the test gives, one request at a time and in any order. */
 function held(name: keyof typeof api): Pending[] {
   const pending: Pending[] = []
-  vi.spyOn(api, name).mockImplementation(
+  vi.spyOn(api as unknown as LooseCalls, name).mockImplementation(
     (p: unknown, cb?: ApiCallback) =>
       new Promise<CallEnd>((resolve) => {
         pending.push({
