@@ -10,6 +10,7 @@ import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
 import type { UserAddressEntity } from '@/types/address'
 import { closePages, openPage, toasts } from '@/test/page'
+import { anyOperations } from '@/test/spy-api'
 import CartConfirm from './cart-confirm.vue'
 
 type Body = Record<string, unknown>
@@ -17,7 +18,7 @@ type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; tot
 
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  vi.spyOn(anyOperations, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: JSON.parse(JSON.stringify(params)) as Body })
     const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
     cb?.(a)

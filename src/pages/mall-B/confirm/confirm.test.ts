@@ -13,6 +13,7 @@ import { setPayAdapter, type PayAdapter } from '@/platform/adapters/pay'
 import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
 import { answer as answers, closePages, openPage, toasts } from '@/test/page'
+import { anyOperations } from '@/test/spy-api'
 import Confirm from './confirm.vue'
 
 type Body = Record<string, unknown>
@@ -29,7 +30,7 @@ interface Pending {
 /** An operation whose answers the test gives, one request at a time and in any order. */
 function held(name: keyof typeof api): Pending[] {
   const pending: Pending[] = []
-  vi.spyOn(api, name).mockImplementation(
+  vi.spyOn(anyOperations, name).mockImplementation(
     (p: unknown, cb?: ApiCallback) =>
       new Promise<CallEnd>((resolve) => {
         pending.push({
