@@ -6,6 +6,7 @@
 import { putImage } from '../core/images.ts'
 import type { DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
+import type { UnifiedPayResponse } from '../../src/types/pay.ts'
 import { actingUser, idText, NOT_YOURS, nowText } from '../fixtures/catalogue.ts'
 import { findUser, type DemoUser } from './member.ts'
 import { findMallOrder, markMallOrderPaid } from './order.ts'
@@ -199,7 +200,8 @@ function checkPassword(ctx: DemoContext, user: DemoUser, password: unknown): Ref
 
 let prepaySerial = 0
 
-function prepay(ctx: DemoContext, p: Omit<DemoPrepay, 'prepayId' | 'status'>): Record<string, unknown> {
+/** A channel's own fields of the pay answer: WeChat's app-payment record, or Alipay's signed text. */
+function prepay(ctx: DemoContext, p: Omit<DemoPrepay, 'prepayId' | 'status'>): Partial<UnifiedPayResponse> {
   const prepayId = `wx${Date.now().toString(36)}${(++prepaySerial).toString(36)}`
   ctx.state.prepays.set(prepayId, { ...p, prepayId, status: 'PENDING' })
   const nonceStr = Math.random().toString(36).slice(2, 12)
