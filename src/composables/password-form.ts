@@ -9,7 +9,7 @@ import { usePageTimers } from '@/composables/timers'
 import { navigateBack } from '@/platform/frame'
 import { $api, $store, msg } from '@/services'
 import { setUserAccount } from '@/store'
-import { isRecord, record, text } from '@/types/read'
+import { isRecord, text } from '@/types/read'
 import { checkField, checkForm, NOT_BOUND_PHONE, type FormErrors, type PasswordField, type PasswordForm } from '@/config/password-rules'
 
 export type PasswordKind = 'pay' | 'login'
@@ -31,9 +31,9 @@ export async function refreshAccount(showLoading = false): Promise<boolean> {
     { id },
     (res) => {
       if (!ok(res)) return
-      const data = record(res.data.data)
-      if (!isRecord(data.userAccountEntity)) return
-      setUserAccount(data.userAccountEntity)
+      const account = res.data.data?.userAccountEntity
+      if (!account) return
+      setUserAccount(account)
       done = true
     },
     showLoading,
