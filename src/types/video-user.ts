@@ -65,11 +65,8 @@ const credential = (v: unknown): string => (typeof v === 'string' ? v : '')
 export function readVideoUploadVoucher(v: unknown): VideoUploadVoucher | null {
   if (!isRecord(v)) return null
   return {
-    aliVideoId: idText(v.aliVideoId),
-    coverPath: text(v.coverPath),
-    videoPath: text(v.videoPath),
-    videoAuth: credential(v.videoAuth),
-    imageUploadAddress: text(v.imageUploadAddress),
-    imageAuth: credential(v.imageAuth),
+    aliVideoId: idText(v.aliVideoId), coverPath: text(v.coverPath),
+    videoPath: text(v.videoPath), videoAuth: credential(v.videoAuth),
+    imageUploadAddress: text(v.imageUploadAddress), imageAuth: credential(v.imageAuth),
   }
 }

@@ -18,7 +18,6 @@ import { routeTo } from '@/router'
 import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
 import { closePages, openPage, toasts, type OpenPage } from '@/test/page'
-import { anyOperations } from '@/test/spy-api'
 import Cart from './cart.vue'
 
 type Body = Record<string, unknown>
@@ -33,7 +32,9 @@ function deferred<T>() {
 /** The backend as the page sees it: every call recorded, answered at once or when the test says. */
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(anyOperations, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: params as Body })
     const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
     cb?.(a)

@@ -13,7 +13,6 @@ import { setPayAdapter, type PayAdapter } from '@/platform/adapters/pay'
 import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
 import { answer as answers, closePages, openPage, toasts } from '@/test/page'
-import { anyOperations } from '@/test/spy-api'
 import Confirm from './confirm.vue'
 
 type Body = Record<string, unknown>
@@ -30,7 +29,9 @@ interface Pending {
 /** An operation whose answers the test gives, one request at a time and in any order. */
 function held(name: keyof typeof api): Pending[] {
   const pending: Pending[] = []
-  vi.spyOn(anyOperations, name).mockImplementation(
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, name).mockImplementation(
     (p: unknown, cb?: ApiCallback) =>
       new Promise<CallEnd>((resolve) => {
         pending.push({
