@@ -1,14 +1,14 @@
 // Member-centre records (card kinds, held cards, card statements, the order counters) and their
 // readers: a missing or mistyped field reads as empty and never throws.
 import { idText, isRecord, num, record, text } from './read'
-import type { CommunityOrderNumStatistic } from './community'
+import type { CommunityOrderNumStatistic } from './community-counters'
 import type { Amount } from './mall'
 
 /**
  * orderNumStatisticResponse: the user's order counters, the community's keys and the mall's own
  * key for orders awaiting payment (the community's is waitingPayOrderTotal).
  */
-export interface OrderNumStatisticResponse extends CommunityOrderNumStatistic {
+export interface OrderNumStatisticResponse extends Partial<Record<keyof CommunityOrderNumStatistic, Amount>> {
   /** The mall answer's key for orders awaiting payment (no final "l"). */
   waitingPayOrderTota?: Amount
 }

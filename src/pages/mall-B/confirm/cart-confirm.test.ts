@@ -16,8 +16,10 @@ type Body = Record<string, unknown>
 type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; total?: number }
 
 const calls: { op: string; body: Body }[] = []
+// The table as one loose type: spying on a key of the whole typed table makes the checker compare every operation with every other.
+const LOOSE_API = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  vi.spyOn(LOOSE_API, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: JSON.parse(JSON.stringify(params)) as Body })
     const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
     cb?.(a)
