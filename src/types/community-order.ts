@@ -2,8 +2,8 @@
 // hand each other), and their readers: a missing or mistyped field reads as empty, never throws.
 // Amounts and counts are null when the server gave no figure: the screens show such a one as
 // their own default ("￥0", or nothing).
-import { fieldsOf } from './fields'
-import { idText, isRecord, num, picture, text } from './read'
+import { idsOf, numbersOf, textsOf } from './fields'
+import { idText, isRecord, num, picture, record, text } from './read'
 
 /** orderProductEntity: one line of a community order. */
 export interface CommunityOrderLine {
@@ -60,11 +60,10 @@ const LINE_TEXTS = ['productImageUrl', 'productName', 'productSkuDesc'] as const
 const LINE_FIGURES = ['productUnitPrice', 'productAmount', 'productUnit'] as const
 
 /** A line read from any value; a line already read reads as itself. */
-export const readCommunityOrderLine = (v: unknown): CommunityOrderLine => ({
-  ...fieldsOf(v, LINE_IDS, idText),
-  ...fieldsOf(v, LINE_TEXTS, text),
-  ...fieldsOf(v, LINE_FIGURES, num),
-})
+export function readCommunityOrderLine(v: unknown): CommunityOrderLine {
+  const r = record(v)
+  return { ...idsOf(r, LINE_IDS), ...textsOf(r, LINE_TEXTS), ...numbersOf(r, LINE_FIGURES) }
+}
 
 const ORDER_IDS = ['id', 'merchantId'] as const
 const ORDER_TEXTS = [
@@ -77,12 +76,10 @@ const ORDER_FIGURES = [
 ] as const
 
 /** An order read from any value (a list row, a route record); a non-record reads as an empty order. */
-export const communityOrderOf = (v: unknown): CommunityOrderEntity => ({
-  ...fieldsOf(v, ORDER_IDS, idText),
-  ...fieldsOf(v, ORDER_TEXTS, text),
-  ...fieldsOf(v, ORDER_FIGURES, num),
-  orderProductEntityList: communityOrderLines(isRecord(v) ? v : null),
-})
+export function communityOrderOf(v: unknown): CommunityOrderEntity {
+  const r = record(v)
+  return { ...idsOf(r, ORDER_IDS), ...textsOf(r, ORDER_TEXTS), ...numbersOf(r, ORDER_FIGURES), orderProductEntityList: communityOrderLines(r) }
+}
 
 /** The order of a detail answer; null when the answer holds no record. */
 export const readCommunityOrder = (v: unknown): CommunityOrderEntity | null => (isRecord(v) ? communityOrderOf(v) : null)

@@ -1,7 +1,7 @@
 // Records of the community's public services: charity activities, topic videos, the user's health
 // record and the service stations, with their readers: a missing or mistyped field reads as empty.
-import { fieldsOf } from './fields'
-import { idText, isRecord, num, picture, text } from './read'
+import { numbersOf, textsOf } from './fields'
+import { idText, isRecord, picture, record, text } from './read'
 
 /** charityActiveEntity: one charity activity (rows of the activity list, data of its details). */
 export interface CharityActiveEntity {
@@ -22,11 +22,10 @@ export interface CharityActiveEntity {
 const CHARITY_TEXTS = ['activeName', 'activePhoto', 'initiators', 'beginTime', 'endTime', 'productDesc'] as const
 
 /** An activity read from any value (a route record, a row); a non-record reads as an empty one. */
-export const charityActiveOf = (v: unknown): CharityActiveEntity => ({
-  ...fieldsOf(v, ['id'], idText),
-  ...fieldsOf(v, CHARITY_TEXTS, text),
-  ...fieldsOf(v, ['plannedNum'], num),
-})
+export function charityActiveOf(v: unknown): CharityActiveEntity {
+  const r = record(v)
+  return { id: idText(r.id), ...textsOf(r, CHARITY_TEXTS), ...numbersOf(r, ['plannedNum']) }
+}
 
 /** The activity of a details answer; null when the answer holds no record. */
 export const readCharityActive = (v: unknown): CharityActiveEntity | null => (isRecord(v) ? charityActiveOf(v) : null)

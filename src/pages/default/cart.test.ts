@@ -31,10 +31,10 @@ function deferred<T>() {
 
 /** The backend as the page sees it: every call recorded, answered at once or when the test says. */
 const calls: { op: string; body: Body }[] = []
-// The table as one loose type: spying on a key of the whole typed table makes the checker compare every operation with every other.
-const LOOSE_API = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(LOOSE_API, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: params as Body })
     const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
     cb?.(a)
