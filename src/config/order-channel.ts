@@ -14,10 +14,11 @@ import { orderLines, type MallOrderRow } from '@/types/order'
 import { idText, picture, rows, text } from '@/types/read'
 
 /**
- * An order of either channel, as the shared views hold it: a mall order comes read, a community
- * one as the server sent it, and either may still be the empty record of a page not loaded yet.
+ * An order of either channel, as the shared views hold it: a mall order as the list sent it or as
+ * read, a community one read (a mall order lacks the community's fields), or the empty record of a
+ * page not loaded yet.
  */
-export type ChannelOrder = MallOrderRow & CommunityOrderEntity & Record<string, unknown>
+export type ChannelOrder = MallOrderRow & Partial<CommunityOrderEntity> & Record<string, unknown>
 
 /** A page to open and the record it is opened with. */
 export type RouteStep = readonly [key: RouteKey, record: unknown]
@@ -385,7 +386,7 @@ export const COMMUNITY_ORDERS: OrderChannel = {
 }
 
 /** The key of an order as its channel names it ('' when it carries none). */
-export const orderKey = (channel: OrderChannel, order: ChannelOrder | null | undefined): string =>
+export const orderKey = (channel: OrderChannel, order: { id?: unknown; orderNo?: unknown } | null | undefined): string =>
   channel.keyField === 'id' ? idText(order?.id) : text(order?.orderNo).trim()
 
 export { CANCEL_REASONS }

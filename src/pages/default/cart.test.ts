@@ -29,13 +29,12 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-// The client as loose calls: checking a spy over every operation's own types at once would not end.
-type LooseCalls = Record<string, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
-
 /** The backend as the page sees it: every call recorded, answered at once or when the test says. */
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(api as unknown as LooseCalls, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: params as Body })
     const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
     cb?.(a)
