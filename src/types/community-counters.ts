@@ -14,7 +14,7 @@ export interface CommunityOrderNumStatistic {
   withdrawalWaitingAuditOrderTotal: number | null
 }
 
-const COUNTER_FIELDS = [
+export const COUNTER_FIELDS = [
   'waitingPayOrderTotal',
   'waitingDeliveryOrderTotal',
   'waitingReceiptOrderTotal',

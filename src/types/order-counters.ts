@@ -1,14 +1,8 @@
 // The user's order counters (orderNumStatisticResponse) as the "my" pages' badges read them.
+import { COUNTER_FIELDS as COMMUNITY_COUNTERS, type CommunityOrderNumStatistic } from './community-counters'
 import { isRecord, num } from './read'
 
-export type OrderCounter =
-  | 'waitingPayOrderTotal'
-  | 'waitingDeliveryOrderTotal'
-  | 'waitingReceiptOrderTotal'
-  | 'waitingExpensesOrderTotal'
-  | 'waitingCommentOrderTotal'
-  | 'afterSaleWaitingAuditOrderTotal'
-  | 'withdrawalWaitingAuditOrderTotal'
+export type OrderCounter = keyof CommunityOrderNumStatistic
 
 /**
  * orderNumStatisticResponse: the counters the server sent. A counter it left out (or sent as null)
@@ -17,16 +11,7 @@ export type OrderCounter =
 export type OrderNumStatisticResponse = Partial<Record<OrderCounter | 'waitingPayOrderTota', number>>
 
 /** The mall answer's key for orders awaiting payment has no final "l"; the community's has. */
-const COUNTER_FIELDS: readonly (keyof OrderNumStatisticResponse)[] = [
-  'waitingPayOrderTota',
-  'waitingPayOrderTotal',
-  'waitingDeliveryOrderTotal',
-  'waitingReceiptOrderTotal',
-  'waitingExpensesOrderTotal',
-  'waitingCommentOrderTotal',
-  'afterSaleWaitingAuditOrderTotal',
-  'withdrawalWaitingAuditOrderTotal',
-]
+const COUNTER_FIELDS: readonly (keyof OrderNumStatisticResponse)[] = ['waitingPayOrderTota', ...COMMUNITY_COUNTERS]
 
 /** The counters of an answer's data; null when it is not a record. */
 export function readOrderCounters(v: unknown): OrderNumStatisticResponse | null {

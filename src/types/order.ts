@@ -143,22 +143,21 @@ export interface CourierInfoResponse {
   logisticsTraceDetailList?: CourierTrace[]
 }
 
+/** The named fields of a record, each read by `read`. */
+function readEach<K extends string, V>(r: Record<string, unknown>, keys: readonly K[], read: (v: unknown) => V): Record<K, V> {
+  const out = {} as Record<K, V>
+  for (const k of keys) out[k] = read(r[k])
+  return out
+}
+
+const LINE_IDS = ['id', 'productId', 'productSkuId', 'groupBuyProductId'] as const satisfies readonly (keyof OrderProductEntity)[]
+const LINE_TEXTS = ['productName', 'productSkuDesc', 'productImageUrl', 'productType'] as const satisfies readonly (keyof OrderProductEntity)[]
+const LINE_FIGURES = ['productAmount', 'productUnitPrice', 'productUnit'] as const satisfies readonly (keyof OrderProductEntity)[]
+
 /** A line of an order; a missing or mistyped field reads as empty. */
 export function readOrderLine(v: unknown): OrderProductEntity {
   const l = record(v)
-  return {
-    id: idText(l.id),
-    productId: idText(l.productId),
-    productSkuId: idText(l.productSkuId),
-    productName: text(l.productName),
-    productSkuDesc: text(l.productSkuDesc),
-    productImageUrl: text(l.productImageUrl),
-    productAmount: num(l.productAmount),
-    productUnitPrice: num(l.productUnitPrice),
-    productUnit: num(l.productUnit),
-    productType: text(l.productType),
-    groupBuyProductId: idText(l.groupBuyProductId),
-  }
+  return { ...readEach(l, LINE_IDS, idText), ...readEach(l, LINE_TEXTS, text), ...readEach(l, LINE_FIGURES, num) }
 }
 
 function readGroup(v: unknown): GroupInitiationEntity | null {
@@ -191,26 +190,11 @@ const ORDER_TEXTS = [
   'verificationCode',
 ] as const satisfies readonly (keyof MallOrderEntity)[]
 
+// The item count and the amounts in yuan.
 const ORDER_FIGURES = [
-  'productUnit',
-  'totalAmount',
-  'payAmount',
-  'freightAmount',
-  'couponAmount',
-  'merchantCouponAmount',
-  'userLevelAmount',
-  'pointCreditAmount',
-  'useIntegration',
-  'offerAmount',
-  'consolidatedPayAmount',
+  'productUnit', 'totalAmount', 'payAmount', 'freightAmount', 'couponAmount', 'merchantCouponAmount',
+  'userLevelAmount', 'pointCreditAmount', 'useIntegration', 'offerAmount', 'consolidatedPayAmount',
 ] as const satisfies readonly (keyof MallOrderEntity)[]
-
-/** The named fields of a record, each read by `read`. */
-function readEach<K extends string, V>(r: Record<string, unknown>, keys: readonly K[], read: (v: unknown) => V): Record<K, V> {
-  const out = {} as Record<K, V>
-  for (const k of keys) out[k] = read(r[k])
-  return out
-}
 
 /** A mall order, every field read; anything that is not a record reads as an empty order. */
 export function readOrderRecord(v: unknown): MallOrderEntity {

@@ -1,5 +1,6 @@
 // Contracts of the order operations (see ../contract.ts).
 import { contract } from '../contract'
+import type { CommunityAfterSaleRequest, CommunityAfterSaleWithdrawRequest } from './community-order'
 import type { CreatedOrder, CreateOrderRequest, OrderListRequest } from './requests'
 import { readInvoice, type InvoiceChange, type InvoiceRequest } from '@/types/invoice'
 import type { AfterSaleRow } from '@/types/after-sale'
@@ -86,19 +87,8 @@ export type CancelOrderRequest = OrderActionRequest & {
   cancelReason?: string
 }
 
-/** userOrderAfterSale: a case on the whole order. */
-export type AfterSaleApplication = {
-  afterSaleMethod: 'ALL_PRODUCT'
-  afterSaleType: string
-  orderId: string
-  /** What the server says was paid for the order, passed on as it came. */
-  refundAmount: unknown
-  refundImage1: string
-  refundImage2: string
-  refundReason: string
-  userInfoId: string
-  afterSaleDescription: string
-}
+/** userOrderAfterSale: the body the community's application sends too (one view files both). */
+export type AfterSaleApplication = CommunityAfterSaleRequest
 
 /** queryAfterSaleOrderList: one page of the user's cases of one order family. */
 export type AfterSaleListRequest = {
@@ -108,11 +98,8 @@ export type AfterSaleListRequest = {
   pageSize: number
 }
 
-/** userCancelAfterSaleOrder */
-export type WithdrawAfterSaleRequest = {
-  saleOrderId: string
-  userInfoId: string
-}
+/** userCancelAfterSaleOrder: as the community's withdrawal. */
+export type WithdrawAfterSaleRequest = CommunityAfterSaleWithdrawRequest
 
 /** commitRefundDeliveryInfo: the parcel the goods of a return go back in. */
 export type ReturnShipmentRequest = {
