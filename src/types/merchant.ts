@@ -1,9 +1,9 @@
 // Mall merchants as the shop page, the merchant search and the followed shops read them. Ids are
 // text, figures numbers (null when the server sent none: a page shows nothing rather than 0),
 // pictures their server path.
-import { idText, isRecord, num, picture, record, rows, text } from './read'
+import { isRecord, picture, record, rows, text } from './read'
 import { readMallProductEntity, type MallProductEntity } from './product'
-import { each } from './fields'
+import { idsOf, numbersOf, textsOf } from './fields'
 import { keepSent } from './sent'
 
 /** mallMerchantEntity: a merchant (data of queryMallMerchantBaseInfo; inside merchant rows). */
@@ -47,10 +47,10 @@ export function merchantOf(raw: unknown): MallMerchantEntity {
   const v = record(raw)
   return keepSent<MallMerchantEntity>(
     {
-      ...each(v, idText, 'id'),
-      ...each(v, num, 'followNum', 'soldUnit', 'saleUnit', 'weight'),
-      ...each(v, text, 'merchantName', 'logo', 'merchantDescription', 'businessMethod', 'displayStyle', 'businessStatus', 'beginTime', 'endTime'),
-      ...each(v, text, 'merchantAddress', 'phoneNo', 'industryType', 'merchantAttribute', 'followFlag'),
+      ...idsOf(v, ['id']),
+      ...numbersOf(v, ['followNum', 'soldUnit', 'saleUnit', 'weight']),
+      ...textsOf(v, ['merchantName', 'logo', 'merchantDescription', 'businessMethod', 'displayStyle', 'businessStatus', 'beginTime', 'endTime']),
+      ...textsOf(v, ['merchantAddress', 'phoneNo', 'industryType', 'merchantAttribute', 'followFlag']),
     },
     v,
   )
@@ -103,10 +103,10 @@ export function readFollowShopResponse(v: unknown): FollowShopResponse {
   const r = record(v)
   return keepSent<FollowShopResponse>(
     {
-      ...each(r, idText, 'id', 'merchantId'),
-      ...each(r, text, 'merchantLogo', 'merchantName', 'followFlag'),
-      ...each(r, num, 'followNum', 'years'),
-      subscribeShopProductResponseList: rows(r.subscribeShopProductResponseList).map((p) => ({ ...each(p, idText, 'id', 'productId'), productImg: text(p.productImg) })),
+      ...idsOf(r, ['id', 'merchantId']),
+      ...textsOf(r, ['merchantLogo', 'merchantName', 'followFlag']),
+      ...numbersOf(r, ['followNum', 'years']),
+      subscribeShopProductResponseList: rows(r.subscribeShopProductResponseList).map((p) => ({ ...idsOf(p, ['id', 'productId']), productImg: text(p.productImg) })),
     },
     r,
   )

@@ -4,8 +4,9 @@
 // records are read into their normalised form.
 import { safeHttpUrl } from '@/platform/web-address'
 import type { Amount } from './mall'
-import { each } from './fields'
-import { idText, isRecord, num, picture, record, rows, text } from './read'
+import type { ActiveProductSkuEntity } from './activity'
+import { idsOf, numbersOf, textsOf } from './fields'
+import { isRecord, num, picture, record, rows, text } from './read'
 
 /** mallProductEntity: one mall product, read (ids and texts '' when missing, figures null). */
 export interface MallProductEntity {
@@ -46,9 +47,9 @@ export type MallProductFields = { readonly [K in keyof MallProductEntity]?: unkn
 export function readMallProductEntity(v: unknown): MallProductEntity | null {
   if (!isRecord(v)) return null
   return {
-    ...each(v, idText, 'id', 'merchantId'),
-    ...each(v, text, 'productName', 'productBrief', 'productMainImage', 'skuFlag', 'productType', 'merchantName', 'collectionFlag', 'productDesc', 'createTime'),
-    ...each(v, num, 'unitPrice', 'unitMaxPrice', 'soldUnit'),
+    ...idsOf(v, ['id', 'merchantId']),
+    ...textsOf(v, ['productName', 'productBrief', 'productMainImage', 'skuFlag', 'productType', 'merchantName', 'collectionFlag', 'productDesc', 'createTime']),
+    ...numbersOf(v, ['unitPrice', 'unitMaxPrice', 'soldUnit']),
   }
 }
 
@@ -69,17 +70,6 @@ export interface ProductSkuEntity {
   /** Set by the page on the chosen SKU: "颜色 红色;尺寸 M;". */
   skuDesc?: string
   mallProductEntity?: MallProductFields
-}
-
-/** activeProductSkuEntityList rows: the SKUs of an activity product. */
-export interface ActiveProductSkuEntity {
-  id?: string
-  productAttrValueId?: string | string[]
-  activePrice?: Amount
-  pointPrice?: Amount
-  totalUnit?: Amount
-  productAttrImg?: string
-  skuDesc?: string
 }
 
 /** productDetailVideoEntityList rows: carousel videos; url is a full address used unchanged. */
@@ -181,7 +171,7 @@ export interface UserProductCollectEntity {
 
 export function readUserProductCollectEntity(v: unknown): UserProductCollectEntity {
   const r = record(v)
-  return { ...each(r, idText, 'id', 'productId', 'merchantId'), ...each(r, text, 'productName', 'productMainImage'), unitPrice: num(r.unitPrice) }
+  return { ...idsOf(r, ['id', 'productId', 'merchantId']), ...textsOf(r, ['productName', 'productMainImage']), unitPrice: num(r.unitPrice) }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -229,7 +219,3 @@ export const detailPictures = (info: MallProductResponse): string[] =>
 export const productParams = (info: MallProductResponse): ProductParamsEntity[] => rows<ProductParamsEntity>(info.productParamsEntityList)
 export const skuGroupsOf = (info: MallProductResponse): ProductSkuAttrResponse[] => rows<ProductSkuAttrResponse>(info.productSkuAttrResponseList)
 export const skusOf = (info: MallProductResponse): ProductSkuEntity[] => rows<ProductSkuEntity>(info.productSkuResponseList)
-export const activeSkusOf = (info: MallProductResponse): ActiveProductSkuEntity[] => rows<ActiveProductSkuEntity>(info.activeProductSkuEntityList)
-
-/** The product record nested in an activity record (flash sale, group, holiday). */
-export const activityProductOf = (data: Record<string, unknown>): MallProductResponse => record<MallProductResponse>(data.mallProductResponse)

@@ -1,6 +1,6 @@
 // A member's withdrawal from the balance, as the withdrawal list reads it back.
-import { each } from './fields'
-import { idText, isRecord, num, record, text } from './read'
+import { idsOf, textsOf } from './fields'
+import { isRecord, num, record,} from './read'
 
 /** withdrawalEntity: one withdrawal request (rows of queryUserWithdrawalList, data of queryUserWithdrawalById). */
 export interface WithdrawalEntity {
@@ -25,8 +25,8 @@ export interface WithdrawalEntity {
 export function readWithdrawalEntity(row: unknown): WithdrawalEntity {
   const v = record(row)
   return {
-    ...each(v, idText, 'id', 'withdrawalUserId'),
-    ...each(v, text, 'withdrawalUserType', 'withdrawalMethod', 'alipayId', 'bankAccountName', 'bankAccountNo', 'bankName', 'withdrawStatus', 'createTime'),
+    ...idsOf(v, ['id', 'withdrawalUserId']),
+    ...textsOf(v, ['withdrawalUserType', 'withdrawalMethod', 'alipayId', 'bankAccountName', 'bankAccountNo', 'bankName', 'withdrawStatus', 'createTime']),
     withdrawalAmount: num(v.withdrawalAmount),
   }
 }
