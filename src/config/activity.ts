@@ -7,7 +7,7 @@ import { getPlatform } from '@/platform/device'
 import { groupValues, type SubIndex } from './sku'
 import { activeQuoteRequest, pointCreditFlag } from './quote'
 import { parseDateTime } from './util'
-import type { MallProductResponse } from '@/types/mall'
+import type { MallProductResponse } from '@/types/product'
 import type { ActiveProductSkuEntity } from '@/types/activity'
 import { isRecord, text } from '@/types/read'
 

@@ -2,7 +2,7 @@
 // ticked, the badge and "全选", the quote request of the ticked lines, and the record "结算"
 // hands to the cart checkout.
 import { unitOf, type CartTabMerchant } from '@/config/quote'
-import type { ProductSkuEntity } from '@/types/mall'
+import type { ProductSkuEntity } from '@/types/product'
 import { isRecord, text } from '@/types/read'
 
 /** shoppingCartEntity: one cart line; checked is the page's own tick. */

@@ -9,7 +9,7 @@ import { skuValueIds } from './sku'
 import type { ListOperation } from './api'
 import type { CommunityOrderRequest } from './contracts/community-order'
 import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityProductInfoEntity, OrderMethod } from '@/types/community'
-import type { ProductSkuEntity } from '@/types/mall'
+import type { ProductSkuEntity } from '@/types/product'
 import { idText, isRecord, num, rows, text } from '@/types/read'
 
 export const CATERING = 'CATERING'

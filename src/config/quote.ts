@@ -2,7 +2,7 @@
 // it builds the quote requests here and reads the answers here; the page's current quote is held
 // by useFeeQuote() (composables/fee-quote).
 import { appliedCouponId, couponRows, type UserCouponEntity } from '@/types/coupon'
-import type { MallProductEntity, ProductSkuEntity } from '@/types/mall'
+import type { MallProductFields, ProductSkuEntity } from '@/types/product'
 // Ids are read as the server sent them (text or digits), untrimmed.
 import { isRecord, num, rows as records, text as idText } from '@/types/read'
 
@@ -136,7 +136,7 @@ export function pointCreditFlag(usePoints: boolean): 0 | 1 {
 }
 
 export interface BuyNowQuoteInput {
-  product: MallProductEntity | null | undefined
+  product: MallProductFields | null | undefined
   /** The chosen SKU (several SKUs). */
   selectSku?: ProductSkuEntity | null
   /** The product's SKU list: row 0 serves a single-SKU product. */
@@ -151,7 +151,7 @@ export interface BuyNowQuoteInput {
 }
 
 /** The SKU a buy-now order is for: the chosen one for several SKUs, row 0 otherwise. */
-export function buyNowSkuId(product: MallProductEntity | null | undefined, selectSku?: ProductSkuEntity | null, skuList?: ProductSkuEntity[] | null): string {
+export function buyNowSkuId(product: MallProductFields | null | undefined, selectSku?: ProductSkuEntity | null, skuList?: ProductSkuEntity[] | null): string {
   if (product?.skuFlag === '1') return idText(records<ProductSkuEntity>(skuList)[0]?.id)
   return idText(selectSku?.id)
 }
