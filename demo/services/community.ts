@@ -15,8 +15,8 @@ import type {
   CommunityMerchantResponse,
   CommunityOrderNumStatistic,
   CommunityProductInfoEntity,
-  ModuleSettingEntity,
 } from '../../src/types/community.ts'
+import type { ModuleSettingEntity } from '../../src/types/module-setting.ts'
 import type { CouponEntity } from '../../src/types/coupon.ts'
 
 export interface DemoCommunityCoupon {
@@ -80,16 +80,9 @@ export interface DemoCommunityShop {
 }
 
 /** One entry of the service grid (moduleSettingEntity). */
-export interface DemoModuleSetting {
-  id: string
+export interface DemoModuleSetting extends ModuleSettingEntity {
   moduleAttribute: string
   parentModuleId: string
-  moduleName: string
-  moduleIcon: string
-  customType: string
-  moduleLevel: string
-  firstIndustryId: string
-  secondIndustryId: string
   sort: number
 }
 

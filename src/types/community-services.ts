@@ -1,5 +1,5 @@
-// Records of the community's public services: charity activities, topic videos, the user's health
-// record and the service stations.
+// Records of the community's public services: charity activities, topic videos and the user's
+// health record.
 
 /** One charity activity (rows of the activity list, data of its details). */
 export interface CharityActiveEntity {
@@ -49,15 +49,6 @@ export interface HealthRecordEntity {
   height: string
   weight: string
   [more: string]: unknown
-}
-
-/** One community service station. */
-export interface CommunityInfoEntity {
-  id?: string
-  communalName?: string
-  communalAddress?: string
-  contactName?: string
-  mobileNo?: string
 }
 
 /** The part of a "date time" text before its first blank ("" when it has none). */

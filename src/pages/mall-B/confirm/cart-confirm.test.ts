@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routeTo: vi.fn(), routePage: vi.fn() }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api, type ApiAnswer, type ApiCallback, type CallEnd, type Operation } from '@/config/api'
 import { routeTo } from '@/router'
 import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
@@ -17,7 +17,8 @@ type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; tot
 
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // One untyped stand-in for whichever operation: a union of every typed one is beyond the checker.
+  vi.spyOn(api as Record<keyof typeof api, Operation>, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: JSON.parse(JSON.stringify(params)) as Body })
     const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
     cb?.(a)

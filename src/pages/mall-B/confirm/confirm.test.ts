@@ -8,7 +8,7 @@ vi.mock('@/router', async (importOriginal) => ({
   routePage: vi.fn(),
 }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api, type ApiAnswer, type ApiCallback, type CallEnd, type Operation } from '@/config/api'
 import { setPayAdapter, type PayAdapter } from '@/platform/adapters/pay'
 import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
@@ -29,7 +29,8 @@ interface Pending {
 /** An operation whose answers the test gives, one request at a time and in any order. */
 function held(name: keyof typeof api): Pending[] {
   const pending: Pending[] = []
-  vi.spyOn(api, name).mockImplementation(
+  // One untyped stand-in for whichever operation: a union of every typed one is beyond the checker.
+  vi.spyOn(api as Record<keyof typeof api, Operation>, name).mockImplementation(
     (p: unknown, cb?: ApiCallback) =>
       new Promise<CallEnd>((resolve) => {
         pending.push({
