@@ -1,5 +1,6 @@
 // The login call: its body for every road in, and the answer that opens a session.
 import { idText, isRecord } from './read'
+import type { UserInfoEntity } from './user'
 
 export type LoginType = 'SMS' | 'PASSWORD' | 'UNION_ID' | 'IOS_NO'
 
@@ -25,13 +26,10 @@ export interface LoginRequest {
 }
 
 /**
- * The session user record as the login answer carries it. It is kept whole: the session store
- * holds every field the server sends.
+ * The session user record as the login answer carries it, always with its id. It is kept whole:
+ * the session store holds every field the server sends.
  */
-export interface LoginUserEntity {
-  id: string | number
-  [field: string]: unknown
-}
+export type LoginUserEntity = UserInfoEntity & { id: string | number }
 
 /** The login answer's data. */
 export interface LoginResponse {

@@ -4,6 +4,7 @@
 
 import { safeHttpUrl } from '@/platform/web-address'
 import { idText, picture, record, rows, text } from './read'
+import type { ActiveProductSkuEntity } from './activity'
 
 /** A number as the server may send it: 12.5 or "12.5". */
 export type Amount = number | string
@@ -52,17 +53,6 @@ export interface ProductSkuEntity {
   /** Set by the page on the chosen SKU: "颜色 红色;尺寸 M;". */
   skuDesc?: string
   mallProductEntity?: MallProductEntity
-}
-
-/** activeProductSkuEntityList rows: the SKUs of an activity product. */
-export interface ActiveProductSkuEntity {
-  id?: string
-  productAttrValueId?: string | string[]
-  activePrice?: Amount
-  pointPrice?: Amount
-  totalUnit?: Amount
-  productAttrImg?: string
-  skuDesc?: string
 }
 
 /** productDetailVideoEntityList rows: carousel videos; url is a full address used unchanged. */
@@ -116,25 +106,6 @@ export interface MallProductResponse {
   productSkuResponseList?: ProductSkuEntity[]
   /** Only in the activity records that nest a product. */
   activeProductSkuEntityList?: ActiveProductSkuEntity[]
-}
-
-/** groupProductEntity: a product of a group-buying activity (rows of queryGroupProductList). */
-export interface GroupProductEntity {
-  id?: string
-  productMainImage?: string
-  productName?: string
-  unitPrice?: Amount
-  groupNum?: number | string
-  [key: string]: unknown
-}
-
-/** groupActiveEntity: a group-buying activity and the products it shows (rows of queryGroupActiveList). */
-export interface GroupActiveEntity {
-  id?: string
-  activityName?: string
-  endTime?: string
-  groupProductEntityList?: GroupProductEntity[]
-  [key: string]: unknown
 }
 
 /** A row of searchProductList: the product and its shop's name. */
@@ -419,10 +390,7 @@ export const detailPictures = (info: MallProductResponse): string[] =>
 export const productParams = (info: MallProductResponse): ProductParamsEntity[] => rows<ProductParamsEntity>(info.productParamsEntityList)
 export const skuGroupsOf = (info: MallProductResponse): ProductSkuAttrResponse[] => rows<ProductSkuAttrResponse>(info.productSkuAttrResponseList)
 export const skusOf = (info: MallProductResponse): ProductSkuEntity[] => rows<ProductSkuEntity>(info.productSkuResponseList)
-export const activeSkusOf = (info: MallProductResponse): ActiveProductSkuEntity[] => rows<ActiveProductSkuEntity>(info.activeProductSkuEntityList)
 
-/** The product record nested in an activity record (flash sale, group, holiday). */
-export const activityProductOf = (data: Record<string, unknown>): MallProductResponse => record<MallProductResponse>(data.mallProductResponse)
 
 // ---------------------------------------------------------------------------------------------
 // Readers of comments, shared by the comment preview and the comment list.

@@ -1,5 +1,6 @@
 // Requests and answers of the operations that shared parts call, until their families are typed.
 import type { Amount, CommentType } from '@/types/mall'
+import type { UnifiedPayResponse } from '@/types/pay'
 
 /** The page fields of a paged operation; pageNum counts from 1. */
 export interface PageRequest {
@@ -64,7 +65,8 @@ export interface UnifiedPayRequest {
   payMethod: string
   payPoint: Amount
   transactionChannel: PayChannel
-  userInfoId: string
+  /** The session user's id, as the session holds it. */
+  userInfoId: string | number
   transactionType: 'app' | 'sub_jsapi'
   /** Only for the channels that take the pay password; "" otherwise. */
   payPassword: string
@@ -75,13 +77,4 @@ export interface UnifiedPayRequest {
 }
 
 /** WECHAT: the prepay record; ALIPAY: the signed order text in `body`; the password channels: nothing. */
-export interface UnifiedPayAnswer {
-  appid?: string
-  partnerid?: string
-  prepayid?: string
-  package?: string
-  nonceStr?: string
-  timeStamp?: string
-  sign?: string
-  body?: string
-}
+export type UnifiedPayAnswer = UnifiedPayResponse

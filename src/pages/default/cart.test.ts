@@ -10,7 +10,7 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
   removeTabBarBadge: vi.fn(),
 }))
 
-import { api, CART_CHANGED, type ApiAnswer, type ApiCallback, type CallEnd, type Operation } from '@/config/api'
+import { api, CART_CHANGED, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
 import { $emit } from '@/platform/events'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/frame'
 import { showModal } from '@/platform/ui'
@@ -32,8 +32,9 @@ function deferred<T>() {
 /** The backend as the page sees it: every call recorded, answered at once or when the test says. */
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  // One untyped stand-in for whichever operation: a union of every typed one is beyond the checker.
-  vi.spyOn(api as Record<keyof typeof api, Operation>, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: params as Body })
     const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
     cb?.(a)

@@ -4,11 +4,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routeTo: vi.fn(), routePage: vi.fn() }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd, type Operation } from '@/config/api'
+import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
 import { routeTo } from '@/router'
 import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
-import type { UserAddressEntity } from '@/types/address'
+import type { HeldAddress } from '@/types/address'
 import { closePages, openPage, toasts } from '@/test/page'
 import CartConfirm from './cart-confirm.vue'
 
@@ -17,8 +17,9 @@ type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; tot
 
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  // One untyped stand-in for whichever operation: a union of every typed one is beyond the checker.
-  vi.spyOn(api as Record<keyof typeof api, Operation>, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: JSON.parse(JSON.stringify(params)) as Body })
     const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
     cb?.(a)
@@ -149,7 +150,7 @@ describe('quotes', () => {
     expect(submitButton().disabled).toBe(true)
     await click(testId('address-card'))
     expect(routeTo).toHaveBeenCalledWith('address-list', { changAddressFlag: true })
-    ;(wrapper!.vm as unknown as { addressInfo: UserAddressEntity }).addressInfo = { id: '502', street: '建国路88号', name: '林小禾', telephone: '1' }
+    ;(wrapper!.vm as unknown as { addressInfo: HeldAddress }).addressInfo = { id: '502', street: '建国路88号', name: '林小禾', telephone: '1' }
     await flushPromises()
     expect(bodies('queryShoppingCartFeesDetail')[0]).toMatchObject({ shoppingAddressId: '502' })
     expect(submitButton().disabled).toBe(false)

@@ -8,7 +8,7 @@ vi.mock('@/router', async (importOriginal) => ({
   routePage: vi.fn(),
 }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd, type Operation } from '@/config/api'
+import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
 import { setPayAdapter, type PayAdapter } from '@/platform/adapters/pay'
 import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
@@ -29,8 +29,9 @@ interface Pending {
 /** An operation whose answers the test gives, one request at a time and in any order. */
 function held(name: keyof typeof api): Pending[] {
   const pending: Pending[] = []
-  // One untyped stand-in for whichever operation: a union of every typed one is beyond the checker.
-  vi.spyOn(api as Record<keyof typeof api, Operation>, name).mockImplementation(
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, name).mockImplementation(
     (p: unknown, cb?: ApiCallback) =>
       new Promise<CallEnd>((resolve) => {
         pending.push({
