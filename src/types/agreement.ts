@@ -11,6 +11,6 @@ export interface AgreementEntity {
 
 /** The agreement of an answer; null when the answer holds no record. */
 export function readAgreement(v: unknown): AgreementEntity | null {
-  if (!isRecord(v)) return null
-  return { id: idText(v.id), agreementTitle: onlyText(v.agreementTitle), agreementContent: onlyText(v.agreementContent) }
+  // Title and markup only as texts: a number is neither.
+  return isRecord(v) ? { id: idText(v.id), agreementTitle: onlyText(v.agreementTitle), agreementContent: onlyText(v.agreementContent) } : null
 }
