@@ -7,6 +7,7 @@ import { couponRows, type UserCouponEntity } from '@/types/coupon'
 import { pointCreditFlag } from './quote'
 import { skuValueIds } from './sku'
 import type { ListOperation } from './api'
+import type { CommunityOrderRequest } from './contracts/community-order'
 import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityProductInfoEntity, OrderMethod } from '@/types/community'
 import type { ProductSkuEntity } from '@/types/mall'
 import { idText, isRecord, num, rows, text } from '@/types/read'
@@ -264,9 +265,9 @@ export interface CommunityOrderInput {
 }
 
 /** The body of addCommunityOrder: the held quote's figures and the page's choices. */
-export function communityOrderRequest(i: CommunityOrderInput): Record<string, unknown> {
+export function communityOrderRequest(i: CommunityOrderInput): CommunityOrderRequest {
   const q = i.quote ?? {}
-  const body: Record<string, unknown> = {
+  const body: CommunityOrderRequest = {
     activeId: '',
     couponAmount: q.merchantCouponAmount,
     couponId: i.couponId,

@@ -3,7 +3,7 @@
 // arrive as numbers or as numeric text. Picture fields hold paths under imgHost unless noted.
 
 import { safeHttpUrl } from '@/platform/web-address'
-import { idText, picture, record, rows, text } from './read'
+import { picture, record, rows, text } from './read'
 import type { ActiveProductSkuEntity } from './activity'
 
 /** A number as the server may send it: 12.5 or "12.5". */
@@ -209,94 +209,6 @@ export interface FollowShopResponse {
   subscribeShopProductResponseList?: SubscribeShopProductResponse[]
 }
 
-/** commentType of a comment: "MALL_ORDER", "COMMUNITY_ORDER", "VIDEO". */
-export type CommentType = 'MALL_ORDER' | 'COMMUNITY_ORDER' | 'VIDEO'
-
-/** commentInfoEntity: a comment on a merchant, an activity product or a video. */
-export interface CommentInfoEntity {
-  id?: string
-  commentType?: string
-  /** Merchant id, activity product id or video id. */
-  subjectId?: string
-  commentUserId?: string
-  commentUserName?: string
-  commentUserPhoto?: string
-  commentContent?: string
-  /** "yyyy-MM-dd HH:mm:ss", shown as it comes. */
-  createTime?: string
-  /** Picture paths; empty or absent when there is none. */
-  commentImageFirst?: string
-  commentImageSecond?: string
-  commentImageThird?: string
-  /** "LIKE" once the user liked it. */
-  likeStatus?: string
-  /** Number of likes. */
-  likeCount?: Amount
-  replayCount?: Amount
-  /** Order comments: the order and its 1-5 star levels. */
-  orderId?: string
-  descriptionLevel?: Amount
-  logisticLevel?: Amount
-  serviceLevel?: Amount
-  photoFlag?: Amount
-  /** Video comments: the author's nickName. */
-  userName?: string
-}
-
-/** commentReplayEntity: a reply to a comment (rows of queryCommentReplayList). */
-export interface CommentReplayEntity {
-  id?: string
-  commentId?: string
-  replayUserId?: string
-  replayUserName?: string
-  replayUserPhoto?: string
-  repliedUserId?: string
-  repliedUserName?: string
-  replayContent?: string
-  createTime?: string
-}
-
-/** The body of addCommentReplayInfo. */
-export interface CommentReplayRequest {
-  commentId?: string
-  replayContent?: string
-  /** The writer. */
-  replayUserId?: string
-  /** The user answered. */
-  repliedUserId?: string
-}
-
-/** commentReportRequest: the body of addCommentReportInfo. */
-export interface CommentReportRequest {
-  commentId?: string
-  /** The chosen reason's text. */
-  commentContent?: string
-  /** "COMMENT". */
-  commentMessageType?: string
-  commentType?: string
-  /** "COMMENT" or "VIDEO". */
-  reportSubject?: string
-  reportImageFirst?: string
-  reportImageSecond?: string
-  reportImageThird?: string
-}
-
-/** commentListParameter: route record of "comment-list"; merchantId is the subject id. */
-export interface CommentListParameter {
-  merchantId?: string
-}
-
-/** The seven report reasons, in order ("广告信息" stands twice). */
-export const commentReportReasons: readonly string[] = [
-  '色情低俗信息',
-  '违禁品信息',
-  '政治敏感',
-  '广告信息',
-  '涉嫌辱骂及个人隐私',
-  '广告信息',
-  '涉未成年人不良信息',
-]
-
 /**
  * moduleSwiperResponseList rows: one slide of a home module. linkType "PRODUCT_DETAIL" (content =
  * product id), "THIRD_LINK" (content = a web address; check it before opening), "ACTIVE_PRODUCT"
@@ -390,52 +302,3 @@ export const detailPictures = (info: MallProductResponse): string[] =>
 export const productParams = (info: MallProductResponse): ProductParamsEntity[] => rows<ProductParamsEntity>(info.productParamsEntityList)
 export const skuGroupsOf = (info: MallProductResponse): ProductSkuAttrResponse[] => rows<ProductSkuAttrResponse>(info.productSkuAttrResponseList)
 export const skusOf = (info: MallProductResponse): ProductSkuEntity[] => rows<ProductSkuEntity>(info.productSkuResponseList)
-
-
-// ---------------------------------------------------------------------------------------------
-// Readers of comments, shared by the comment preview and the comment list.
-
-// Picture paths are texts: a number there names no picture.
-const picturePath = (v: unknown) => (typeof v === 'string' ? picture(v) : '')
-
-/** A comment as the screens draw it; pictures by full address. */
-export interface CommentView {
-  id: string
-  userId: string
-  userName: string
-  photo: string
-  content: string
-  createTime: string
-  images: string[]
-  likeStatus: string
-}
-
-export function readComment(c: CommentInfoEntity): CommentView {
-  return {
-    id: idText(c.id),
-    userId: idText(c.commentUserId),
-    userName: text(c.commentUserName),
-    photo: picturePath(c.commentUserPhoto),
-    content: text(c.commentContent),
-    createTime: text(c.createTime),
-    images: [c.commentImageFirst, c.commentImageSecond, c.commentImageThird].map(picturePath).filter(Boolean),
-    likeStatus: text(c.likeStatus),
-  }
-}
-
-/** A reply under a comment, as drawn. */
-export interface ReplayView {
-  id: string
-  userName: string
-  photo: string
-  content: string
-  createTime: string
-}
-
-export const readReplay = (r: CommentReplayEntity): ReplayView => ({
-  id: idText(r.id),
-  userName: text(r.replayUserName),
-  photo: picturePath(r.replayUserPhoto),
-  content: text(r.replayContent),
-  createTime: text(r.createTime),
-})
