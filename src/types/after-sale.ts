@@ -1,5 +1,6 @@
 // After-sale cases as the server sends them, and their readers. The mall pages and the community
 // ones read the same case record; a missing or mistyped field reads as empty and never throws.
+import { idsOf, textsOf } from './fields'
 import { idText, isRecord, num, picture, record, rows, text } from './read'
 
 /** A product row of a case. */
@@ -52,30 +53,18 @@ export function readCaseProduct(v: unknown): AfterSaleProduct {
   return { id: idText(p.id), productImageUrl: text(p.productImageUrl), productName: text(p.productName), productSkuDesc: text(p.productSkuDesc), productUnit: num(p.productUnit) }
 }
 
+const CASE_TEXTS = [
+  'saleNo', 'orderAttribute', 'merchantName', 'status', 'afterSaleType', 'refundReason', 'rejectReason', 'timeApplication', 'timeOperation',
+  'timeCourier', 'refundImage1', 'refundImage2', 'receiveMan', 'receivePhone', 'companyAddress', 'courierName', 'courierNo',
+] as const satisfies readonly (keyof AfterSaleOrderEntity)[]
+
 /** A case, every field read; anything that is not a record reads as an empty case. */
 export function readCase(v: unknown): AfterSaleOrderEntity {
   const c = isRecord(v) ? v : {}
   return {
-    id: idText(c.id),
-    orderId: idText(c.orderId),
-    saleNo: text(c.saleNo),
-    orderAttribute: text(c.orderAttribute),
-    merchantName: text(c.merchantName),
-    status: text(c.status),
-    afterSaleType: text(c.afterSaleType),
+    ...textsOf(c, CASE_TEXTS),
+    ...idsOf(c, ['id', 'orderId']),
     afterSaleAmount: num(c.afterSaleAmount),
-    refundReason: text(c.refundReason),
-    rejectReason: text(c.rejectReason),
-    timeApplication: text(c.timeApplication),
-    timeOperation: text(c.timeOperation),
-    timeCourier: text(c.timeCourier),
-    refundImage1: text(c.refundImage1),
-    refundImage2: text(c.refundImage2),
-    receiveMan: text(c.receiveMan),
-    receivePhone: text(c.receivePhone),
-    companyAddress: text(c.companyAddress),
-    courierName: text(c.courierName),
-    courierNo: text(c.courierNo),
     afterSaleOrderProductList: rows(c.afterSaleOrderProductList).map(readCaseProduct),
   }
 }

@@ -128,21 +128,6 @@ export interface MallOrderRow {
   orderProductEntityList?: unknown
 }
 
-/** A trace entry of a parcel. */
-export interface CourierTrace {
-  logisticsStatus?: string
-  desc?: string
-  time?: string
-}
-
-/** courierInfoResponse: one parcel of a tracking number. */
-export interface CourierInfoResponse {
-  logisticsCompanyName?: string
-  mailNo?: string
-  theLastMessage?: string
-  logisticsTraceDetailList?: CourierTrace[]
-}
-
 /** The named fields of a record, each read by `read`. */
 function readEach<K extends string, V>(r: Record<string, unknown>, keys: readonly K[], read: (v: unknown) => V): Record<K, V> {
   const out = {} as Record<K, V>
@@ -218,14 +203,4 @@ export function readOrder(v: unknown): MallOrderEntity | null {
 /** The lines of an order that are records. */
 export function orderLines(order: { orderProductEntityList?: unknown } | null | undefined): OrderProductEntity[] {
   return rows(order?.orderProductEntityList).map(readOrderLine)
-}
-
-/** The parcels of a courier answer that are records. */
-export function readParcels(data: unknown): CourierInfoResponse[] {
-  return rows<CourierInfoResponse>(data)
-}
-
-/** The trace entries of a parcel that are records. */
-export function parcelTraces(parcel: CourierInfoResponse): CourierTrace[] {
-  return rows<CourierTrace>(parcel.logisticsTraceDetailList)
 }
