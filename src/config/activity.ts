@@ -5,6 +5,7 @@
 import { getPlatform } from '@/platform/device'
 import { groupValues, type SubIndex } from './sku'
 import { activeQuoteRequest, pointCreditFlag } from './quote'
+import type { ActiveQuoteRequest, UserInfoId } from '@/types/quote'
 import { parseDateTime } from './util'
 import type { ActiveProductSkuEntity, MallProductResponse } from '@/types/mall'
 import { isRecord, text } from '@/types/read'
@@ -169,11 +170,11 @@ export interface ActivityChoice {
   sku: { id?: unknown } | null
   /** The chosen address; null when none. */
   addressId: unknown
-  userInfoId: unknown
+  userInfoId: UserInfoId
 }
 
 /** The confirmActiveProductDetail body of a choice, with the points flag the page's order sends. */
-export function choiceQuoteRequest(c: ActivityChoice, usePoints: boolean): Record<string, unknown> {
+export function choiceQuoteRequest(c: ActivityChoice, usePoints: boolean): ActiveQuoteRequest {
   const { activeType, activeProductId, merchantId, productId, productUnit, addressId, userInfoId } = c
   return activeQuoteRequest({ activeType, activeProductId, merchantId, productId, productUnit, productSkuId: c.sku?.id, addressId, userInfoId, usePoints })
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { asClientReads } from '@/test/client-reads'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routeTo: vi.fn(), routePage: vi.fn() }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api, type ApiAnswer, type ApiCallback, type ApiResult, type CallEnd } from '@/config/api'
 import { routeTo } from '@/router'
 import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
@@ -19,7 +20,8 @@ const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
   vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: JSON.parse(JSON.stringify(params)) as Body })
-    const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
+    // The client reads every answer with its operation's readers before the page sees it.
+    const a: ApiAnswer = { statusCode: 200, header: {}, data: asClientReads(op, (await reply(params as Body)) as ApiResult) }
     cb?.(a)
     return { kind: 'answer', answer: a } satisfies CallEnd
   })
