@@ -22,6 +22,17 @@ import {
 } from '../fixtures/catalogue.ts'
 import { findUser } from './member.ts'
 import { allMallOrders, registerActivityPricer, type ActiveType, type DemoMallOrder } from './order.ts'
+import type { MallProductResponse } from '../../src/types/mall.ts'
+import type {
+  ActiveProductEntity,
+  AsSent,
+  GroupActiveEntity,
+  GroupInitiationEntity,
+  GroupProductEntity,
+  HolidayProductEntity,
+  SpikeActiveEntity,
+  SpikeProductEntity,
+} from '../../src/types/activity.ts'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -473,14 +484,14 @@ function listProduct(state: DemoState, productId: string) {
   return p ? { product: p, merchantName: findMerchant(state, p.entity.merchantId)?.merchantName ?? '' } : null
 }
 
-function groupProductRow(state: DemoState, g: DemoGroupProduct): Record<string, unknown> | null {
+function groupProductRow(state: DemoState, g: DemoGroupProduct): (AsSent<GroupProductEntity> & { groupActiveId: string; productId: string }) | null {
   const found = listProduct(state, g.productId)
   if (!found) return null
   const e = found.product.entity
   return { id: g.id, groupActiveId: g.groupActiveId, productId: e.id, productMainImage: e.productMainImage, productName: e.productName, unitPrice: g.unitPrice, groupNum: g.groupNum }
 }
 
-function groupRow(g: GroupView): Record<string, unknown> {
+function groupRow(g: GroupView): GroupInitiationEntity & { groupProductId: string } {
   return {
     id: g.id,
     groupProductId: g.groupProductId,
@@ -566,18 +577,21 @@ registerActivityPricer((state, q) => {
 const NO_OFFER = '活动商品不存在或已下架'
 
 function spikeDetail(req: DemoRequest, ctx: DemoContext) {
+  type Answer = AsSent<ActiveProductEntity> & { spikeTimeId: string }
   const s = ctx.state.activity.spikeProducts.find((p) => p.id === idText(req.query.id))
   const product = s && findProduct(ctx.state, s.productId)
   if (!s || !product) return ctx.fail(NO_OFFER)
   const slot = spikeSlotOf(ctx.state, s)
-  return ctx.ok({
+  return ctx.ok<Answer>({
     id: s.id,
+    unitPrice: '',
+    groupActiveId: '',
     spikeTimeId: s.spikeTimeId,
     beginTime: slot?.beginTime ?? '',
     endTime: slot?.endTime ?? '',
     spikePrice: s.spikePrice,
     productName: product.entity.productName,
-    mallProductResponse: productRecord(ctx.state, product, s.skus, s.id),
+    mallProductResponse: productRecord(ctx.state, product, s.skus, s.id) as MallProductResponse,
   })
 }
 
@@ -585,13 +599,13 @@ function groupDetail(req: DemoRequest, ctx: DemoContext) {
   const g = ctx.state.activity.groupProducts.find((p) => p.id === idText(req.query.id))
   const product = g && findProduct(ctx.state, g.productId)
   if (!g || !product) return ctx.fail(NO_OFFER)
-  return ctx.ok({
+  return ctx.ok<AsSent<ActiveProductEntity>>({
     id: g.id,
     groupActiveId: g.groupActiveId,
     unitPrice: g.unitPrice,
     groupNum: g.groupNum,
     endTime: groupActivityOf(ctx.state, g.id)?.endTime ?? '',
-    mallProductResponse: productRecord(ctx.state, product, g.skus, g.id),
+    mallProductResponse: productRecord(ctx.state, product, g.skus, g.id) as MallProductResponse,
   })
 }
 
@@ -600,13 +614,13 @@ function holidayDetail(req: DemoRequest, ctx: DemoContext) {
   const product = h && findProduct(ctx.state, h.productId)
   if (!h || !product) return ctx.fail(NO_OFFER)
   const merchant = findMerchant(ctx.state, product.entity.merchantId)
-  return ctx.ok({
+  return ctx.ok<AsSent<ActiveProductEntity>>({
     id: h.id,
     unitPrice: h.unitPrice,
     groupActiveId: h.holidayActiveId,
     merchantId: product.entity.merchantId,
     merchantName: merchant?.merchantName ?? '',
-    mallProductResponse: productRecord(ctx.state, product, h.skus, h.id),
+    mallProductResponse: productRecord(ctx.state, product, h.skus, h.id) as MallProductResponse,
   })
 }
 
@@ -634,7 +648,7 @@ export const activity: DemoService = {
       handle: (req, ctx) => {
         const a = ctx.state.activity
         if (idText(req.query.activeId) !== a.spikeActiveId) return ctx.fail('活动不存在或已结束')
-        return ctx.ok({ id: a.spikeActiveId, activeName: a.spikeName, spikeTimeEntityList: a.slots.map((s) => ({ ...s })) })
+        return ctx.ok<SpikeActiveEntity>({ id: a.spikeActiveId, activeName: a.spikeName, spikeTimeEntityList: a.slots.map((s) => ({ ...s })) })
       },
     },
     {
@@ -645,7 +659,7 @@ export const activity: DemoService = {
         const slotId = idText(req.fields.spikeTimeId)
         const rows = ctx.state.activity.spikeProducts
           .filter((p) => p.spikeTimeId === slotId)
-          .map((s) => {
+          .map((s): (AsSent<SpikeProductEntity> & { spikeTimeId: string; productId: string }) | null => {
             const found = listProduct(ctx.state, s.productId)
             if (!found) return null
             const e = found.product.entity
@@ -681,7 +695,7 @@ export const activity: DemoService = {
         const activeId = idText(req.fields.activeId)
         const rows = a.groupActivities
           .filter((g) => g.activeId === activeId)
-          .map((g) => ({
+          .map((g): Omit<GroupActiveEntity, 'groupProductEntityList'> & { groupProductEntityList: AsSent<GroupProductEntity>[] } => ({
             id: g.id,
             activityName: g.activityName,
             endTime: g.endTime,
@@ -751,7 +765,7 @@ export const activity: DemoService = {
         const merchantId = idText(req.fields.merchantId)
         const rows = ctx.state.activity.holidayProducts
           .filter((h) => h.holidayActiveId === activeId)
-          .map((h) => {
+          .map((h): (AsSent<HolidayProductEntity> & { productId: string }) | null => {
             const found = listProduct(ctx.state, h.productId)
             if (!found || (merchantId && found.product.entity.merchantId !== merchantId)) return null
             const e = found.product.entity

@@ -1,4 +1,5 @@
 import { issueToken, nextId, revokeToken, type DemoState } from '../core/state.ts'
+import type { UserInfoEntity } from '../../src/types/user.ts'
 import type { DemoService } from '../core/types.ts'
 import { checkLoginPassword, findUser, findUserByPhone, type DemoUser } from './member.ts'
 import {
@@ -277,7 +278,8 @@ export const auth: DemoService = {
         if (!checkSignInProof(ctx.state, req.fields[PROOF_FIELD[loginType]], loginType, identity)) return ctx.fail(BAD_PROOF)
         const bindings = loginType === 'UNION_ID' ? ctx.state.wechatUsers : ctx.state.appleUsers
         const user = findUser(ctx.state, bindings.get(identity))
-        return ctx.ok(user ? { id: user.info.id, nickName: user.info.nickName, photoUrl: user.info.photoUrl } : null)
+        const found: UserInfoEntity | null = user ? { id: user.info.id, nickName: user.info.nickName, photoUrl: user.info.photoUrl } : null
+        return ctx.ok(found)
       },
     },
   ],

@@ -10,7 +10,8 @@ import type { DemoService } from '../core/types.ts'
 import { actingUser, idText, NOT_YOURS, slicePage } from '../fixtures/catalogue.ts'
 import { findUser } from './member.ts'
 import { allMallOrders, findMallOrder } from './order.ts'
-import { CARD_IDS as PAY_CARD_IDS, cardsOf, type DemoCardKind, type DemoUserCard } from './pay.ts'
+import { CARD_IDS as PAY_CARD_IDS, cardsOf, type DemoCardKind, type DemoHeldCardRow, type DemoUserCard } from './pay.ts'
+import type { CardInfoEntity } from '../../src/types/member.ts'
 
 export const STAFF_CARD_TYPE = 'USER_CARD_TARNWICK'
 
@@ -70,12 +71,12 @@ function applicationsOf(state: DemoState, userId: string): Map<string, Applicati
   return m
 }
 
-function heldRow(state: DemoState, card: DemoUserCard, kind: DemoCardKind): Record<string, unknown> {
+function heldRow(state: DemoState, card: DemoUserCard, kind: DemoCardKind): DemoHeldCardRow {
   return { id: card.id, userInfoId: card.userInfoId, cardId: card.cardId, cardBalance: card.cardBalance, cardInfoEntity: { ...kind } }
 }
 
 /** A card kind with this member's standing on it (`cardInfoEntity`). */
-function kindRow(state: DemoState, userId: string, kind: DemoCardKind): Record<string, unknown> {
+function kindRow(state: DemoState, userId: string, kind: DemoCardKind): Omit<CardInfoEntity, 'userCardInfoEntity'> & { userCardInfoEntity: DemoHeldCardRow | null } {
   const held = cardsOf(state, userId).find((c) => c.cardId === kind.id)
   if (held) return { ...kind, applyFlag: 'TRUE', distributionFlag: 'APPROVED', userCardInfoEntity: heldRow(state, held, kind) }
   const applied = applicationsOf(state, userId).get(kind.id)

@@ -4,6 +4,7 @@
 // payment sheet reads the prepay's detail and completes it (pay/demo/sheet/...), as the provider's
 // notification would, and only then is the order paid.
 import { putImage } from '../core/images.ts'
+import type { CardInfoEntity, UserCardInfoEntity } from '../../src/types/member.ts'
 import type { DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import type { UnifiedPayResponse } from '../../src/types/pay.ts'
@@ -16,13 +17,11 @@ import { mallGroupPayable, settleMallOrderGroup } from './cart-order.ts'
 // Member cards
 
 /** A card kind (`cardInfoEntity`). */
-export interface DemoCardKind {
-  id: string
-  cardName: string
-  cardDesc: string
-  cardLogo: string
-  cardType: string
-}
+/** A card kind (`cardInfoEntity` without the member's standing on it). */
+export type DemoCardKind = Pick<CardInfoEntity, 'id' | 'cardName' | 'cardDesc' | 'cardLogo' | 'cardType'>
+
+/** A held card as answered (`userCardInfoEntity`), its kind nested without the standing. */
+export type DemoHeldCardRow = Omit<UserCardInfoEntity, 'cardInfoEntity'> & { userInfoId: string; cardId: string; cardInfoEntity: Partial<DemoCardKind> }
 
 export interface DemoCardStatement {
   id: string
@@ -140,7 +139,7 @@ function cardKind(state: DemoState, id: string): DemoCardKind | null {
   return state.cardKinds.find((k) => k.id === id) ?? null
 }
 
-function cardRow(state: DemoState, card: DemoUserCard): Record<string, unknown> {
+function cardRow(state: DemoState, card: DemoUserCard): DemoHeldCardRow {
   const { statements: _statements, ...rest } = card
   return { ...rest, cardInfoEntity: { ...cardKind(state, card.cardId) } }
 }

@@ -1,7 +1,7 @@
 // The one session opening behind every login road (SMS code, password, WeChat, Apple, mini-program,
 // new-user page): the login call, the session records, the token, messaging, the account record and
 // the way on. The roads differ only in the few points a SessionRoad names.
-import { INTERNAL_ERROR, type ApiAnswer } from '@/config/api'
+import { INTERNAL_ERROR } from '@/config/api'
 import { usePageTimers } from '@/composables/timers'
 import type { MessagingClient } from '@/platform/adapters/messaging'
 import { navigateBack, reLaunch } from '@/platform/frame'
@@ -184,14 +184,14 @@ export async function openSession(request: LoginRequest, road: SessionRoad, deps
     $api.request
       .queryMemberInfo(
         { id: user.id },
-        (res: ApiAnswer) => {
+        (res) => {
           const b = res.data
           // Refused: the REST client has said why; the user stays logged in and is routed on.
           if (b.code !== 200) return
           ok = true
           if (road.memberToast) msg(road.memberToast)
-          const data = isRecord(b.data) ? b.data : {}
-          if (isRecord(data.userAccountEntity)) setUserAccount(data.userAccountEntity)
+          const account = b.data?.userAccountEntity
+          if (account) setUserAccount(account)
           if (road.after === 'member') timers.later(() => goOn(road, user), road.delay)
         },
         false,

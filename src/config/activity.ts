@@ -7,7 +7,8 @@ import { groupValues, type SubIndex } from './sku'
 import { activeQuoteRequest, pointCreditFlag } from './quote'
 import type { ActiveQuoteRequest, UserInfoId } from '@/types/quote'
 import { parseDateTime } from './util'
-import type { ActiveProductSkuEntity, MallProductResponse } from '@/types/mall'
+import type { MallProductResponse } from '@/types/mall'
+import type { ActiveProductSkuEntity } from '@/types/activity'
 import { isRecord, text } from '@/types/read'
 
 /** "SPIKE" flash sale, "GROUP" group buy, "OTHER" holiday activity product, "POINT" points product. */

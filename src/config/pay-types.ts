@@ -171,7 +171,8 @@ export function cardRows(cards: unknown[]): PayListItem[] {
     if (!userCardId) return
     const kind = isRecord(card.cardInfoEntity) ? card.cardInfoEntity : {}
     out.push({
-      name: typeof kind.cardName === 'string' ? kind.cardName : '会员卡',
+      // A read card kind without a name has ''.
+      name: text(kind.cardName) || '会员卡',
       ic: 'rmb-circle-fill',
       amount: amountOf(card.cardBalance),
       payType: FIRST_CARD + i,

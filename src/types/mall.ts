@@ -3,7 +3,8 @@
 // arrive as numbers or as numeric text. Picture fields hold paths under imgHost unless noted.
 
 import { safeHttpUrl } from '@/platform/web-address'
-import { idText, picture, record, rows, text } from './read'
+import { picture, record, rows, text } from './read'
+import type { ActiveProductSkuEntity } from './activity'
 
 /** A number as the server may send it: 12.5 or "12.5". */
 export type Amount = number | string
@@ -52,17 +53,6 @@ export interface ProductSkuEntity {
   /** Set by the page on the chosen SKU: "颜色 红色;尺寸 M;". */
   skuDesc?: string
   mallProductEntity?: MallProductEntity
-}
-
-/** activeProductSkuEntityList rows: the SKUs of an activity product. */
-export interface ActiveProductSkuEntity {
-  id?: string
-  productAttrValueId?: string | string[]
-  activePrice?: Amount
-  pointPrice?: Amount
-  totalUnit?: Amount
-  productAttrImg?: string
-  skuDesc?: string
 }
 
 /** productDetailVideoEntityList rows: carousel videos; url is a full address used unchanged. */
@@ -116,25 +106,6 @@ export interface MallProductResponse {
   productSkuResponseList?: ProductSkuEntity[]
   /** Only in the activity records that nest a product. */
   activeProductSkuEntityList?: ActiveProductSkuEntity[]
-}
-
-/** groupProductEntity: a product of a group-buying activity (rows of queryGroupProductList). */
-export interface GroupProductEntity {
-  id?: string
-  productMainImage?: string
-  productName?: string
-  unitPrice?: Amount
-  groupNum?: number | string
-  [key: string]: unknown
-}
-
-/** groupActiveEntity: a group-buying activity and the products it shows (rows of queryGroupActiveList). */
-export interface GroupActiveEntity {
-  id?: string
-  activityName?: string
-  endTime?: string
-  groupProductEntityList?: GroupProductEntity[]
-  [key: string]: unknown
 }
 
 /** A row of searchProductList: the product and its shop's name. */
@@ -237,94 +208,6 @@ export interface FollowShopResponse {
   followFlag?: string
   subscribeShopProductResponseList?: SubscribeShopProductResponse[]
 }
-
-/** commentType of a comment: "MALL_ORDER", "COMMUNITY_ORDER", "VIDEO". */
-export type CommentType = 'MALL_ORDER' | 'COMMUNITY_ORDER' | 'VIDEO'
-
-/** commentInfoEntity: a comment on a merchant, an activity product or a video. */
-export interface CommentInfoEntity {
-  id?: string
-  commentType?: string
-  /** Merchant id, activity product id or video id. */
-  subjectId?: string
-  commentUserId?: string
-  commentUserName?: string
-  commentUserPhoto?: string
-  commentContent?: string
-  /** "yyyy-MM-dd HH:mm:ss", shown as it comes. */
-  createTime?: string
-  /** Picture paths; empty or absent when there is none. */
-  commentImageFirst?: string
-  commentImageSecond?: string
-  commentImageThird?: string
-  /** "LIKE" once the user liked it. */
-  likeStatus?: string
-  /** Number of likes. */
-  likeCount?: Amount
-  replayCount?: Amount
-  /** Order comments: the order and its 1-5 star levels. */
-  orderId?: string
-  descriptionLevel?: Amount
-  logisticLevel?: Amount
-  serviceLevel?: Amount
-  photoFlag?: Amount
-  /** Video comments: the author's nickName. */
-  userName?: string
-}
-
-/** commentReplayEntity: a reply to a comment (rows of queryCommentReplayList). */
-export interface CommentReplayEntity {
-  id?: string
-  commentId?: string
-  replayUserId?: string
-  replayUserName?: string
-  replayUserPhoto?: string
-  repliedUserId?: string
-  repliedUserName?: string
-  replayContent?: string
-  createTime?: string
-}
-
-/** The body of addCommentReplayInfo. */
-export interface CommentReplayRequest {
-  commentId?: string
-  replayContent?: string
-  /** The writer. */
-  replayUserId?: string
-  /** The user answered. */
-  repliedUserId?: string
-}
-
-/** commentReportRequest: the body of addCommentReportInfo. */
-export interface CommentReportRequest {
-  commentId?: string
-  /** The chosen reason's text. */
-  commentContent?: string
-  /** "COMMENT". */
-  commentMessageType?: string
-  commentType?: string
-  /** "COMMENT" or "VIDEO". */
-  reportSubject?: string
-  reportImageFirst?: string
-  reportImageSecond?: string
-  reportImageThird?: string
-}
-
-/** commentListParameter: route record of "comment-list"; merchantId is the subject id. */
-export interface CommentListParameter {
-  merchantId?: string
-}
-
-/** The seven report reasons, in order ("广告信息" stands twice). */
-export const commentReportReasons: readonly string[] = [
-  '色情低俗信息',
-  '违禁品信息',
-  '政治敏感',
-  '广告信息',
-  '涉嫌辱骂及个人隐私',
-  '广告信息',
-  '涉未成年人不良信息',
-]
 
 /**
  * moduleSwiperResponseList rows: one slide of a home module. linkType "PRODUCT_DETAIL" (content =
@@ -438,55 +321,3 @@ export const detailPictures = (info: MallProductResponse): string[] =>
 export const productParams = (info: MallProductResponse): ProductParamsEntity[] => rows<ProductParamsEntity>(info.productParamsEntityList)
 export const skuGroupsOf = (info: MallProductResponse): ProductSkuAttrResponse[] => rows<ProductSkuAttrResponse>(info.productSkuAttrResponseList)
 export const skusOf = (info: MallProductResponse): ProductSkuEntity[] => rows<ProductSkuEntity>(info.productSkuResponseList)
-export const activeSkusOf = (info: MallProductResponse): ActiveProductSkuEntity[] => rows<ActiveProductSkuEntity>(info.activeProductSkuEntityList)
-
-/** The product record nested in an activity record (flash sale, group, holiday). */
-export const activityProductOf = (data: Record<string, unknown>): MallProductResponse => record<MallProductResponse>(data.mallProductResponse)
-
-// ---------------------------------------------------------------------------------------------
-// Readers of comments, shared by the comment preview and the comment list.
-
-// Picture paths are texts: a number there names no picture.
-const picturePath = (v: unknown) => (typeof v === 'string' ? picture(v) : '')
-
-/** A comment as the screens draw it; pictures by full address. */
-export interface CommentView {
-  id: string
-  userId: string
-  userName: string
-  photo: string
-  content: string
-  createTime: string
-  images: string[]
-  likeStatus: string
-}
-
-export function readComment(c: CommentInfoEntity): CommentView {
-  return {
-    id: idText(c.id),
-    userId: idText(c.commentUserId),
-    userName: text(c.commentUserName),
-    photo: picturePath(c.commentUserPhoto),
-    content: text(c.commentContent),
-    createTime: text(c.createTime),
-    images: [c.commentImageFirst, c.commentImageSecond, c.commentImageThird].map(picturePath).filter(Boolean),
-    likeStatus: text(c.likeStatus),
-  }
-}
-
-/** A reply under a comment, as drawn. */
-export interface ReplayView {
-  id: string
-  userName: string
-  photo: string
-  content: string
-  createTime: string
-}
-
-export const readReplay = (r: CommentReplayEntity): ReplayView => ({
-  id: idText(r.id),
-  userName: text(r.replayUserName),
-  photo: picturePath(r.replayUserPhoto),
-  content: text(r.replayContent),
-  createTime: text(r.createTime),
-})

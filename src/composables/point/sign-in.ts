@@ -6,7 +6,7 @@ import { useLatest } from '@/composables/latest'
 import { loaded } from '@/composables/page-load'
 import { queryText } from '@/config/api'
 import { $api, $store, msg } from '@/services'
-import { setUser, setUserAccount, setUserLevel } from '@/store'
+import { setMember } from '@/store'
 import { idText, isRecord, num, text } from '@/types/read'
 
 const DAY_FIELDS = ['oneDayPoint', 'twoDayPoint', 'threeDayPoint', 'fourDayPoint', 'fiveDayPoint', 'sixDayPoint', 'sevenDayPoint'] as const
@@ -56,12 +56,7 @@ export function usePointSignIn() {
           msg(res.data.msg)
           return
         }
-        const data: unknown = res.data.data
-        // A malformed answer keeps the records held.
-        if (!isRecord(data) || !isRecord(data.userInfoEntity)) return
-        setUser(data.userInfoEntity)
-        if (isRecord(data.userAccountEntity)) setUserAccount(data.userAccountEntity)
-        if (isRecord(data.userLevelEntity)) setUserLevel(data.userLevelEntity)
+        setMember(res.data.data)
       },
       false,
     )

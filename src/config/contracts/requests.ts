@@ -1,5 +1,6 @@
 // Requests and answers of the operations that shared parts call, until their families are typed.
-import type { Amount, CommentType } from '@/types/mall'
+import type { Amount } from '@/types/mall'
+import type { CommentType } from '@/types/comment'
 import type { UnifiedPayResponse } from '@/types/pay'
 
 /** The page fields of a paged operation; pageNum counts from 1. */

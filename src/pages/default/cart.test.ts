@@ -33,7 +33,9 @@ function deferred<T>() {
 /** The backend as the page sees it: every call recorded, answered at once or when the test says. */
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: params as Body })
     // The client reads every answer with its operation's readers before the page sees it.
     const a: ApiAnswer = { statusCode: 200, header: {}, data: asClientReads(op, (await reply(params as Body)) as ApiResult) }

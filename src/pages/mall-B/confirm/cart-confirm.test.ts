@@ -9,7 +9,7 @@ import { api, type ApiAnswer, type ApiCallback, type ApiResult, type CallEnd } f
 import { routeTo } from '@/router'
 import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
-import type { UserAddressEntity } from '@/types/address'
+import type { HeldAddress } from '@/types/address'
 import { closePages, openPage, toasts } from '@/test/page'
 import CartConfirm from './cart-confirm.vue'
 
@@ -18,7 +18,9 @@ type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; tot
 
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: JSON.parse(JSON.stringify(params)) as Body })
     // The client reads every answer with its operation's readers before the page sees it.
     const a: ApiAnswer = { statusCode: 200, header: {}, data: asClientReads(op, (await reply(params as Body)) as ApiResult) }
@@ -150,7 +152,7 @@ describe('quotes', () => {
     expect(submitButton().disabled).toBe(true)
     await click(testId('address-card'))
     expect(routeTo).toHaveBeenCalledWith('address-list', { changAddressFlag: true })
-    ;(wrapper!.vm as unknown as { addressInfo: UserAddressEntity }).addressInfo = { id: '502', street: '建国路88号', name: '林小禾', telephone: '1' }
+    ;(wrapper!.vm as unknown as { addressInfo: HeldAddress }).addressInfo = { id: '502', street: '建国路88号', name: '林小禾', telephone: '1' }
     await flushPromises()
     expect(bodies('queryShoppingCartFeesDetail')[0]).toMatchObject({ shoppingAddressId: '502' })
     expect(submitButton().disabled).toBe(false)

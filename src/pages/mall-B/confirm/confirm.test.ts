@@ -30,7 +30,9 @@ interface Pending {
 /** An operation whose answers the test gives, one request at a time and in any order. */
 function held(name: keyof typeof api): Pending[] {
   const pending: Pending[] = []
-  vi.spyOn(api, name).mockImplementation(
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, name).mockImplementation(
     (p: unknown, cb?: ApiCallback) =>
       new Promise<CallEnd>((resolve) => {
         pending.push({
