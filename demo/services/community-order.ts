@@ -10,6 +10,7 @@ import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, nowText, paging } from '../fixtures/catalogue.ts'
 import { avatarName, findUser } from './member.ts'
 import { oncePerRequestKey } from './order.ts'
+import type { CommunityCreatedOrder } from '../../src/types/community-order.ts'
 import { registerPayableSource, type Channel } from './pay.ts'
 import {
   COMMUNITY_IDS,
@@ -413,7 +414,7 @@ function createOrder(req: DemoRequest, ctx: DemoContext) {
     priced.applied.orderNo = orderNo
   }
   community.orders.unshift(order)
-  return ctx.ok({ orderId: order.id, orderNo, payMethod: 'SEPARATE', payAmount: order.payAmount, pointNum: order.useIntegration })
+  return ctx.ok<CommunityCreatedOrder>({ orderId: order.id, orderNo, payMethod: 'SEPARATE', payAmount: order.payAmount, pointNum: order.useIntegration })
 }
 
 function ownOrder(state: DemoState, userId: string, match: (o: DemoCommunityOrder) => boolean): DemoCommunityOrder | null {

@@ -13,10 +13,10 @@ import { bannerSvg, productSvg, roundSvg } from '../fixtures/artwork.ts'
 import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, nowText, paging, type DemoMerchant, type DemoModule } from '../fixtures/catalogue.ts'
 import type {
   CommunityMerchantResponse,
-  CommunityOrderNumStatistic,
   CommunityProductInfoEntity,
   ModuleSettingEntity,
 } from '../../src/types/community.ts'
+import type { CommunityOrderNumStatistic } from '../../src/types/community-counters.ts'
 import type { CouponEntity } from '../../src/types/coupon.ts'
 
 export interface DemoCommunityCoupon {

@@ -207,6 +207,7 @@ export function price(state: DemoState, userId: string, input: QuoteBlockInput[]
 
 function skuEntity(line: QuoteLine): LineSku & Record<string, unknown> {
   const e = line.product.entity
+  const product: LineSku['mallProductEntity'] & Record<string, unknown> = { id: e.id, skuFlag: e.skuFlag, productName: e.productName, productType: e.productType, merchantId: e.merchantId, productMainImage: e.productMainImage }
   return {
     id: line.sku.id,
     productId: e.id,
@@ -214,7 +215,7 @@ function skuEntity(line: QuoteLine): LineSku & Record<string, unknown> {
     unitPrice: line.unitPrice,
     totalUnit: line.sku.totalUnit,
     productAttrImg: line.sku.productAttrImg || e.productMainImage,
-    mallProductEntity: { id: e.id, skuFlag: e.skuFlag, productName: e.productName, productType: e.productType, merchantId: e.merchantId, productMainImage: e.productMainImage },
+    mallProductEntity: product,
   }
 }
 

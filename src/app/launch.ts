@@ -110,11 +110,13 @@ export async function refreshMember(client: MessagingClient = messaging): Promis
           return
         }
         const member = body.data
-        if (!setMember(member)) {
+        // A malformed answer must not wipe the records we hold.
+        if (!member?.userInfoEntity) {
           console.debug('queryMemberInfo answered without a user record', SOURCE)
           return
         }
-        connectMessaging(member!.userInfoEntity!, client)
+        setMember(member)
+        connectMessaging(member.userInfoEntity, client)
       },
       false,
     ),

@@ -6,7 +6,7 @@ import type { FeesDetailResponse } from '@/types/quote'
 import { useLatest } from './latest'
 
 /** A quote operation: its answer's data is the quote as its reader made it, null when malformed. */
-export type QuoteOperation<Req, Q> = (params: Req, callback?: (answer: ApiAnswer<Q | null, never>) => void, showLoading?: boolean) => Promise<CallEnd<Q | null, never>>
+export type QuoteOperation<Req, Q> = (params: Req, callback?: (answer: ApiAnswer<Q | null, unknown>) => void, showLoading?: boolean) => Promise<CallEnd<Q | null, unknown>>
 
 export interface FeeQuote<Req = unknown, Q = FeesDetailResponse> {
   /** The latest accepted quote; null until one arrived. */
@@ -24,7 +24,7 @@ export interface FeeQuote<Req = unknown, Q = FeesDetailResponse> {
  * request's answer is applied, so a slow answer to an older choice never overwrites a newer one.
  * A refused newest request keeps the last quote on screen but submitting waits for a new one.
  */
-export function useFeeQuote<Req, Q>(operation: QuoteOperation<Req, Q>, onFail?: (answer: ApiAnswer<Q | null, never>) => void): FeeQuote<Req, Q> {
+export function useFeeQuote<Req, Q>(operation: QuoteOperation<Req, Q>, onFail?: (answer: ApiAnswer<Q | null, unknown>) => void): FeeQuote<Req, Q> {
   const latest = useLatest()
   const discountInfo = shallowRef<Q | null>(null)
 

@@ -4,7 +4,6 @@ import { MERCHANT_REJECT, REFUND_CLOSED, WAITING_MERCHANT_CONFIRM } from './afte
 import { comStatusView } from './community-order'
 import { orderStatusView } from './order'
 import { figureOrZero } from './quote'
-import type { OperationName } from './api'
 import { COMMUNITY_ORDERS, MALL_ORDERS, type OrderChannel } from './order-channel'
 import type { RouteKey } from '@/router/routes'
 import type { CommunityOrderEntity } from '@/types/community-order'
@@ -21,14 +20,14 @@ export interface AfterSaleChannel {
   orders: OrderChannel
   /** The operations, by their key in the operation table; '' where the channel has none. */
   operations: {
-    list: OperationName
-    apply: OperationName
-    withdraw: OperationName
-    reapply: OperationName | ''
+    list: 'queryAfterSaleOrderList'
+    apply: 'userOrderAfterSale' | 'userCommunityOrderAfterSale'
+    withdraw: 'userCancelAfterSaleOrder' | 'userCancelCommunityAfterSaleOrder'
+    reapply: 'userReapplyCommunityOrderAfterSale' | ''
     /** Tells the server a case's details were looked at. */
-    details: OperationName
+    details: 'queryAfterSaleOrderHistory'
     /** Files the return parcel (one return form serves both channels). */
-    returnShipment: OperationName
+    returnShipment: 'commitRefundDeliveryInfo'
   }
   /** The field of a case that names it (sent as `saleOrderId` / `afterSaleId`). */
   key: 'id'

@@ -7,6 +7,7 @@ import type { UserCouponEntity } from '@/types/coupon'
 import { pointCreditFlag } from './quote'
 import { skuValueIds } from './sku'
 import type { ListOperation } from './api'
+import type { CommunityOrderRequest } from './contracts/community-order'
 import type { CommunityProductInfoEntity, OrderMethod } from '@/types/community'
 import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityQuoteRequest } from '@/types/community-cart'
 import type { ProductSkuEntity } from '@/types/mall'
@@ -253,7 +254,8 @@ export interface CommunityOrderInput {
   cart: readonly CommunityCartLine[]
   merchantId: string
   userInfoId: string
-  quote: CommunityFeesDetailResponse | null | undefined
+  /** The figures of the held quote that the order sends. */
+  quote: Pick<CommunityFeesDetailResponse, 'merchantCouponAmount' | 'freightAmount' | 'pointNum' | 'payAmount' | 'totalAmount'> | null | undefined
   couponId: string
   memo: string
   orderMethod: OrderMethod
@@ -265,9 +267,9 @@ export interface CommunityOrderInput {
 }
 
 /** The body of addCommunityOrder: the held quote's figures and the page's choices. */
-export function communityOrderRequest(i: CommunityOrderInput): Record<string, unknown> {
+export function communityOrderRequest(i: CommunityOrderInput): CommunityOrderRequest {
   const q: Partial<CommunityFeesDetailResponse> = i.quote ?? {}
-  const body: Record<string, unknown> = {
+  const body: CommunityOrderRequest = {
     activeId: '',
     couponAmount: q.merchantCouponAmount,
     couponId: i.couponId,

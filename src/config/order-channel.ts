@@ -14,8 +14,8 @@ import type { CommunityOrderEntity } from '@/types/community-order'
 import { orderLines, type MallOrderEntity } from '@/types/order'
 import { idText, picture, rows, text } from '@/types/read'
 
-/** An order of either channel, as the shared views hold it. */
-export type ChannelOrder = MallOrderEntity & CommunityOrderEntity & Record<string, unknown>
+/** An order of either channel, as the shared views hold it (a mall order lacks the community's fields). */
+export type ChannelOrder = MallOrderEntity & Partial<CommunityOrderEntity> & Record<string, unknown>
 
 /** A page to open and the record it is opened with. */
 export type RouteStep = readonly [key: RouteKey, record: unknown]
@@ -383,7 +383,7 @@ export const COMMUNITY_ORDERS: OrderChannel = {
 }
 
 /** The key of an order as its channel names it ('' when it carries none). */
-export const orderKey = (channel: OrderChannel, order: ChannelOrder | null | undefined): string =>
+export const orderKey = (channel: OrderChannel, order: { id?: unknown; orderNo?: unknown } | null | undefined): string =>
   channel.keyField === 'id' ? idText(order?.id) : text(order?.orderNo).trim()
 
 export { CANCEL_REASONS }

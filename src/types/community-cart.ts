@@ -105,14 +105,14 @@ export function readCommunityFees(data: unknown): CommunityFeesDetailResponse | 
 }
 
 /** A product row of the community quote and order. */
-export interface CommunityProductInfoRequest {
+export type CommunityProductInfoRequest = {
   productId: string
   productSkuId: string
   productUnit: number
 }
 
 /** The body of confirmCommunityProductDetail. */
-export interface CommunityQuoteRequest {
+export type CommunityQuoteRequest = {
   activeId: ''
   communityProductInfoRequestList: CommunityProductInfoRequest[]
   merchantId: string

@@ -3,7 +3,7 @@
 // as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
 import type { CouponEntity } from './coupon'
 import type { Amount, HomeModuleResponse, MallMerchantEntity, ProductSkuAttrResponse, ProductSkuEntity } from '@/types/mall'
-import { isRecord, num, record } from '@/types/read'
+import { isRecord, record } from '@/types/read'
 
 export type { Amount, HomeModuleResponse, MallMerchantEntity } from '@/types/mall'
 
@@ -89,39 +89,6 @@ export const COMMUNITY_SERVICE = 'COMMUNITY_SERVICE'
 /** A community home module (data rows of communityHome); the record of the mall home. */
 export type CommunityHomeModule = HomeModuleResponse
 
-/** orderNumStatisticResponse, community form: counts of the user's community orders and cases. */
-export interface CommunityOrderNumStatistic {
-  waitingPayOrderTotal?: Amount
-  waitingDeliveryOrderTotal?: Amount
-  waitingReceiptOrderTotal?: Amount
-  /** Paid service orders waiting to be used at the shop; not part of the home's badge. */
-  waitingExpensesOrderTotal?: Amount
-  waitingCommentOrderTotal?: Amount
-  afterSaleWaitingAuditOrderTotal?: Amount
-  withdrawalWaitingAuditOrderTotal?: Amount
-}
-
-/** The counters that make up the "我的" badge of the community tab bar. */
-export const COMMUNITY_BADGE_FIELDS = [
-  'afterSaleWaitingAuditOrderTotal',
-  'waitingCommentOrderTotal',
-  'waitingDeliveryOrderTotal',
-  'waitingPayOrderTotal',
-  'waitingReceiptOrderTotal',
-  'withdrawalWaitingAuditOrderTotal',
-] as const satisfies readonly (keyof CommunityOrderNumStatistic)[]
-
-/** The badge count: the sum of the badge counters; a missing, negative or non-numeric one counts 0. */
-export function communityBadgeCount(data: unknown): number {
-  const counters = record<CommunityOrderNumStatistic>(data)
-  let sum = 0
-  for (const field of COMMUNITY_BADGE_FIELDS) {
-    const n = num(counters[field])
-    if (n !== null && n > 0) sum += Math.trunc(n)
-  }
-  return sum
-}
-
 /** The page a merchant opens on: the list-style page for displayStyle "LIST", else the menu-style one. */
 export function merchantPageOf(merchant: unknown): 'list-merchant-details' | 'menu-merchant-details' {
   return record<MallMerchantEntity>(merchant).displayStyle === 'LIST' ? 'list-merchant-details' : 'menu-merchant-details'
@@ -147,17 +114,5 @@ export interface CommunityProductCateEntity {
 /** orderMethod: how a community order is fulfilled. */
 export type OrderMethod = 'DELIVERY' | 'REAL_TIME' | 'RESERVE' | 'VISIT_SERVER'
 
-/** orderProductEntity: a line of a community order. */
-export interface CommunityOrderLine {
-  id?: string
-  productId?: string
-  productImageUrl?: string
-  productName?: string
-  productSkuDesc?: string
-  productUnitPrice?: Amount
-  productAmount?: Amount
-  productUnit?: Amount
-}
-
 /** communityOrderEntity: one record for both the checkout's pages and the order pages. */
-export type { CommunityOrderEntity } from './community-order'
+export type { CommunityOrderEntity, CommunityOrderLine } from './community-order'

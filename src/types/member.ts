@@ -2,14 +2,14 @@
 // readers: a missing or mistyped field reads as empty and never throws.
 import { textsOf } from './fields'
 import { idText, isRecord, num, record, rows, text } from './read'
-import type { CommunityOrderNumStatistic } from './community'
+import type { CommunityOrderNumStatistic } from './community-counters'
 import type { Amount } from './mall'
 
 /**
  * orderNumStatisticResponse: the user's order counters, the community's keys and the mall's own
  * key for orders awaiting payment (the community's is waitingPayOrderTotal).
  */
-export interface OrderNumStatisticResponse extends CommunityOrderNumStatistic {
+export interface OrderNumStatisticResponse extends Partial<Record<keyof CommunityOrderNumStatistic, Amount>> {
   /** The mall answer's key for orders awaiting payment (no final "l"). */
   waitingPayOrderTota?: Amount
 }

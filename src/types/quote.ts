@@ -133,7 +133,7 @@ export type PointCreditFlag = 0 | 1
 export type UserInfoId = string | number
 
 /** The body of userConfirmProductDetail: one product bought at once. */
-export interface BuyNowQuoteRequest {
+export type BuyNowQuoteRequest = {
   merchantCouponId: string
   platformCouponId: ''
   merchantId: string
@@ -147,7 +147,7 @@ export interface BuyNowQuoteRequest {
 }
 
 /** The body of confirmActiveProductDetail: one activity product. */
-export interface ActiveQuoteRequest {
+export type ActiveQuoteRequest = {
   activeProductId: string
   /** "SPIKE", "GROUP", "OTHER", "POINT". */
   activeType: string
@@ -161,7 +161,7 @@ export interface ActiveQuoteRequest {
 }
 
 /** A merchant row of cartFeesRequest. */
-export interface CartFeesMerchantRequest {
+export type CartFeesMerchantRequest = {
   cartIdList: string[]
   merchantCouponId: string
   merchantId: string
@@ -171,7 +171,7 @@ export interface CartFeesMerchantRequest {
 }
 
 /** cartFeesRequest: the body of queryShoppingCartFeesDetail. */
-export interface CartFeesRequest {
+export type CartFeesRequest = {
   platformCouponId: ''
   userInfoId: UserInfoId
   pointCreditFlag: PointCreditFlag

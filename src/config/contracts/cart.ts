@@ -6,7 +6,7 @@ import { readQuote, type ActiveQuoteRequest, type BuyNowQuoteRequest, type CartF
 import type { PageRequest } from './requests'
 
 /** One product SKU into the user's cart. */
-export interface AddProductToCartRequest {
+export type AddProductToCartRequest = {
   productId: string
   /** The quantity. */
   unit: number
@@ -17,13 +17,13 @@ export interface AddProductToCartRequest {
 }
 
 /** A page of the user's cart by merchant; cartStatus 0: the valid lines. */
-export interface CartListRequest extends PageRequest {
+export type CartListRequest = PageRequest & {
   userInfoId: UserInfoId
   cartStatus: 0
 }
 
 /** The new quantity of one cart line. */
-export interface ModifyCartNumRequest {
+export type ModifyCartNumRequest = {
   /** The cart line. */
   id: string
   unit: number
@@ -32,7 +32,7 @@ export interface ModifyCartNumRequest {
   productSkuDesc: string
 }
 
-export interface RemoveProductInCartRequest {
+export type RemoveProductInCartRequest = {
   shoppingCartIdList: string[]
 }
 

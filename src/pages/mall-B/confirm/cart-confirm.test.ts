@@ -298,7 +298,7 @@ describe('failed loads', () => {
   })
 
   it.each(FAULTS)('after %s of the first quote the page shows the failure; the retry loads it', async (_name, fail) => {
-    vi.spyOn(api, 'queryShoppingCartFeesDetail').mockImplementation(fail)
+    vi.spyOn(api as unknown as Record<'queryShoppingCartFeesDetail', () => Promise<CallEnd>>, 'queryShoppingCartFeesDetail').mockImplementation(fail)
     await open()
     expect(testId('load-failed')?.textContent).toContain('订单信息加载失败')
     expect(testId('submit-order')).toBeNull()
@@ -314,7 +314,7 @@ describe('failed loads', () => {
     serve('queryShoppingCartFeesDetail', () => quote())
     await open()
     expect(submitButton().disabled).toBe(false)
-    vi.spyOn(api, 'queryShoppingCartFeesDetail').mockImplementation(FAULTS[2][1])
+    vi.spyOn(api as unknown as Record<'queryShoppingCartFeesDetail', () => Promise<CallEnd>>, 'queryShoppingCartFeesDetail').mockImplementation(FAULTS[2][1])
     await click(testId('points')?.querySelector<HTMLElement>('.van-checkbox__icon'))
     expect(submitButton().disabled).toBe(true)
     expect(testId('quote-failed')).not.toBeNull()
