@@ -8,22 +8,17 @@ import type { PartnerInfoEntity, TeamMember, TeamSummaryResponse } from '../../s
 import { actingUser, idText, NOT_YOURS, nowText, slicePage } from '../fixtures/catalogue.ts'
 import { registerCommunityCounterSource } from './community.ts'
 import { avatarName, DEMO_MEMBERS, findUser } from './member.ts'
+import type { WithdrawalEntity } from '../../src/types/withdrawal.ts'
 
 export type WithdrawalMethod = 'WECHAT' | 'ALIPAY' | 'BANK'
 
-export interface DemoWithdrawal {
-  id: string
-  withdrawalUserId: string
+/** A withdrawal as the demo keeps it: the app's record, with its figures always there. */
+export interface DemoWithdrawal extends WithdrawalEntity {
   withdrawalUserType: 'USER'
   withdrawalAmount: number
   withdrawalMethod: WithdrawalMethod
-  alipayId: string
-  bankAccountName: string
-  bankAccountNo: string
-  bankName: string
   /** "APPROVING", "APPROVED", "REJECTED", or a state a newer backend adds ("PAYING"). */
   withdrawStatus: string
-  createTime: string
 }
 
 export interface DemoTeamMember extends TeamMember {

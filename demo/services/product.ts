@@ -16,7 +16,7 @@ import {
   type DemoProduct,
 } from '../fixtures/catalogue.ts'
 import { registerQrScene } from './third.ts'
-import type { MallProductEntity, MallProductResponse, ProductListRow, UserProductCollectEntity } from '../../src/types/mall.ts'
+import type { MallProductEntity, MallProductResponse, ProductListRow, UserProductCollectEntity } from '../../src/types/product.ts'
 
 // The share sheet's pictures, under the names the app asks for.
 for (const [name, art, colour] of [

@@ -12,13 +12,13 @@ import { usePageScroller } from '@/platform/frame'
 import { $api, $store } from '@/services'
 import { addressIdOf } from '@/types/address'
 import { text } from '@/types/read'
-import type { MallProductEntity, ProductSkuEntity } from '@/types/mall'
+import type { MallProductFields, ProductSkuEntity } from '@/types/product'
 import type { PriceRow } from '@/components/product/RowsPopup.vue'
 import { useBuyInPlace } from './buy-in-place'
 import type { SkuChoice } from './sku-choice'
 
 export interface ProductBuyOptions {
-  product: () => MallProductEntity
+  product: () => MallProductFields
   productId: () => string
   merchantName: () => string
   skus: () => ProductSkuEntity[]

@@ -7,7 +7,7 @@ import { groupValues, type SubIndex } from './sku'
 import { activeQuoteRequest, pointCreditFlag } from './quote'
 import type { ActiveQuoteRequest, UserInfoId } from '@/types/quote'
 import { parseDateTime } from './util'
-import type { MallProductResponse } from '@/types/mall'
+import type { MallProductResponse } from '@/types/product'
 import type { ActiveProductSkuEntity } from '@/types/activity'
 import { isRecord, text } from '@/types/read'
 

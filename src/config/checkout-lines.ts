@@ -1,10 +1,10 @@
 // What the checkouts show of their lines: the buy-now checkout its product (the quoted lines of
 // the first merchant block, or before any quote the product as handed over), the cart checkout
 // each quoted line.
-import type { MallProductEntity, ProductSkuEntity } from '@/types/mall'
+import type { MallProductFields, ProductSkuEntity } from '@/types/product'
 import { picture, text } from '@/types/read'
 import { moneyText } from './quote'
-import { type MerchantBlock, type ShopProductDTO } from '@/types/quote'
+import type { MerchantBlock, ShopProductDTO } from '@/types/quote'
 import { unitOf } from '@/types/cart'
 import { SINGLE_SPEC } from './activity'
 
@@ -22,7 +22,7 @@ export function skuText(skuFlag: string, selectSku: ProductSkuEntity | null): st
 
 export function buyNowLines(opts: {
   block: MerchantBlock | null
-  product: MallProductEntity
+  product: MallProductFields
   selectSku: ProductSkuEntity | null
   skuList: ProductSkuEntity[]
 }): BuyNowLine[] {

@@ -10,7 +10,7 @@ import type { ListOperation } from './api'
 import type { CommunityOrderRequest } from './contracts/community-order'
 import type { CommunityProductInfoEntity, OrderMethod } from '@/types/community'
 import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityQuoteRequest } from '@/types/community-cart'
-import type { ProductSkuEntity } from '@/types/mall'
+import type { ProductSkuEntity } from '@/types/product'
 import { idText, num, rows, text } from '@/types/read'
 
 export const CATERING = 'CATERING'

@@ -2,10 +2,14 @@
 // field is optional: answers come from outside and each page guards the fields it reads. Ids travel
 // as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
 import type { CouponEntity } from './coupon'
-import type { Amount, HomeModuleResponse, MallMerchantEntity, ProductSkuAttrResponse, ProductSkuEntity } from '@/types/mall'
-import { isRecord, record } from '@/types/read'
+import type { Amount, HomeModuleResponse } from '@/types/mall'
+import type { ProductSkuAttrResponse, ProductSkuEntity } from '@/types/product'
+import { readMallMerchantEntity, type MallMerchantEntity } from '@/types/merchant'
+import { asSent, keepSent } from './sent'
+import { idText, record, text } from '@/types/read'
 
-export type { Amount, HomeModuleResponse, MallMerchantEntity } from '@/types/mall'
+export type { Amount, HomeModuleResponse } from '@/types/mall'
+export type { MallMerchantEntity } from '@/types/merchant'
 
 /** cityDeliveryEntity: a community merchant's delivery terms. */
 export interface CityDeliveryEntity {
@@ -51,7 +55,8 @@ export interface CommunityProductInfoEntity {
  * record of both merchant pages; a banner slide hands over a record with mallMerchantEntity alone.
  */
 export interface CommunityMerchantResponse {
-  mallMerchantEntity?: MallMerchantEntity
+  /** null when the row holds none. */
+  mallMerchantEntity: MallMerchantEntity | null
   cityDeliveryEntity?: CityDeliveryEntity
   couponEntityList?: CouponEntity[]
   /** Showcase products; may be empty. */
@@ -60,7 +65,8 @@ export interface CommunityMerchantResponse {
 
 /** The route record of "com-product-details": a product row with its merchant and coupons added. */
 export interface CommunityProductParameter extends CommunityProductInfoEntity {
-  mallMerchantEntity?: MallMerchantEntity
+  /** As the server sent it; read it with readMallMerchantEntity. */
+  mallMerchantEntity?: Record<string, unknown>
   couponEntityList?: CouponEntity[]
 }
 
@@ -94,21 +100,32 @@ export function merchantPageOf(merchant: unknown): 'list-merchant-details' | 'me
   return record<MallMerchantEntity>(merchant).displayStyle === 'LIST' ? 'list-merchant-details' : 'menu-merchant-details'
 }
 
+/** A merchant row; its merchant is read, the rest is kept as it came. */
+export function readCommunityMerchantResponse(v: unknown): CommunityMerchantResponse {
+  const r = record(v)
+  return keepSent<CommunityMerchantResponse>({ ...r, mallMerchantEntity: readMallMerchantEntity(r.mallMerchantEntity) }, r)
+}
+
 /** The route record of "com-product-details": the product with the merchant and coupons of its row. */
 export function communityProductParameter(product: CommunityProductInfoEntity, row: CommunityMerchantResponse): CommunityProductParameter {
   return {
     ...product,
-    mallMerchantEntity: isRecord(row.mallMerchantEntity) ? row.mallMerchantEntity : undefined,
+    mallMerchantEntity: row.mallMerchantEntity ? asSent(row.mallMerchantEntity) : undefined,
     couponEntityList: Array.isArray(row.couponEntityList) ? row.couponEntityList : [],
   }
 }
 
 /** communityProductCateEntity: a category of a community merchant's products. */
 export interface CommunityProductCateEntity {
-  id?: string
-  cateName?: string
+  id: string
+  cateName: string
   /** Path under imgHost. */
-  cateIcon?: string
+  cateIcon: string
+}
+
+export function readCommunityProductCateEntity(v: unknown): CommunityProductCateEntity {
+  const r = record(v)
+  return { id: idText(r.id), cateName: text(r.cateName), cateIcon: text(r.cateIcon) }
 }
 
 /** orderMethod: how a community order is fulfilled. */
