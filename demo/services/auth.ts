@@ -1,6 +1,7 @@
 import { issueToken, nextId, revokeToken, type DemoState } from '../core/state.ts'
 import type { UserInfoEntity } from '../../src/types/user.ts'
 import type { DemoService } from '../core/types.ts'
+import type { LoginResponse } from '../../src/types/login.ts'
 import { checkLoginPassword, findUser, findUserByPhone, type DemoUser } from './member.ts'
 import {
   PHONE,
@@ -65,7 +66,7 @@ function unusedPhone(state: DemoState): string {
   }
 }
 
-function answer(state: DemoState, user: DemoUser) {
+function answer(state: DemoState, user: DemoUser): LoginResponse {
   return { access_token: issueToken(state, user.info.id), userEntity: { ...user.info } }
 }
 

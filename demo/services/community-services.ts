@@ -6,6 +6,7 @@ import type { DemoService } from '../core/types.ts'
 import { productSvg } from '../fixtures/artwork.ts'
 import { actingUser, idText, NOT_YOURS, paging } from '../fixtures/catalogue.ts'
 import type { ActiveVideoEntity, CharityActiveEntity, HealthRecordEntity } from '../../src/types/community-services.ts'
+import type { CommunityInfoEntity } from '../../src/types/station.ts'
 
 export interface DemoCharityActive extends CharityActiveEntity {
   plannedNum: number
@@ -254,7 +255,7 @@ export const communityServices: DemoService = {
       auth: false,
       handle: (req, ctx) => {
         const word = String(req.query.communalName ?? '').trim()
-        const list = STATIONS.map(([communalName, communalAddress, contactName, mobileNo], i) => ({
+        const list: CommunityInfoEntity[] = STATIONS.map(([communalName, communalAddress, contactName, mobileNo], i) => ({
           id: String(6301 + i),
           communalName,
           communalAddress,

@@ -14,9 +14,9 @@ import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, nowText, pagin
 import type {
   CommunityMerchantResponse,
   CommunityProductInfoEntity,
-  ModuleSettingEntity,
 } from '../../src/types/community.ts'
 import type { CommunityOrderNumStatistic } from '../../src/types/community-counters.ts'
+import type { ModuleSettingEntity } from '../../src/types/module-setting.ts'
 import type { CouponEntity } from '../../src/types/coupon.ts'
 
 export interface DemoCommunityCoupon {
@@ -80,16 +80,9 @@ export interface DemoCommunityShop {
 }
 
 /** One entry of the service grid (moduleSettingEntity). */
-export interface DemoModuleSetting {
-  id: string
+export interface DemoModuleSetting extends ModuleSettingEntity {
   moduleAttribute: string
   parentModuleId: string
-  moduleName: string
-  moduleIcon: string
-  customType: string
-  moduleLevel: string
-  firstIndustryId: string
-  secondIndustryId: string
   sort: number
 }
 

@@ -190,8 +190,8 @@ describe('failure table', () => {
 
 describe('addresses and headers', () => {
   it.each([
-    ['login', () => api.login({ loginType: 'SMS' }), 'auth/api/login', '', 'application/json;charset=utf-8'],
-    ['validateVerifyCode', () => api.validateVerifyCode({ smsCode: '1234' }), 'third/api/validateVerifyCode', '', 'application/json;charset=utf-8'],
+    ['login', () => api.login({ loginType: 'SMS' } as never), 'auth/api/login', '', 'application/json;charset=utf-8'],
+    ['validateVerifyCode', () => api.validateVerifyCode({ smsCode: '1234' } as never), 'third/api/validateVerifyCode', '', 'application/json;charset=utf-8'],
     ['getSms', () => api.getSms('13800000000'), 'third/api/verifyCode/13800000000', '', 'application/json'],
     ['a POST', () => api.addMallOrder({}), POST_PATH, 'TOKEN', 'application/json;charset=utf-8'],
     ['a GET', () => api.queryOrderDetailByOrderNo('?orderNo=A1&x=%E4%BD%A0'), GET_PATH + '?orderNo=A1&x=%E4%BD%A0', 'TOKEN', 'application/json'],
@@ -345,7 +345,7 @@ describe('debug lines', () => {
       smsCode: 'S-sms',
       verifyCode: 'S-verify',
       list: [{ inner: { password: 'S-deep' } }],
-    })
+    } as never)
     await api.addMallOrder({ payPassword: 'S-pay' })
     await api.queryOrderDetailByOrderNo('?orderNo=A1&smsCode=S-sms')
     await uploadImage(PICTURE)

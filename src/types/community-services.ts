@@ -1,5 +1,5 @@
-// Records of the community's public services: charity activities, topic videos, the user's health
-// record and the service stations, with their readers: a missing or mistyped field reads as empty.
+// Records of the community's public services: charity activities, topic videos and the user's health
+// record, with their readers: a missing or mistyped field reads as empty.
 import { numbersOf, textsOf } from './fields'
 import { idText, isRecord, picture, record, text } from './read'
 
@@ -98,15 +98,6 @@ export function readHealthRecord(v: unknown): HealthRecordEntity | null {
     height: text(v.height),
     weight: text(v.weight),
   }
-}
-
-/** One community service station. */
-export interface CommunityInfoEntity {
-  id?: string
-  communalName?: string
-  communalAddress?: string
-  contactName?: string
-  mobileNo?: string
 }
 
 /** The part of a "date time" text before its first blank ("" when it has none). */

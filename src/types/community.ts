@@ -70,24 +70,6 @@ export interface CommunityProductParameter extends CommunityProductInfoEntity {
   couponEntityList?: CouponEntity[]
 }
 
-/**
- * moduleSettingEntity (also called moduleSettingResponse): one entry of the community service grid
- * and the route record of the page it opens. customType "HEALTH", "HELP", "PIONT", "Charity"; any
- * other value lists the merchants of an industry.
- */
-export interface ModuleSettingEntity {
-  id?: string
-  moduleName?: string
-  moduleIcon?: string
-  customType?: string
-  /** "FIRST" for a first-level module: its merchants are those of firstIndustryId. */
-  moduleLevel?: string
-  firstIndustryId?: string
-  secondIndustryId?: string
-  parentModuleId?: string
-  sort?: Amount
-}
-
 /** moduleType values of the community home's modules. */
 export const COMMUNITY_BANNER = 'COMMUNITY_BANNER'
 export const COMMUNITY_SERVICE = 'COMMUNITY_SERVICE'

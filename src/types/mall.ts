@@ -53,21 +53,3 @@ export interface PopupInfoEntity {
   modalShow?: boolean
 }
 
-/** noticeInfoEntity: a notice (rows of queryNoticeInfoList; the detail adds noticeContent). */
-export interface NoticeInfoEntity {
-  noticeId?: string
-  noticeTitle?: string
-  createTime?: string
-  /** 1 "通知", 2 "公告". */
-  noticeType?: Amount
-  /** HTML, in the detail answer only; sanitise before showing. */
-  noticeContent?: string
-  /** Client-only: opened on this phone. */
-  readFlag?: boolean
-}
-
-/** The answer data of generatorWxAppletQrCode. */
-export interface QrCodeResponse {
-  /** Path under imgHost. */
-  qrCodePath?: string
-}

@@ -75,21 +75,6 @@ export interface MallOrderEntity {
   orderProductEntityList?: OrderProductEntity[]
 }
 
-/** A trace entry of a parcel. */
-export interface CourierTrace {
-  logisticsStatus?: string
-  desc?: string
-  time?: string
-}
-
-/** courierInfoResponse: one parcel of a tracking number. */
-export interface CourierInfoResponse {
-  logisticsCompanyName?: string
-  mailNo?: string
-  theLastMessage?: string
-  logisticsTraceDetailList?: CourierTrace[]
-}
-
 /** The order as a record; anything else is an empty one. */
 export function readOrder(v: unknown): MallOrderEntity {
   return record<MallOrderEntity>(v)
@@ -100,12 +85,3 @@ export function orderLines(order: MallOrderEntity | null | undefined): OrderProd
   return rows<OrderProductEntity>(order?.orderProductEntityList)
 }
 
-/** The parcels of a courier answer that are records. */
-export function readParcels(data: unknown): CourierInfoResponse[] {
-  return rows<CourierInfoResponse>(data)
-}
-
-/** The trace entries of a parcel that are records. */
-export function parcelTraces(parcel: CourierInfoResponse): CourierTrace[] {
-  return rows<CourierTrace>(parcel.logisticsTraceDetailList)
-}
