@@ -3,6 +3,8 @@
 // community orders, the community fee quote, community orders and their payment. The server
 // decides every amount: an order is priced again when it is created and refused when the page's
 // amount no longer matches; it waits for payment until it is paid or cancelled.
+import type { CommunityFeesDetailResponse } from '../../src/types/community-cart.ts'
+import type { UserCouponEntity } from '../../src/types/coupon.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, nowText, paging } from '../fixtures/catalogue.ts'
@@ -289,7 +291,7 @@ function price(state: DemoState, userId: string, merchantId: string, lines: Pric
   }
 }
 
-function quoteOut(state: DemoState, merchantId: string, p: Priced): Record<string, unknown> {
+function quoteOut(state: DemoState, merchantId: string, p: Priced): CommunityFeesDetailResponse {
   return {
     totalAmount: p.totalAmount,
     offerAmount: p.offerAmount,
@@ -299,7 +301,7 @@ function quoteOut(state: DemoState, merchantId: string, p: Priced): Record<strin
     pointCreditAmount: p.pointCreditAmount,
     pointNum: p.pointNum,
     freightAmount: p.freightAmount,
-    userCouponEntityList: p.usable.map(({ holding, coupon }) => ({ id: holding.id, couponId: coupon.id, couponEntity: couponOut(coupon) })),
+    userCouponEntityList: p.usable.map(({ holding, coupon }) => ({ id: holding.id, couponId: coupon.id, couponEntity: couponOut(coupon) }) as UserCouponEntity),
     merchantDeliveryResponse: { merchantAddress: findMerchant(state, merchantId)?.merchantAddress ?? '' },
   }
 }

@@ -3,6 +3,9 @@
 // discount and points, and adds the freight; an order is priced again the same way when it is
 // created, and refused when the page's amount no longer matches. An order waits for payment
 // (stock and coupon reserved) until it is paid, cancelled, or closed when its time is up.
+import type { LineSku } from '../../src/types/cart.ts'
+import type { UserCouponEntity } from '../../src/types/coupon.ts'
+import type { FeesDetailResponse } from '../../src/types/quote.ts'
 import { putImage } from '../core/images.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { ApiResult, DemoContext, DemoHandler, DemoRequest, DemoService } from '../core/types.ts'
@@ -203,8 +206,9 @@ export function price(state: DemoState, userId: string, input: QuoteBlockInput[]
   }
 }
 
-function skuEntity(line: QuoteLine): Record<string, unknown> {
+function skuEntity(line: QuoteLine): LineSku & Record<string, unknown> {
   const e = line.product.entity
+  const product: LineSku['mallProductEntity'] & Record<string, unknown> = { id: e.id, skuFlag: e.skuFlag, productName: e.productName, productType: e.productType, merchantId: e.merchantId, productMainImage: e.productMainImage }
   return {
     id: line.sku.id,
     productId: e.id,
@@ -212,19 +216,19 @@ function skuEntity(line: QuoteLine): Record<string, unknown> {
     unitPrice: line.unitPrice,
     totalUnit: line.sku.totalUnit,
     productAttrImg: line.sku.productAttrImg || e.productMainImage,
-    mallProductEntity: { id: e.id, skuFlag: e.skuFlag, productName: e.productName, productType: e.productType, merchantId: e.merchantId, productMainImage: e.productMainImage },
+    mallProductEntity: product,
   }
 }
 
 /** The feesDetailResponse of a priced set of lines. */
-export function feesDetail(priced: Priced): Record<string, unknown> {
+export function feesDetail(priced: Priced): FeesDetailResponse {
   return {
     totalAmount: priced.totalAmount,
     offerAmount: priced.offerAmount,
     payAmount: priced.payAmount,
     merchantCouponAmount: priced.merchantCouponAmount,
     platformCoupon: 0,
-    platformCouponResponse: { offerAmount: 0, userPlateFormCouponEntityList: priced.platformCoupons },
+    platformCouponResponse: { offerAmount: 0, userPlateFormCouponEntityList: priced.platformCoupons as UserCouponEntity[] },
     pointCreditAmount: priced.pointCreditAmount,
     pointNum: priced.pointNum,
     userLevelAmount: priced.userLevelAmount,
@@ -235,7 +239,7 @@ export function feesDetail(priced: Priced): Record<string, unknown> {
       merchantCouponOfferAmount: b.couponAmount,
       merchantDeliveryFees: b.freight,
       memo: b.memo,
-      cartCouponDetailResponseList: b.couponRows,
+      cartCouponDetailResponseList: b.couponRows as UserCouponEntity[] | null,
       shopProductDTOList: b.lines.map((l) => ({
         id: l.cartId ?? l.sku.id,
         shoppingCartId: l.cartId ?? '',

@@ -3,10 +3,12 @@
 // buy-now checkout takes over without a known address. The page behind the sheet does not scroll
 // while it is open in buy mode.
 import type { AddMallOrderRequest } from '@/config/contracts/order'
+import type { BuyNowQuoteRequest } from '@/types/quote'
 import { computed, ref, watch, type Ref } from 'vue'
 import { appliedCouponId, couponOf, type UserCouponEntity } from '@/types/coupon'
 import { orderChannel } from '@/config/activity'
-import { buyNowQuoteRequest, figure, moneyText, pointsText, quoteCoupons } from '@/config/quote'
+import { buyNowQuoteRequest, figure, moneyText, pointsText } from '@/config/quote'
+import { quoteCoupons } from '@/types/quote'
 import { usePageScroller } from '@/platform/frame'
 import { $api, $store } from '@/services'
 import { addressIdOf } from '@/types/address'
@@ -46,7 +48,7 @@ export function useProductBuy(opts: ProductBuyOptions) {
   const buy = useBuyInPlace({
     quote: {
       operation: $api.request.userConfirmProductDetail,
-      request: () => {
+      request: (): BuyNowQuoteRequest | null => {
         const sku = opts.choice().chosen.value
         return buy.known.value && sku
           ? buyNowQuoteRequest({

@@ -6,6 +6,7 @@ import type { AddMallOrderRequest, OrderProductDetailRequest, OrderRequestFields
 import { getPlatform } from '@/platform/device'
 import { groupValues, type SubIndex } from './sku'
 import { activeQuoteRequest, pointCreditFlag } from './quote'
+import type { ActiveQuoteRequest, UserInfoId } from '@/types/quote'
 import { parseDateTime } from './util'
 import type { MallProductResponse } from '@/types/product'
 import type { ActiveProductSkuEntity } from '@/types/activity'
@@ -171,11 +172,11 @@ export interface ActivityChoice {
   sku: { id?: unknown } | null
   /** The chosen address; null when none. */
   addressId: unknown
-  userInfoId: string | number
+  userInfoId: UserInfoId
 }
 
 /** The confirmActiveProductDetail body of a choice, with the points flag the page's order sends. */
-export function choiceQuoteRequest(c: ActivityChoice, usePoints: boolean): Record<string, unknown> {
+export function choiceQuoteRequest(c: ActivityChoice, usePoints: boolean): ActiveQuoteRequest {
   const { activeType, activeProductId, merchantId, productId, productUnit, addressId, userInfoId } = c
   return activeQuoteRequest({ activeType, activeProductId, merchantId, productId, productUnit, productSkuId: c.sku?.id, addressId, userInfoId, usePoints })
 }

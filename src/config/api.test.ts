@@ -258,7 +258,7 @@ describe('loading indicator', () => {
   it('without the flag nothing is shown, but the end of the call still hides the shared indicator', async () => {
     let open!: () => void
     gate = new Promise((resolve) => (open = resolve))
-    const slow = api.queryShoppingCartList({}, undefined, true)
+    const slow = api.queryShoppingCartList({} as never, undefined, true)
     await vi.waitFor(() => expect(showLoading).toHaveBeenCalledTimes(1))
     await api.queryApplicationInfo('')
     // The first call to end hides it, although the slow one is still running.
@@ -556,13 +556,13 @@ describe('cart changes', () => {
       await api.addMallShoppingCartOrder({})
       answering('drop')
       await api.removeProductInCart({ shoppingCartIdList: ['c1'] })
-      await api.queryShoppingCartList({})
+      await api.queryShoppingCartList({} as never)
       expect(told).not.toHaveBeenCalled()
       answering(200)
       const callback = vi.fn(() => expect(told).not.toHaveBeenCalled())
       await api.addMallShoppingCartOrder({}, callback)
       await api.removeProductInCart({ shoppingCartIdList: ['c1'] })
-      await api.addProductToCart({})
+      await api.addProductToCart({} as never)
       // The caller's own callback comes first: the page that made the change has handled it.
       expect(callback).toHaveBeenCalledOnce()
       expect(told.mock.calls).toEqual([['addMallShoppingCartOrder'], ['removeProductInCart'], ['addProductToCart']])

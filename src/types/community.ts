@@ -1,12 +1,12 @@
 // Records of the community services as the backend sends them. As with the mall records, every
 // field is optional: answers come from outside and each page guards the fields it reads. Ids travel
 // as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
-import type { CouponEntity, UserCouponEntity } from './coupon'
+import type { CouponEntity } from './coupon'
 import type { Amount, HomeModuleResponse } from '@/types/mall'
 import type { ProductSkuAttrResponse, ProductSkuEntity } from '@/types/product'
 import { readMallMerchantEntity, type MallMerchantEntity } from '@/types/merchant'
 import { asSent, keepSent } from './sent'
-import { idText, num, record, rows, text } from '@/types/read'
+import { idText, record, text } from '@/types/read'
 
 export type { Amount, HomeModuleResponse } from '@/types/mall'
 export type { MallMerchantEntity } from '@/types/merchant'
@@ -110,85 +110,8 @@ export function readCommunityProductCateEntity(v: unknown): CommunityProductCate
   return { id: idText(r.id), cateName: text(r.cateName), cateIcon: text(r.cateIcon) }
 }
 
-/**
- * communityCartLine: one line of a community cart (the menu-style shop's in-page cart, or the one
- * line a product details page orders). Built by the app, so its fields are always there.
- */
-export interface CommunityCartLine {
-  /** Product id. */
-  id: string
-  /** The category the line was added from (menu-style shop only). */
-  cate_id?: string
-  name: string
-  /** Unit price as the server sent it, shown unformatted. */
-  price: Amount
-  /** Count, a whole number of at least 1. */
-  number: number
-  /** Full picture address. */
-  image: string
-  /** The product's skuFlag: "0" several SKUs, "1" one. */
-  use_property: string
-  /** The chosen values' texts, or "单规格". */
-  props_text: string
-  /** The chosen value ids (menu-style shop only). */
-  props?: string[]
-  sku_id: string
-  business_method: string
-}
-
-/** comConfirmParameter: the route record of the community checkout. */
-export interface ComConfirmParameter {
-  merchantName?: string
-  merchantId?: string
-  /** "CATERING", or another industry (home visit / in-shop service). */
-  industryType?: string
-  businessMethod?: string
-  cart?: CommunityCartLine[]
-}
-
-/** communityFeesDetailResponse: a community fee quote; money in yuan. */
-export interface CommunityFeesDetailResponse {
-  totalAmount?: Amount
-  offerAmount?: Amount
-  payAmount?: Amount
-  merchantCouponAmount?: Amount
-  userLevelAmount?: Amount
-  pointCreditAmount?: Amount
-  pointNum?: Amount
-  freightAmount?: Amount
-  /** The user coupons usable on the order; absent when the server sends none. */
-  userCouponEntityList?: UserCouponEntity[]
-  merchantDeliveryResponse?: { merchantAddress?: string }
-}
-
 /** orderMethod: how a community order is fulfilled. */
 export type OrderMethod = 'DELIVERY' | 'REAL_TIME' | 'RESERVE' | 'VISIT_SERVER'
 
 /** communityOrderEntity: one record for both the checkout's pages and the order pages. */
 export type { CommunityOrderEntity, CommunityOrderLine } from './community-order'
-
-/** The cart lines of a route record: each read field by field; a line without product, SKU or count is left out. */
-export function readCartLines(v: unknown): CommunityCartLine[] {
-  const out: CommunityCartLine[] = []
-  for (const raw of rows<Record<string, unknown>>(v)) {
-    const id = idText(raw.id)
-    const sku = idText(raw.sku_id)
-    const n = num(raw.number)
-    if (!id || !sku || n === null || !Number.isInteger(n) || n < 1) continue
-    const price = typeof raw.price === 'number' || typeof raw.price === 'string' ? raw.price : ''
-    out.push({
-      id,
-      cate_id: idText(raw.cate_id) || undefined,
-      name: text(raw.name),
-      price,
-      number: n,
-      image: text(raw.image),
-      use_property: text(raw.use_property),
-      props_text: text(raw.props_text),
-      props: Array.isArray(raw.props) ? raw.props.map(idText) : undefined,
-      sku_id: sku,
-      business_method: text(raw.business_method),
-    })
-  }
-  return out
-}

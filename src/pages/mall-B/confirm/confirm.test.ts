@@ -8,7 +8,8 @@ vi.mock('@/router', async (importOriginal) => ({
   routePage: vi.fn(),
 }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api, type ApiAnswer, type ApiCallback, type ApiResult, type CallEnd } from '@/config/api'
+import { asClientReads } from '@/test/client-reads'
 import { setPayAdapter, type PayAdapter } from '@/platform/adapters/pay'
 import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
@@ -37,7 +38,8 @@ function held(name: keyof typeof api): Pending[] {
         pending.push({
           body: p as Body,
           async reply(b) {
-            const a = answer(b)
+            // The client reads every answer with its operation's readers before the page sees it.
+            const a = answer(asClientReads(name, b as ApiResult))
             cb?.(a)
             resolve({ kind: 'answer', answer: a })
             await flushPromises()
