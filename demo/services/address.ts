@@ -1,22 +1,13 @@
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
+import type { UserAddressEntity } from '../../src/types/address.ts'
 
-/** A delivery address as the backend keeps it (`userAddressEntity`). */
-export interface DemoAddress {
-  id: string
-  userInfoId: string
-  name: string
-  telephone: string
-  /** The province label. */
-  country: string
-  city: string
-  area: string
-  street: string
-  /** "0" the default address, "1" any other. */
+/**
+ * A delivery address as the backend keeps it (`userAddressEntity`): every field; "0" the default
+ * address, "1" any other; areaText is what the app sent as the joined region, kept as it came.
+ */
+export interface DemoAddress extends Required<Omit<UserAddressEntity, 'defaultFlag'>> {
   defaultFlag: '0' | '1'
-  /** What the app sent as the joined region; kept as it came. */
-  areaText: string
-  createTime: string
 }
 
 declare module '@demo/core/state' {

@@ -1,5 +1,7 @@
 import { issueToken, nextId, revokeToken, type DemoState } from '../core/state.ts'
+import type { UserInfoEntity } from '../../src/types/user.ts'
 import type { DemoService } from '../core/types.ts'
+import type { LoginResponse } from '../../src/types/login.ts'
 import { checkLoginPassword, findUser, findUserByPhone, type DemoUser } from './member.ts'
 import {
   PHONE,
@@ -64,7 +66,7 @@ function unusedPhone(state: DemoState): string {
   }
 }
 
-function answer(state: DemoState, user: DemoUser) {
+function answer(state: DemoState, user: DemoUser): LoginResponse {
   return { access_token: issueToken(state, user.info.id), userEntity: { ...user.info } }
 }
 
@@ -277,7 +279,8 @@ export const auth: DemoService = {
         if (!checkSignInProof(ctx.state, req.fields[PROOF_FIELD[loginType]], loginType, identity)) return ctx.fail(BAD_PROOF)
         const bindings = loginType === 'UNION_ID' ? ctx.state.wechatUsers : ctx.state.appleUsers
         const user = findUser(ctx.state, bindings.get(identity))
-        return ctx.ok(user ? { id: user.info.id, nickName: user.info.nickName, photoUrl: user.info.photoUrl } : null)
+        const found: UserInfoEntity | null = user ? { id: user.info.id, nickName: user.info.nickName, photoUrl: user.info.photoUrl } : null
+        return ctx.ok(found)
       },
     },
   ],

@@ -1,5 +1,6 @@
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
+import type { LineSku, ShoppingCartEntity, ShoppingCartMerchantEntity } from '../../src/types/cart.ts'
 import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, nowText, slicePage, type DemoProduct, type DemoSku } from '../fixtures/catalogue.ts'
 
 /** One line of a user's cart: a product SKU and how many. */
@@ -63,8 +64,17 @@ export function cartLineGoods(state: DemoState, line: DemoCartLine): { product: 
 /** A line that can still be bought: its product and SKU exist and some stock is left. */
 const isValidLine = (state: DemoState, line: DemoCartLine) => (cartLineGoods(state, line)?.sku.totalUnit ?? 0) > 0
 
+/** The product record inside a line's SKU, with the server's own fields beside the app's. */
+export function productOfLine(product: DemoProduct): LineSku['mallProductEntity'] & Record<string, unknown> {
+  const e = product.entity
+  return { id: e.id, productName: e.productName, productMainImage: e.productMainImage, productType: e.productType, skuFlag: e.skuFlag, merchantId: e.merchantId }
+}
+
+/** shoppingCartEntity as sent: the app's record with the server's own fields; a line whose goods are gone has no SKU record. */
+type SentCartLine = Omit<ShoppingCartEntity, 'checked' | 'productSkuEntity'> & { productSkuEntity: (LineSku & Record<string, unknown>) | null } & Record<string, unknown>
+
 /** shoppingCartEntity: a line with its SKU record as the cart pages read it. */
-function cartLineEntity(state: DemoState, userId: string, line: DemoCartLine): Record<string, unknown> {
+function cartLineEntity(state: DemoState, userId: string, line: DemoCartLine): SentCartLine {
   const goods = cartLineGoods(state, line)
   const e = goods?.product.entity
   return {
@@ -84,15 +94,15 @@ function cartLineEntity(state: DemoState, userId: string, line: DemoCartLine): R
           productAttrValueId: goods.sku.productAttrValueId,
           unitPrice: goods.sku.unitPrice,
           totalUnit: goods.sku.totalUnit,
-          productAttrImg: goods.sku.productAttrImg || e?.productMainImage || '',
-          mallProductEntity: { id: e?.id, productName: e?.productName, productMainImage: e?.productMainImage, productType: e?.productType, skuFlag: e?.skuFlag, merchantId: e?.merchantId },
+          productAttrImg: goods.sku.productAttrImg || goods.product.entity.productMainImage || '',
+          mallProductEntity: productOfLine(goods.product),
         }
       : null,
   }
 }
 
 /** shoppingCartMerchantEntity rows: the lines by merchant, merchants in the order of their newest line. */
-export function cartBlocks(state: DemoState, userId: string, valid: boolean): Record<string, unknown>[] {
+export function cartBlocks(state: DemoState, userId: string, valid: boolean): (Omit<ShoppingCartMerchantEntity, 'shoppingCartEntityList'> & { merchantLogo: string; shoppingCartEntityList: SentCartLine[] })[] {
   const byMerchant = new Map<string, DemoCartLine[]>()
   for (const line of cartLinesOf(state, userId)) {
     if (isValidLine(state, line) !== valid) continue

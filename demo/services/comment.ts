@@ -1,7 +1,7 @@
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, idText, NOT_YOURS, nowText, slicePage, type DemoComment } from '../fixtures/catalogue.ts'
-import type { CommentInfoEntity, CommentReplayEntity } from '../../src/types/mall.ts'
+import type { CommentInfoEntity, CommentReplayEntity } from '../../src/types/comment.ts'
 import { findUser } from './member.ts'
 import { allMallOrders } from './order.ts'
 import { commentCommunityOrder } from './community-orders.ts'
@@ -27,6 +27,9 @@ function commentRow(state: DemoState, c: DemoComment, userId: string | null): Co
   const likes = mall.likes.get(c.id)
   return {
     ...c,
+    orderId: c.orderId ?? '',
+    photoFlag: c.commentImageFirst ? 0 : 1,
+    userName: '',
     likeStatus: userId && likes?.has(userId) ? 'LIKE' : 'UN_LIKE',
     likeCount: likes?.size ?? 0,
     replayCount: mall.replies.get(c.id)?.length ?? 0,
@@ -49,12 +52,12 @@ export function addComment(state: DemoState, userId: string, f: Record<string, u
   const order = commentType === 'MALL_ORDER' && orderId ? allMallOrders(state).find((o) => o.id === orderId) : undefined
   if (commentType === 'MALL_ORDER' && orderId) {
     if (!order || order.userInfoId !== userId) return '订单不存在'
-    if (ensureMall(state).comments.some((c) => (c as { orderId?: string }).orderId === orderId && c.commentType === commentType)) return '该订单已评价'
+    if (ensureMall(state).comments.some((c) => c.orderId === orderId && c.commentType === commentType)) return '该订单已评价'
     if (order.orderStatus !== 'WAITING_COMMENT') return '订单当前状态不可评价'
     if (order.merchantId !== subjectId) return '评论对象与订单不符'
   }
   if (commentType === 'COMMUNITY_ORDER' && orderId) {
-    if (ensureMall(state).comments.some((c) => (c as { orderId?: string }).orderId === orderId && c.commentType === commentType)) return '该订单已评价'
+    if (ensureMall(state).comments.some((c) => c.orderId === orderId && c.commentType === commentType)) return '该订单已评价'
     const refused = commentCommunityOrder(state, userId, orderId, subjectId, true)
     if (refused) return refused
   }

@@ -3,11 +3,14 @@
 // community orders, the community fee quote, community orders and their payment. The server
 // decides every amount: an order is priced again when it is created and refused when the page's
 // amount no longer matches; it waits for payment until it is paid or cancelled.
+import type { CommunityFeesDetailResponse } from '../../src/types/community-cart.ts'
+import type { UserCouponEntity } from '../../src/types/coupon.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, nowText, paging } from '../fixtures/catalogue.ts'
 import { avatarName, findUser } from './member.ts'
 import { oncePerRequestKey } from './order.ts'
+import type { CommunityCreatedOrder } from '../../src/types/community-order.ts'
 import { registerPayableSource, type Channel } from './pay.ts'
 import {
   COMMUNITY_IDS,
@@ -288,7 +291,7 @@ function price(state: DemoState, userId: string, merchantId: string, lines: Pric
   }
 }
 
-function quoteOut(state: DemoState, merchantId: string, p: Priced): Record<string, unknown> {
+function quoteOut(state: DemoState, merchantId: string, p: Priced): CommunityFeesDetailResponse {
   return {
     totalAmount: p.totalAmount,
     offerAmount: p.offerAmount,
@@ -298,7 +301,7 @@ function quoteOut(state: DemoState, merchantId: string, p: Priced): Record<strin
     pointCreditAmount: p.pointCreditAmount,
     pointNum: p.pointNum,
     freightAmount: p.freightAmount,
-    userCouponEntityList: p.usable.map(({ holding, coupon }) => ({ id: holding.id, couponId: coupon.id, couponEntity: couponOut(coupon) })),
+    userCouponEntityList: p.usable.map(({ holding, coupon }) => ({ id: holding.id, couponId: coupon.id, couponEntity: couponOut(coupon) }) as UserCouponEntity),
     merchantDeliveryResponse: { merchantAddress: findMerchant(state, merchantId)?.merchantAddress ?? '' },
   }
 }
@@ -411,7 +414,7 @@ function createOrder(req: DemoRequest, ctx: DemoContext) {
     priced.applied.orderNo = orderNo
   }
   community.orders.unshift(order)
-  return ctx.ok({ orderId: order.id, orderNo, payMethod: 'SEPARATE', payAmount: order.payAmount, pointNum: order.useIntegration })
+  return ctx.ok<CommunityCreatedOrder>({ orderId: order.id, orderNo, payMethod: 'SEPARATE', payAmount: order.payAmount, pointNum: order.useIntegration })
 }
 
 function ownOrder(state: DemoState, userId: string, match: (o: DemoCommunityOrder) => boolean): DemoCommunityOrder | null {

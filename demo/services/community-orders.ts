@@ -7,6 +7,7 @@ import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, findMerchant, idText, NOT_YOURS, nowText, slicePage } from '../fixtures/catalogue.ts'
 import { ensureCommunity, type DemoCommunityOrder } from './community.ts'
 import { DECIDE_WITHIN, REFUND_REASONS, type DemoAfterSale } from './order-after-sale.ts'
+import type { CommunityOrderEntity } from '../../src/types/community-order.ts'
 
 declare module '@demo/core/state' {
   interface DemoState {
@@ -161,10 +162,23 @@ function newestFirst(a: DemoCommunityOrder, b: DemoCommunityOrder): number {
 
 const serial = (id: string) => Number(id.replace(/\D/g, '')) || 0
 
+/** A placed order also keeps what its checkout chose (see community-order.ts). */
+type Placed = DemoCommunityOrder & { createTime?: string; deliveryStreet?: string; reserveTime?: string; reserveNo?: string }
+
 /** The order as the buyer's pages read it (the owner stays on the server). */
-function answerOrder(o: DemoCommunityOrder): Record<string, unknown> {
-  const { userInfoId: _user, ...rest } = o
-  return { ...structuredClone(rest), shopperName: o.orderMethod === 'DELIVERY' || o.orderMethod === 'VISIT_SERVER' ? '李师傅' : '', shopperPhone: '13912345678' }
+function answerOrder(o: Placed): CommunityOrderEntity {
+  const { userInfoId: _user, ...rest } = structuredClone(o)
+  const party = idText(o.reserveNo)
+  return {
+    createTime: '',
+    deliveryStreet: '',
+    deliveryContactNo: '',
+    reserveTime: '',
+    ...rest,
+    reserveNo: party !== '' && Number.isFinite(Number(party)) ? Number(party) : null,
+    shopperName: o.orderMethod === 'DELIVERY' || o.orderMethod === 'VISIT_SERVER' ? '李师傅' : '',
+    shopperPhone: '13912345678',
+  }
 }
 
 export const communityOrders: DemoService = {

@@ -5,16 +5,11 @@ import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
 import { productSvg } from '../fixtures/artwork.ts'
 import { actingUser, idText, NOT_YOURS, paging } from '../fixtures/catalogue.ts'
+import type { ActiveVideoEntity, CharityActiveEntity, HealthRecordEntity } from '../../src/types/community-services.ts'
+import type { CommunityInfoEntity } from '../../src/types/station.ts'
 
-export interface DemoCharityActive {
-  id: string
-  activeName: string
-  activePhoto: string
-  initiators: string
-  beginTime: string
-  endTime: string
+export interface DemoCharityActive extends CharityActiveEntity {
   plannedNum: number
-  productDesc: string
 }
 
 export interface DemoCharitySignUp {
@@ -25,14 +20,8 @@ export interface DemoCharitySignUp {
   emailAddress: string
 }
 
-export interface DemoHealthRecord {
+export interface DemoHealthRecord extends HealthRecordEntity {
   id: string
-  userInfoId: string
-  userName: string
-  sex: string
-  birthday: string
-  height: string
-  weight: string
   createTime: string
 }
 
@@ -163,8 +152,9 @@ export const communityServices: DemoService = {
       path: 'market/consumer/charityActive/queryCharityActiveInfoList',
       handle: (req, ctx) => {
         const { pageNum, pageSize } = paging(req.query)
+        // The introduction is the details' alone.
         const list = ctx.state.charityActives.map(({ productDesc: _d, ...row }) => row)
-        return ctx.page(list.slice((pageNum - 1) * pageSize, pageNum * pageSize), list.length)
+        return ctx.page<Omit<CharityActiveEntity, 'productDesc'>>(list.slice((pageNum - 1) * pageSize, pageNum * pageSize), list.length)
       },
     },
     {
@@ -173,7 +163,7 @@ export const communityServices: DemoService = {
       handle: (req, ctx) => {
         const active = ctx.state.charityActives.find((a) => a.id === idText(req.query.charityActiveId))
         if (!active) return ctx.fail('活动不存在')
-        return ctx.ok({ ...active })
+        return ctx.ok<CharityActiveEntity>({ ...active })
       },
     },
     {
@@ -208,7 +198,7 @@ export const communityServices: DemoService = {
         const list =
           type && type !== 'health-manage'
             ? []
-            : VIDEOS.map(([videoTitle, videoDesc], i) => ({
+            : VIDEOS.map(([videoTitle, videoDesc], i): ActiveVideoEntity & { videoType: string } => ({
                 id: String(6201 + i),
                 videoTitle,
                 videoDesc,
@@ -227,7 +217,7 @@ export const communityServices: DemoService = {
         const userId = actingUser(req.userId, req.query.userInfoId)
         if (!userId) return ctx.fail(NOT_YOURS)
         const record = ctx.state.healthRecords.get(userId)
-        return ctx.ok(record ? { ...record } : null)
+        return ctx.ok<HealthRecordEntity | null>(record ? { ...record } : null)
       },
     },
     {
@@ -265,7 +255,7 @@ export const communityServices: DemoService = {
       auth: false,
       handle: (req, ctx) => {
         const word = String(req.query.communalName ?? '').trim()
-        const list = STATIONS.map(([communalName, communalAddress, contactName, mobileNo], i) => ({
+        const list: CommunityInfoEntity[] = STATIONS.map(([communalName, communalAddress, contactName, mobileNo], i) => ({
           id: String(6301 + i),
           communalName,
           communalAddress,

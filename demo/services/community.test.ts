@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBERS, useDemoClient, type DemoAnswer } from '@demo/test-client'
 import { COMMUNITY_IDS, registerCommunityCounterSource } from './community.ts'
-import { communityBadgeCount } from '../../src/types/community.ts'
+import { communityBadgeCount } from '../../src/types/community-counters.ts'
 
 const demo = useDemoClient()
 const { shopper, newcomer, unnamed } = DEMO_MEMBERS

@@ -13,10 +13,10 @@ import { bannerSvg, productSvg, roundSvg } from '../fixtures/artwork.ts'
 import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, nowText, paging, type DemoMerchant, type DemoModule } from '../fixtures/catalogue.ts'
 import type {
   CommunityMerchantResponse,
-  CommunityOrderNumStatistic,
   CommunityProductInfoEntity,
-  ModuleSettingEntity,
 } from '../../src/types/community.ts'
+import type { CommunityOrderNumStatistic } from '../../src/types/community-counters.ts'
+import type { ModuleSettingEntity } from '../../src/types/module-setting.ts'
 import type { CouponEntity } from '../../src/types/coupon.ts'
 import type { HomeModuleResponse } from '../../src/types/home.ts'
 
@@ -81,16 +81,9 @@ export interface DemoCommunityShop {
 }
 
 /** One entry of the service grid (moduleSettingEntity). */
-export interface DemoModuleSetting {
-  id: string
+export interface DemoModuleSetting extends ModuleSettingEntity {
   moduleAttribute: string
   parentModuleId: string
-  moduleName: string
-  moduleIcon: string
-  customType: string
-  moduleLevel: string
-  firstIndustryId: string
-  secondIndustryId: string
   sort: number
 }
 

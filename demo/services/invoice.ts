@@ -7,6 +7,7 @@ import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, idText, NOT_YOURS, nowText } from '../fixtures/catalogue.ts'
 import { allMallOrders } from './order.ts'
 import { HISTORY_ORDERS } from './order-history.ts'
+import type { OrderInvoiceEntity } from '../../src/types/invoice.ts'
 
 export type InvoiceType = 'PERSONAL' | 'BUSINESS'
 export type OrderAttribute = 'MALL' | 'COMMUNITY'
@@ -113,7 +114,7 @@ function markOrder(state: DemoState, invoice: DemoInvoice): void {
   if (order) order.invoiceFlag = '0'
 }
 
-const answer = (i: DemoInvoice) => ({ ...i })
+const answer = (i: DemoInvoice): OrderInvoiceEntity => ({ ...i })
 
 // ---------------------------------------------------------------------------------------------
 // Handlers

@@ -1,6 +1,6 @@
 import type { DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, idText, NOT_YOURS, slicePage, withImageHost } from '../fixtures/catalogue.ts'
-import type { NoticeInfoEntity } from '../../src/types/mall.ts'
+import type { NoticeInfoDetail, NoticeInfoEntity } from '../../src/types/notice.ts'
 import type { HomeModuleResponse, PopupInfoEntity } from '../../src/types/home.ts'
 
 export const market: DemoService = {
@@ -71,7 +71,7 @@ export const market: DemoService = {
       handle: (req, ctx) => {
         const notice = ensureMall(ctx.state).notices.find((n) => n.noticeId === idText(req.query.noticeId))
         if (!notice) return ctx.fail('公告不存在')
-        const data: NoticeInfoEntity = { ...notice, noticeContent: withImageHost(notice.noticeContent, ctx.imageUrl('')) }
+        const data: NoticeInfoDetail = { ...notice, noticeContent: withImageHost(notice.noticeContent, ctx.imageUrl('')) }
         return ctx.ok(data)
       },
     },

@@ -10,7 +10,10 @@ import type { DemoService } from '../core/types.ts'
 import { actingUser, idText, NOT_YOURS, slicePage } from '../fixtures/catalogue.ts'
 import { findUser } from './member.ts'
 import { allMallOrders, findMallOrder } from './order.ts'
-import { CARD_IDS as PAY_CARD_IDS, cardsOf, type DemoCardKind, type DemoUserCard } from './pay.ts'
+import type { OrderNumStatisticResponse } from '../../src/types/order-counters.ts'
+import type { CardStatementEntity } from '../../src/types/statement.ts'
+import { CARD_IDS as PAY_CARD_IDS, cardsOf, type DemoCardKind, type DemoHeldCardRow, type DemoUserCard } from './pay.ts'
+import type { CardInfoEntity } from '../../src/types/member.ts'
 
 export const STAFF_CARD_TYPE = 'USER_CARD_TARNWICK'
 
@@ -70,12 +73,12 @@ function applicationsOf(state: DemoState, userId: string): Map<string, Applicati
   return m
 }
 
-function heldRow(state: DemoState, card: DemoUserCard, kind: DemoCardKind): Record<string, unknown> {
+function heldRow(state: DemoState, card: DemoUserCard, kind: DemoCardKind): DemoHeldCardRow {
   return { id: card.id, userInfoId: card.userInfoId, cardId: card.cardId, cardBalance: card.cardBalance, cardInfoEntity: { ...kind } }
 }
 
 /** A card kind with this member's standing on it (`cardInfoEntity`). */
-function kindRow(state: DemoState, userId: string, kind: DemoCardKind): Record<string, unknown> {
+function kindRow(state: DemoState, userId: string, kind: DemoCardKind): Omit<CardInfoEntity, 'userCardInfoEntity'> & { userCardInfoEntity: DemoHeldCardRow | null } {
   const held = cardsOf(state, userId).find((c) => c.cardId === kind.id)
   if (held) return { ...kind, applyFlag: 'TRUE', distributionFlag: 'APPROVED', userCardInfoEntity: heldRow(state, held, kind) }
   const applied = applicationsOf(state, userId).get(kind.id)
@@ -94,13 +97,9 @@ function spentOn(state: DemoState, userId: string, orderNo: string): string {
 // ---------------------------------------------------------------------------------------------
 // The mall order counters
 
-export interface MallOrderCounters {
-  waitingPayOrderTota: number
-  waitingDeliveryOrderTotal: number
-  waitingReceiptOrderTotal: number
-  waitingCommentOrderTotal: number
-  afterSaleWaitingAuditOrderTotal: number
-}
+export type MallOrderCounters = Required<
+  Pick<OrderNumStatisticResponse, 'waitingPayOrderTota' | 'waitingDeliveryOrderTotal' | 'waitingReceiptOrderTotal' | 'waitingCommentOrderTotal' | 'afterSaleWaitingAuditOrderTotal'>
+>
 
 /** Counts kept elsewhere (after-sale cases) add to the mall counters through a source. */
 export type MallCounterSource = (state: DemoState, userId: string) => Partial<MallOrderCounters>
@@ -199,7 +198,7 @@ export const memberCentre: DemoService = {
             transactionDesc: s.type === 'RECHARGE' ? '会员卡充值' : spentOn(ctx.state, userId, s.orderNo),
             transactionAmount: s.amount,
             createTime: s.createTime,
-          }))
+          }) satisfies Record<keyof CardStatementEntity, unknown>)
         const page = slicePage(rows, req.fields)
         return ctx.page(page.rows, page.total)
       },

@@ -4,31 +4,24 @@
 import { putImage } from '../core/images.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
+import type { PartnerInfoEntity, TeamMember, TeamSummaryResponse } from '../../src/types/team.ts'
 import { actingUser, idText, NOT_YOURS, nowText, slicePage } from '../fixtures/catalogue.ts'
 import { registerCommunityCounterSource } from './community.ts'
 import { avatarName, DEMO_MEMBERS, findUser } from './member.ts'
+import type { WithdrawalEntity } from '../../src/types/withdrawal.ts'
 
 export type WithdrawalMethod = 'WECHAT' | 'ALIPAY' | 'BANK'
 
-export interface DemoWithdrawal {
-  id: string
-  withdrawalUserId: string
+/** A withdrawal as the demo keeps it: the app's record, with its figures always there. */
+export interface DemoWithdrawal extends WithdrawalEntity {
   withdrawalUserType: 'USER'
   withdrawalAmount: number
   withdrawalMethod: WithdrawalMethod
-  alipayId: string
-  bankAccountName: string
-  bankAccountNo: string
-  bankName: string
   /** "APPROVING", "APPROVED", "REJECTED", or a state a newer backend adds ("PAYING"). */
   withdrawStatus: string
-  createTime: string
 }
 
-export interface DemoTeamMember {
-  id: string
-  nickName: string
-  photoUrl: string
+export interface DemoTeamMember extends TeamMember {
   /** "yyyy-MM" the member joined in. */
   joined: string
 }
@@ -48,10 +41,7 @@ export interface DemoTeam {
   earnings: DemoEarningMonth[]
 }
 
-export interface DemoPartnerApplication {
-  id: string
-  userInfoId: string
-  agreementNo: string
+export interface DemoPartnerApplication extends PartnerInfoEntity {
   auditStatus: 'APPROVING'
   createTime: string
 }
@@ -123,7 +113,7 @@ function teamOf(state: DemoState, userId: string): DemoTeam {
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** The six figures, over all months or over one ("2026-05"). */
-function summaryOf(team: DemoTeam, month: string | null) {
+function summaryOf(team: DemoTeam, month: string | null): TeamSummaryResponse {
   const inMonth = <T extends { month?: string; joined?: string }>(list: T[]) => (month === null ? list : list.filter((x) => (x.month ?? x.joined) === month))
   const earnings = inMonth(team.earnings)
   const sum = (pick: (e: DemoEarningMonth) => number) => round2(earnings.reduce((s, e) => s + pick(e), 0))
@@ -237,7 +227,8 @@ export const memberEarnings: DemoService = {
         const userId = actingUser(req.userId, req.query.id)
         if (!userId) return ctx.fail(NOT_YOURS)
         const applied = ctx.state.partnerApplications.get(userId)
-        return ctx.ok(applied ? { ...applied } : null)
+        const answer: PartnerInfoEntity | null = applied ? { ...applied } : null
+        return ctx.ok(answer)
       },
     },
     {
@@ -281,7 +272,7 @@ export const memberEarnings: DemoService = {
         if (type !== 'INVITATION_TEAM' && type !== 'DISTRIBUTION_TEAM') return ctx.fail('团队类型不正确')
         const list = type === 'INVITATION_TEAM' ? team.invitation : team.distribution
         const { rows, total } = slicePage(list, req.fields)
-        return ctx.page(rows.map(({ id, nickName, photoUrl }) => ({ id, nickName, photoUrl })), total)
+        return ctx.page(rows.map(({ id, nickName, photoUrl }): TeamMember => ({ id, nickName, photoUrl })), total)
       },
     },
   ],

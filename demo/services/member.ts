@@ -2,6 +2,7 @@ import { hasImage, putImage } from '../core/images.ts'
 import { issueToken, type DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { PHONE, takeSmsCode } from './third.ts'
+import type { CertificationUserType, MemberInfoResponse, UserCertificationEntity } from '../../src/types/user.ts'
 
 /** The user record as the backend sends it (`userInfoEntity`, `userEntity` in the login answer). */
 export interface DemoUserInfo {
@@ -44,19 +45,11 @@ export interface DemoUser {
   recommendFlag: string
 }
 
-export type CertificationUserType = 'PERSONAL' | 'INDIVIDUAL' | 'BUSINESS'
+export type { CertificationUserType }
 
 /** A real-name application (`userCertificationEntity`) as the backend keeps it. */
-export interface DemoCertification {
-  id: string
-  userInfoId: string
+export interface DemoCertification extends UserCertificationEntity {
   userType: CertificationUserType
-  realName: string
-  adminFrontIdCard: string
-  adminReverseIdCard: string
-  legalFrontIdCard: string
-  legalReverseIdCard: string
-  threeCertificate: string
   /** Review state: the demo never reviews, so an application stays "WAITING". */
   auditStatus: string
   createTime: string
@@ -247,11 +240,12 @@ export const member: DemoService = {
         if ((typeof id !== 'string' && typeof id !== 'number') || String(id) !== req.userId) return ctx.fail('无权访问')
         const user = findUser(ctx.state, id)
         if (!user) return ctx.fail('用户不存在')
-        return ctx.ok({
+        const answer: MemberInfoResponse = {
           userInfoEntity: { ...user.info },
           userAccountEntity: { ...user.account },
           userLevelEntity: { ...user.level },
-        })
+        }
+        return ctx.ok(answer)
       },
     },
     { method: 'POST', path: 'member/api/member/modifyMemberInfo', handle: modifyMemberInfo },
@@ -264,7 +258,8 @@ export const member: DemoService = {
       path: 'member/consumer/user/certification/queryUserCertificationInfo',
       handle: (req, ctx) => {
         const found = ctx.state.certifications.get(req.userId ?? '')
-        return ctx.ok(found ? { ...found } : null)
+        const answer: UserCertificationEntity | null = found ? { ...found } : null
+        return ctx.ok(answer)
       },
     },
   ],

@@ -5,12 +5,10 @@ import { hasImage } from '../core/images.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoRequest, DemoContext, DemoService, ApiResult } from '../core/types.ts'
 import { idText, nowText, slicePage } from '../fixtures/catalogue.ts'
+import type { CommunityIndustryEntity } from '../../src/types/industry.ts'
 
-export interface DemoIndustry {
-  id: string
-  industryName: string
-  secondIndustryList: { id: string; industryName: string }[]
-}
+/** A first-level industry with its second level, as the app reads it. */
+export type DemoIndustry = CommunityIndustryEntity
 
 export interface DemoMerchantApplication {
   id: string

@@ -10,7 +10,7 @@ import {
   slicePage,
   type DemoMerchant,
 } from '../fixtures/catalogue.ts'
-import type { FollowShopResponse, MallMerchantEntity, MerchantListRow } from '../../src/types/mall.ts'
+import type { FollowShopResponse, MallMerchantEntity, MerchantListRow } from '../../src/types/merchant.ts'
 import { listEntity, searchProducts } from './product.ts'
 
 const NO_MERCHANT = '店铺不存在'

@@ -7,6 +7,7 @@ import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, findMerchant, idText, NOT_YOURS, nowText, slicePage } from '../fixtures/catalogue.ts'
 import { findUser } from './member.ts'
 import { allMallOrders, type DemoMallOrder } from './order.ts'
+import type { AfterSaleOrderEntity, AfterSaleProduct } from '../../src/types/after-sale.ts'
 
 export type AfterSaleStatus =
   | 'WAITING_MERCHANT_CONFIRM'
@@ -36,7 +37,10 @@ export interface DemoAfterSaleStep {
 }
 
 /** An after-sale case (`afterSaleOrderEntity`) as the backend keeps it. */
-export interface DemoAfterSale {
+/** The case's plain texts, kept under the app's names. */
+type CaseTexts = 'rejectReason' | 'timeApplication' | 'timeOperation' | 'timeCourier' | 'refundImage1' | 'refundImage2' | 'receiveMan' | 'receivePhone' | 'companyAddress' | 'courierName' | 'courierNo'
+
+export interface DemoAfterSale extends Pick<AfterSaleOrderEntity, CaseTexts> {
   id: string
   orderId: string
   orderNo: string
@@ -51,17 +55,6 @@ export interface DemoAfterSale {
   afterSaleAmount: number
   refundReason: string
   afterSaleDescription: string
-  rejectReason: string
-  timeApplication: string
-  timeOperation: string
-  timeCourier: string
-  refundImage1: string
-  refundImage2: string
-  receiveMan: string
-  receivePhone: string
-  companyAddress: string
-  courierName: string
-  courierNo: string
   afterSaleOrderProductList: DemoAfterSaleLine[]
   history: DemoAfterSaleStep[]
 }
@@ -115,9 +108,12 @@ function refresh(state: DemoState, c: DemoAfterSale, now = new Date()): DemoAfte
   return c
 }
 
-function answerCase(c: DemoAfterSale): Record<string, unknown> {
+/** A case as answered: every field the app reads, and the backend's own beside them. */
+type CaseAnswer = Record<keyof AfterSaleOrderEntity, unknown> & Record<string, unknown>
+
+function answerCase(c: DemoAfterSale): CaseAnswer {
   const { history: _history, ...rest } = c
-  return { ...rest, afterSaleOrderProductList: c.afterSaleOrderProductList.map((l) => ({ ...l })) }
+  return { ...rest, afterSaleOrderProductList: c.afterSaleOrderProductList.map((l): Record<keyof AfterSaleProduct, unknown> => ({ ...l })) }
 }
 
 function ownCase(req: DemoRequest, ctx: DemoContext): DemoAfterSale | { error: ReturnType<DemoContext['fail']> } {

@@ -8,6 +8,7 @@ import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, nowText } fro
 import { skuDescOf } from './cart.ts'
 import { avatarName } from './member.ts'
 import { allMallOrders, type DemoMallOrder, type DemoOrderLine, type MallOrderStatus } from './order.ts'
+import type { CourierInfoResponse } from '../../src/types/parcel.ts'
 
 /** A trace entry of a parcel. */
 export interface DemoTrace {
@@ -290,7 +291,8 @@ function courierInfo(req: DemoRequest, ctx: DemoContext) {
   if (!number) return ctx.fail('快递单号不能为空')
   const parcels = ctx.state.parcels.get(number)
   if (!parcels) return ctx.fail('暂无物流信息')
-  return ctx.ok(parcels.map((p) => ({ ...p, logisticsTraceDetailList: p.logisticsTraceDetailList.map((t) => ({ ...t })) })))
+  const data: CourierInfoResponse[] = parcels.map((p) => ({ ...p, logisticsTraceDetailList: p.logisticsTraceDetailList.map((t) => ({ ...t })) }))
+  return ctx.ok(data)
 }
 
 export const orderHistory: DemoService = {

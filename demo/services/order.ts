@@ -3,6 +3,9 @@
 // discount and points, and adds the freight; an order is priced again the same way when it is
 // created, and refused when the page's amount no longer matches. An order waits for payment
 // (stock and coupon reserved) until it is paid, cancelled, or closed when its time is up.
+import type { LineSku } from '../../src/types/cart.ts'
+import type { UserCouponEntity } from '../../src/types/coupon.ts'
+import type { FeesDetailResponse } from '../../src/types/quote.ts'
 import { putImage } from '../core/images.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { ApiResult, DemoContext, DemoHandler, DemoRequest, DemoService } from '../core/types.ts'
@@ -10,6 +13,7 @@ import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, nowText, slic
 import { skuDescOf } from './cart.ts'
 import { findUser } from './member.ts'
 import { releaseCoupon, spendCoupon, usableCoupons, usablePlatformCoupons, userCouponRow, type CouponLine } from './coupon.ts'
+import type { MallOrderEntity, OrderProductEntity } from '../../src/types/order.ts'
 
 // The picture of the payment success page, kept with the default images.
 export const PAID_PICTURE = 'image/default/8B43CA4245CE4B959ABFB2FD14A09D8A-6-2.png'
@@ -202,8 +206,9 @@ export function price(state: DemoState, userId: string, input: QuoteBlockInput[]
   }
 }
 
-function skuEntity(line: QuoteLine): Record<string, unknown> {
+function skuEntity(line: QuoteLine): LineSku & Record<string, unknown> {
   const e = line.product.entity
+  const product: LineSku['mallProductEntity'] & Record<string, unknown> = { id: e.id, skuFlag: e.skuFlag, productName: e.productName, productType: e.productType, merchantId: e.merchantId, productMainImage: e.productMainImage }
   return {
     id: line.sku.id,
     productId: e.id,
@@ -211,19 +216,19 @@ function skuEntity(line: QuoteLine): Record<string, unknown> {
     unitPrice: line.unitPrice,
     totalUnit: line.sku.totalUnit,
     productAttrImg: line.sku.productAttrImg || e.productMainImage,
-    mallProductEntity: { id: e.id, skuFlag: e.skuFlag, productName: e.productName, productType: e.productType, merchantId: e.merchantId, productMainImage: e.productMainImage },
+    mallProductEntity: product,
   }
 }
 
 /** The feesDetailResponse of a priced set of lines. */
-export function feesDetail(priced: Priced): Record<string, unknown> {
+export function feesDetail(priced: Priced): FeesDetailResponse {
   return {
     totalAmount: priced.totalAmount,
     offerAmount: priced.offerAmount,
     payAmount: priced.payAmount,
     merchantCouponAmount: priced.merchantCouponAmount,
     platformCoupon: 0,
-    platformCouponResponse: { offerAmount: 0, userPlateFormCouponEntityList: priced.platformCoupons },
+    platformCouponResponse: { offerAmount: 0, userPlateFormCouponEntityList: priced.platformCoupons as UserCouponEntity[] },
     pointCreditAmount: priced.pointCreditAmount,
     pointNum: priced.pointNum,
     userLevelAmount: priced.userLevelAmount,
@@ -234,7 +239,7 @@ export function feesDetail(priced: Priced): Record<string, unknown> {
       merchantCouponOfferAmount: b.couponAmount,
       merchantDeliveryFees: b.freight,
       memo: b.memo,
-      cartCouponDetailResponseList: b.couponRows,
+      cartCouponDetailResponseList: b.couponRows as UserCouponEntity[] | null,
       shopProductDTOList: b.lines.map((l) => ({
         id: l.cartId ?? l.sku.id,
         shoppingCartId: l.cartId ?? '',
@@ -455,7 +460,16 @@ export function markMallOrderPaid(state: DemoState, order: DemoMallOrder, channe
   }
 }
 
-function answerOrder(order: DemoMallOrder): Record<string, unknown> {
+/** Of the app's order record, the fields only later states carry (the history orders have them). */
+type LaterFields = 'deliveryTime' | 'verificationCode' | 'groupInitiationEntity'
+
+/** An order as answered: every field the app reads, under the app's names, and the backend's own beside them. */
+type OrderAnswer = Omit<Record<keyof MallOrderEntity, unknown>, LaterFields> & Partial<Record<LaterFields, unknown>> & Record<string, unknown>
+
+/** A line as answered; the group product is named on group-buy lines only. */
+type OrderLineAnswer = Omit<Record<keyof OrderProductEntity, unknown>, 'groupBuyProductId'> & Record<string, unknown>
+
+function answerOrder(order: DemoMallOrder): OrderAnswer {
   const { activeType: _kind, ...rest } = order
   // The order pages read the channel as payType, the pay time as paymentTime, the coupon as couponAmount.
   return {
@@ -463,7 +477,7 @@ function answerOrder(order: DemoMallOrder): Record<string, unknown> {
     payType: order.transactionChannel,
     paymentTime: order.payTime,
     couponAmount: order.merchantCouponAmount,
-    orderProductEntityList: order.orderProductEntityList.map((l) => ({ productType: order.productType, ...l })),
+    orderProductEntityList: order.orderProductEntityList.map((l): OrderLineAnswer => ({ productType: order.productType, ...l })),
   }
 }
 

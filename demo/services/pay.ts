@@ -4,8 +4,10 @@
 // payment sheet reads the prepay's detail and completes it (pay/demo/sheet/...), as the provider's
 // notification would, and only then is the order paid.
 import { putImage } from '../core/images.ts'
+import type { CardInfoEntity, UserCardInfoEntity } from '../../src/types/member.ts'
 import type { DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
+import type { UnifiedPayResponse } from '../../src/types/pay.ts'
 import { actingUser, idText, NOT_YOURS, nowText } from '../fixtures/catalogue.ts'
 import { findUser, type DemoUser } from './member.ts'
 import { findMallOrder, markMallOrderPaid } from './order.ts'
@@ -15,13 +17,11 @@ import { mallGroupPayable, settleMallOrderGroup } from './cart-order.ts'
 // Member cards
 
 /** A card kind (`cardInfoEntity`). */
-export interface DemoCardKind {
-  id: string
-  cardName: string
-  cardDesc: string
-  cardLogo: string
-  cardType: string
-}
+/** A card kind (`cardInfoEntity` without the member's standing on it). */
+export type DemoCardKind = Pick<CardInfoEntity, 'id' | 'cardName' | 'cardDesc' | 'cardLogo' | 'cardType'>
+
+/** A held card as answered (`userCardInfoEntity`), its kind nested without the standing. */
+export type DemoHeldCardRow = Omit<UserCardInfoEntity, 'cardInfoEntity'> & { userInfoId: string; cardId: string; cardInfoEntity: Partial<DemoCardKind> }
 
 export interface DemoCardStatement {
   id: string
@@ -139,7 +139,7 @@ function cardKind(state: DemoState, id: string): DemoCardKind | null {
   return state.cardKinds.find((k) => k.id === id) ?? null
 }
 
-function cardRow(state: DemoState, card: DemoUserCard): Record<string, unknown> {
+function cardRow(state: DemoState, card: DemoUserCard): DemoHeldCardRow {
   const { statements: _statements, ...rest } = card
   return { ...rest, cardInfoEntity: { ...cardKind(state, card.cardId) } }
 }
@@ -199,7 +199,8 @@ function checkPassword(ctx: DemoContext, user: DemoUser, password: unknown): Ref
 
 let prepaySerial = 0
 
-function prepay(ctx: DemoContext, p: Omit<DemoPrepay, 'prepayId' | 'status'>): Record<string, unknown> {
+/** A channel's own fields of the pay answer: WeChat's app-payment record, or Alipay's signed text. */
+function prepay(ctx: DemoContext, p: Omit<DemoPrepay, 'prepayId' | 'status'>): Partial<UnifiedPayResponse> {
   const prepayId = `wx${Date.now().toString(36)}${(++prepaySerial).toString(36)}`
   ctx.state.prepays.set(prepayId, { ...p, prepayId, status: 'PENDING' })
   const nonceStr = Math.random().toString(36).slice(2, 12)

@@ -9,6 +9,7 @@ import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, slicePage, ty
 import { stockLeft, type DemoActivitySku } from './activity.ts'
 import { findUser } from './member.ts'
 import { registerActivityPricer } from './order.ts'
+import type { UserSignDetailResponse } from '../../src/types/sign-in.ts'
 import type { ActiveProductEntity, AsSent, PointProductCate } from '../../src/types/activity.ts'
 
 /** A row of the points mall, as sent. */
@@ -240,8 +241,10 @@ function signDetail(req: DemoRequest, ctx: DemoContext) {
   if (!userId) return ctx.fail(NOT_YOURS)
   const days = ctx.state.points.signs.get(userId) ?? new Set<string>()
   const [one, two, three, four, five, six, seven] = DAY_POINTS
-  return ctx.ok({
-    userSignEntity: { userInfoId: userId, continueDays: continueDays(days), singedFlag: days.has(dayText(new Date())) ? 0 : 1 },
+  // The server's sign record carries its user too.
+  const userSignEntity = { userInfoId: userId, continueDays: continueDays(days), singedFlag: days.has(dayText(new Date())) ? 0 : 1 }
+  const data: UserSignDetailResponse = {
+    userSignEntity,
     oneDayPoint: one,
     twoDayPoint: two,
     threeDayPoint: three,
@@ -250,7 +253,8 @@ function signDetail(req: DemoRequest, ctx: DemoContext) {
     sixDayPoint: six,
     sevenDayPoint: seven,
     ruleUrl: SIGN_RULE_PICTURE,
-  })
+  }
+  return ctx.ok(data)
 }
 
 function signIn(req: DemoRequest, ctx: DemoContext) {

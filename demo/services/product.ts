@@ -16,7 +16,8 @@ import {
   type DemoProduct,
 } from '../fixtures/catalogue.ts'
 import { registerQrScene } from './third.ts'
-import type { MallProductEntity, MallProductResponse, ProductListRow, UserProductCollectEntity } from '../../src/types/mall.ts'
+import type { MallProductEntity, MallProductResponse, ProductListRow, UserProductCollectEntity } from '../../src/types/product.ts'
+import type { QrCodeResponse } from '../../src/types/wechat.ts'
 
 // The share sheet's pictures, under the names the app asks for.
 for (const [name, art, colour] of [
@@ -248,7 +249,8 @@ export const product: DemoService = {
         const scene = registerQrScene(ctx.state, { pagePath, subjectId: idText(f.subjectId), sharedUserId, qrCodeType })
         const qrCodePath = `mall/qr/${scene}.svg`
         putImage(qrCodePath, new TextEncoder().encode(qrSvg(`${pagePath}?scene=${scene}`)), 'image/svg+xml')
-        return ctx.ok({ qrCodePath })
+        const data: QrCodeResponse = { qrCodePath }
+        return ctx.ok(data)
       },
     },
   ],

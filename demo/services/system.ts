@@ -1,12 +1,14 @@
 import { putImage } from '../core/images.ts'
 import type { DemoService } from '../core/types.ts'
+import type { AgreementEntity } from '../../src/types/agreement.ts'
+import type { ApplicationInfo } from '../../src/types/app-info.ts'
 
 declare module '@demo/core/state' {
   interface DemoState {
     /** The versions the backend advertises; tests raise them to walk the update roads. */
     appInfo: { androidVersion: string; iosVersion: string; packageName: string }
     /** Agreement texts by dictValue (the dictType is always "sys_agreement_type"). */
-    agreements: Map<string, { agreementTitle: string; agreementContent: string }>
+    agreements: Map<string, AgreementEntity>
   }
 }
 
@@ -18,6 +20,7 @@ function seedAgreements() {
     [
       'USER_AGREEMENT',
       {
+        id: 'AG-USER-01',
         agreementTitle: '用户协议',
         agreementContent:
           '<h3>Kalvoro网用户协议</h3>' +
@@ -31,6 +34,7 @@ function seedAgreements() {
     [
       'PRIVACY_AGREEMENT',
       {
+        id: 'AG-PRIVACY-01',
         agreementTitle: '隐私政策',
         agreementContent:
           '<h3>Kalvoro网隐私政策</h3>' +
@@ -43,6 +47,7 @@ function seedAgreements() {
     [
       'SYSTEM-ABOUT-US',
       {
+        id: 'AG-ABOUT-01',
         agreementTitle: '关于我们',
         agreementContent:
           '<h3>关于Kalvoro网</h3>' +
@@ -71,10 +76,11 @@ export const system: DemoService = {
       auth: false,
       handle: (_req, ctx) => {
         const info = ctx.state.appInfo
-        return ctx.ok({
+        const data: ApplicationInfo = {
           androidAppInfo: { appVersion: info.androidVersion, appPath: ctx.imageUrl(info.packageName) },
           iosAppInfo: { appVersion: info.iosVersion },
-        })
+        }
+        return ctx.ok(data)
       },
     },
     {

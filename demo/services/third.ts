@@ -1,6 +1,7 @@
 import { jsonResponse } from '../core/faults.ts'
 import type { DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
+import type { UserQrCodeEntity, WxIdentity, WxPhoneNo } from '../../src/types/wechat.ts'
 
 /** What a text message carries in the demo: the code travels in this header, for tests only. */
 export const SMS_CODE_HEADER = 'x-demo-sms-code'
@@ -205,7 +206,8 @@ export const third: DemoService = {
       handle: (req, ctx) => {
         const scene = ctx.state.qrScenes.get(req.query.scene ?? '')
         if (!scene) return ctx.fail('二维码已失效')
-        return ctx.ok({ sharedUserId: scene.sharedUserId, subjectId: scene.subjectId })
+        const data: UserQrCodeEntity = { sharedUserId: scene.sharedUserId, subjectId: scene.subjectId }
+        return ctx.ok(data)
       },
     },
     {
@@ -217,7 +219,8 @@ export const third: DemoService = {
         const identity = ctx.state.wxLoginCodes.get(code)
         if (!identity) return ctx.fail('微信登录凭证无效')
         ctx.state.wxLoginCodes.delete(code)
-        return ctx.ok({ unionId: identity.unionId, openId: identity.openId })
+        const data: WxIdentity = { unionId: identity.unionId, openId: identity.openId }
+        return ctx.ok(data)
       },
     },
     {
@@ -232,8 +235,8 @@ export const third: DemoService = {
         // The login that follows brings the same code to show the phone came from WeChat, not from typing.
         ctx.state.wxPhoneProofs.set(code, phone)
         // The platform's answer is a JSON text, as the real gateway passes it on.
-        const phoneNumber = JSON.stringify({ phone_info: { phoneNumber: phone, purePhoneNumber: phone, countryCode: '86' } })
-        return ctx.ok({ phoneNumber })
+        const data: WxPhoneNo = { phoneNumber: JSON.stringify({ phone_info: { phoneNumber: phone, purePhoneNumber: phone, countryCode: '86' } }) }
+        return ctx.ok(data)
       },
     },
   ],

@@ -3,6 +3,7 @@ import type { DemoState } from '../core/state.ts'
 import type { DemoContext, DemoService } from '../core/types.ts'
 import { actingUser, idText, NOT_YOURS, nowText, slicePage } from '../fixtures/catalogue.ts'
 import { authorCard, likeCount, videoRow, type DemoVideo } from './video.ts'
+import type { VideoCounters, VideoFollowRow, VideoUploadVoucher } from '../../src/types/video-user.ts'
 
 // The rest of the short-video backend: an author's counters, fans and follows lists, and uploads.
 // An upload asks for a voucher first; the clip and its cover then go to the voucher's addresses
@@ -41,7 +42,7 @@ function fansOf(state: DemoState, userId: string): string[] {
 }
 
 /** A listed person as the viewer stands to them. */
-function followRow(state: DemoState, person: string, viewer: string | null) {
+function followRow(state: DemoState, person: string, viewer: string | null): VideoFollowRow {
   const iFollow = !!viewer && followsOf(state, viewer).has(person)
   const theyFollow = !!viewer && followsOf(state, person).has(viewer)
   return {
@@ -50,7 +51,7 @@ function followRow(state: DemoState, person: string, viewer: string | null) {
   }
 }
 
-function counters(state: DemoState, userId: string) {
+function counters(state: DemoState, userId: string): VideoCounters & { userInfoId: string } {
   const likes = state.video.videos.filter((v) => v.userInfoId === userId && v.status === 'APPROVED').reduce((n, v) => n + likeCount(state, v), 0)
   return { userInfoId: userId, fansTotal: fansOf(state, userId).length, followTotal: followsOf(state, userId).size, likeTotal: likes }
 }
@@ -120,14 +121,15 @@ export const videoMore: DemoService = {
         const id = token().slice(0, 16)
         const upload: DemoUpload = { aliVideoId: id, userId, videoAuth: token(), imageAuth: token(), video: false, cover: false }
         ctx.state.videoUploads.set(id, upload)
-        return ctx.ok({
+        const voucher: VideoUploadVoucher = {
           aliVideoId: id,
           coverPath: ctx.imageUrl(`video/up-${id}.jpg`),
           videoPath: uploadUrl(ctx, 'video', id),
           videoAuth: upload.videoAuth,
           imageUploadAddress: uploadUrl(ctx, 'cover', id),
           imageAuth: upload.imageAuth,
-        })
+        }
+        return ctx.ok(voucher)
       },
     },
     {

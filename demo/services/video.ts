@@ -2,6 +2,8 @@ import type { DemoState } from '../core/state.ts'
 import type { DemoContext, DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, idText, NOT_YOURS, nowText, slicePage, type DemoComment, type DemoReply } from '../fixtures/catalogue.ts'
 import { findUser } from './member.ts'
+import type { VideoInfoEntity, VideoUserInfoEntity } from '../../src/types/video.ts'
+import type { BloggerFollowAnswer } from '../../src/types/video-user.ts'
 
 // Short videos: the recommended feed, one author's videos, the user's own, likes and follows. The
 // clips, covers and authors' pictures are files under demo/assets/video (made once by make-clips.sh).
@@ -153,7 +155,7 @@ export function likeCount(state: DemoState, v: DemoVideo): number {
   return v.baseLikes + (state.video.likes.get(v.id)?.size ?? 0)
 }
 
-export function authorCard(state: DemoState, userId: string): { userInfoId: string; nickName?: string | null; photoUrl: string } {
+export function authorCard(state: DemoState, userId: string): VideoUserInfoEntity {
   const member = findUser(state, userId)
   if (member) return { userInfoId: userId, nickName: member.info.nickName || null, photoUrl: member.info.photoUrl }
   const a = AUTHORS[userId]
@@ -162,7 +164,7 @@ export function authorCard(state: DemoState, userId: string): { userInfoId: stri
 }
 
 /** videoInfoEntity as the list and detail operations answer it, seen by `viewer` (null = nobody). */
-export function videoRow(state: DemoState, ctx: DemoContext, v: DemoVideo, viewer: string | null) {
+export function videoRow(state: DemoState, ctx: DemoContext, v: DemoVideo, viewer: string | null): VideoInfoEntity {
   return {
     id: v.id,
     videoPath: ctx.imageUrl(`video/${v.clip}.mp4`),
@@ -289,7 +291,8 @@ export const video: DemoService = {
         else if (op === 'UN_FOLLOW') follows.delete(blogger)
         else return ctx.fail('操作类型不正确')
         ctx.state.video.follows.set(userId, follows)
-        return ctx.ok({ bloggerUserId: blogger, userFollowStatus: follows.has(blogger) ? 'FOLLOW' : 'UN_FOLLOW' })
+        const answer: BloggerFollowAnswer = { bloggerUserId: blogger, userFollowStatus: follows.has(blogger) ? 'FOLLOW' : 'UN_FOLLOW' }
+        return ctx.ok(answer)
       },
     },
   ],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { api, type ApiCallback, type ApiResult } from '@/config/api'
@@ -41,8 +41,9 @@ const modal = vi.mocked(showModal)
 const toast = vi.mocked(showToast)
 
 /** The REST client as the launch sees it: the callback gets the whole answer, then the promise settles. */
-function answers(op: typeof queryMemberInfo, body: Record<string, unknown> | null) {
-  op.mockImplementation((_params: unknown, cb?: ApiCallback) => {
+function answers(op: typeof queryMemberInfo | typeof queryApplicationInfo, body: Record<string, unknown> | null) {
+  // One fake for both operations: it hands the raw body to whatever callback it was given.
+  ;(op as unknown as Mock<(params: unknown, cb?: ApiCallback) => Promise<unknown>>).mockImplementation((_params: unknown, cb?: ApiCallback) => {
     if (body) cb?.({ statusCode: 200, header: {}, data: body as unknown as ApiResult })
     return Promise.resolve(body ? { kind: 'answer' } : { kind: 'failed', error: new Error('offline') }) as never
   })

@@ -13,7 +13,7 @@ import {
 import { getCurrentPages, hasFrame, navigateTo, removeTabBarBadge, setTabBarBadge } from '@/platform/frame'
 import { getStorageSync } from '@/platform/storage'
 import { messaging, msg } from '@/services'
-import { setUser, setUserAccount, setUserLevel, store, type UserInfoEntity } from '@/store'
+import { setMember, store, type UserInfoEntity } from '@/store'
 import { redact } from '@/store/token'
 import { readRecord } from '@/router'
 import { idText, isRecord, picture, text } from '@/types/read'
@@ -28,11 +28,6 @@ export const TEST_CHANNEL = 'test_channel'
 export interface LaunchDeps {
   messaging?: MessagingClient
   updater?: AppUpdater
-}
-
-/** The apiResult of a REST answer, or null when the answer holds none. */
-function bodyOf(res: unknown): Record<string, unknown> | null {
-  return isRecord(res) && isRecord(res.data) ? res.data : null
 }
 
 // ---- messaging ----
@@ -108,23 +103,20 @@ export async function refreshMember(client: MessagingClient = messaging): Promis
   await Promise.resolve(
     api.queryMemberInfo(
       { id },
-      (res: unknown) => {
-        const body = bodyOf(res)
-        if (body?.code !== 200) {
-          msg(body?.msg)
+      (res) => {
+        const body = res.data
+        if (body.code !== 200) {
+          msg(body.msg)
           return
         }
-        const data = isRecord(body.data) ? body.data : {}
-        const user = data.userInfoEntity
+        const member = body.data
         // A malformed answer must not wipe the records we hold.
-        if (!isRecord(user)) {
+        if (!member?.userInfoEntity) {
           console.debug('queryMemberInfo answered without a user record', SOURCE)
           return
         }
-        setUser(user)
-        if (isRecord(data.userAccountEntity)) setUserAccount(data.userAccountEntity)
-        if (isRecord(data.userLevelEntity)) setUserLevel(data.userLevelEntity)
-        connectMessaging(user, client)
+        setMember(member)
+        connectMessaging(member.userInfoEntity, client)
       },
       false,
     ),

@@ -1,14 +1,15 @@
 // The one session opening behind every login road (SMS code, password, WeChat, Apple, mini-program,
 // new-user page): the login call, the session records, the token, messaging, the account record and
 // the way on. The roads differ only in the few points a SessionRoad names.
-import { INTERNAL_ERROR, type ApiAnswer } from '@/config/api'
+import { INTERNAL_ERROR } from '@/config/api'
 import { usePageTimers } from '@/composables/timers'
 import type { MessagingClient } from '@/platform/adapters/messaging'
 import { navigateBack, reLaunch } from '@/platform/frame'
 import { $api, $routePage, messaging, msg } from '@/services'
 import { login as storeLogin, setUserAccount, type UserInfoEntity } from '@/store'
 import { writeToken } from '@/store/token'
-import { idText, isRecord, text } from '@/types/read'
+import type { LoginRequest, LoginType } from '@/types/login'
+import { idText, text } from '@/types/read'
 import { connectMessaging } from './launch'
 
 const SOURCE = 'app/session'
@@ -16,7 +17,7 @@ const SOURCE = 'app/session'
 /** The new-user completion page, relaunched for a user without nickname or picture. */
 export const NEW_USER_PAGE = '/pages/setInfo/userInfo/setUserInfo'
 
-export type LoginType = 'SMS' | 'PASSWORD' | 'UNION_ID' | 'IOS_NO'
+export type { LoginRequest, LoginType } from '@/types/login'
 
 /**
  * Where a WeChat or Apple login (and its member lookup) carries the one-time proof the platform
@@ -27,19 +28,6 @@ export const PROOF_FIELD = { UNION_ID: 'authCode', IOS_NO: 'identityToken' } as 
 /** The proof's field for a body, or nothing when there is no proof to send. */
 export function proofFields(loginType: LoginType | '', proof: string): Record<string, string> {
   return proof && (loginType === 'UNION_ID' || loginType === 'IOS_NO') ? { [PROOF_FIELD[loginType]]: proof } : {}
-}
-
-/** The body of `login`; the fields beyond these depend on the login type. */
-export interface LoginRequest {
-  username: string
-  loginType: LoginType | ''
-  [field: string]: unknown
-}
-
-/** The login answer's data. */
-export interface LoginResponse {
-  userEntity: UserInfoEntity
-  access_token: string
 }
 
 export interface SessionRoad {
@@ -116,14 +104,6 @@ export function needsProfile(user: UserInfoEntity): boolean {
   return !text(user.nickName) || !text(user.photoUrl)
 }
 
-/** The login answer, when it is a whole one: a user record with an id and a token. */
-function readLogin(data: unknown): LoginResponse | null {
-  if (!isRecord(data) || !isRecord(data.userEntity)) return null
-  const token = data.access_token
-  if (typeof token !== 'string' || !token || !idText(data.userEntity.id)) return null
-  return { userEntity: data.userEntity as UserInfoEntity, access_token: token }
-}
-
 /** Connects as the user; a connection still open for someone else is closed first. */
 function connectAs(user: UserInfoEntity, client: MessagingClient): void {
   try {
@@ -164,14 +144,15 @@ export async function openSession(request: LoginRequest, road: SessionRoad, deps
   const body = end.answer.data
   // The REST client has shown the refusal's msg: once is enough.
   if (body.code !== 200) return { kind: 'refused', msg: text(body.msg) }
-  const login = readLogin(body.data)
+  // The client has read the answer: a user record with an id and a token, or nothing.
+  const login = body.data
   if (!login) {
     console.debug('login answered without a user record or token', SOURCE)
     msg(INTERNAL_ERROR)
     return { kind: 'refused', msg: INTERNAL_ERROR }
   }
 
-  const user = login.userEntity
+  const user: UserInfoEntity = login.userEntity
   if (road.loggedInToast) msg(road.loggedInToast, road.loggedInToastMs ?? 2000)
   storeLogin(user)
   // At once, so that the very next request carries it.
@@ -184,14 +165,14 @@ export async function openSession(request: LoginRequest, road: SessionRoad, deps
     $api.request
       .queryMemberInfo(
         { id: user.id },
-        (res: ApiAnswer) => {
+        (res) => {
           const b = res.data
           // Refused: the REST client has said why; the user stays logged in and is routed on.
           if (b.code !== 200) return
           ok = true
           if (road.memberToast) msg(road.memberToast)
-          const data = isRecord(b.data) ? b.data : {}
-          if (isRecord(data.userAccountEntity)) setUserAccount(data.userAccountEntity)
+          const account = b.data?.userAccountEntity
+          if (account) setUserAccount(account)
           if (road.after === 'member') timers.later(() => goOn(road, user), road.delay)
         },
         false,

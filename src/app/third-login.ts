@@ -22,12 +22,6 @@ export function iosMajorVersion(system: string): number {
   return /^\d+$/.test(major) ? Number(major) : NaN
 }
 
-/** Whether the lookup found a member: any data but nothing at all. */
-function isMember(data: unknown): boolean {
-  if (data === null || data === undefined || data === '') return false
-  return !isRecord(data) || Object.keys(data).length > 0
-}
-
 const defaultTimers = { later: (fn: () => void, ms: number) => setTimeout(fn, ms) }
 
 /**
@@ -54,7 +48,7 @@ export async function lookupMember(profile: OauthProfile, kind: ThirdKind, deps:
     msg(body.msg)
     return
   }
-  if (isMember(body.data)) {
+  if (body.data) {
     await openSession(
       { username: identity, photoUrl: text(info.avatarUrl), nickName: text(info.nickName), loginType, wxLoginType: 'APP', ...proved },
       SECOND_LOGIN,

@@ -4,14 +4,9 @@ import { api } from '@/config/api'
 import { settings } from '@/platform/settings'
 import { getAppUpdater, iosStoreAddress, type AppUpdater } from '@/platform/adapters/app-update'
 import { showModal, showToast } from '@/platform/ui'
-import { isRecord, text } from '@/types/read'
+import { text } from '@/types/read'
 
 const SOURCE = 'app/version-check'
-
-/** The apiResult of a REST answer, or null when the answer holds none. */
-function bodyOf(res: unknown): Record<string, unknown> | null {
-  return isRecord(res) && isRecord(res.data) ? res.data : null
-}
 
 function versionParts(v: string): number[] {
   return text(v)
@@ -36,8 +31,8 @@ export function compareVersions(a: string, b: string): number {
 
 const VERSION = /^\d+(\.\d+)*$/
 
-function isNewer(offered: unknown, installed: string): boolean {
-  const v = text(offered).trim()
+function isNewer(offered: string, installed: string): boolean {
+  const v = offered.trim()
   return VERSION.test(v) && compareVersions(v, installed) > 0
 }
 
@@ -106,17 +101,16 @@ export async function checkVersion(updater: AppUpdater = getAppUpdater()): Promi
   await Promise.resolve(
     api.queryApplicationInfo(
       '',
-      (res: unknown) => {
-        const body = bodyOf(res)
-        const info = isRecord(body?.data) ? body.data : {}
+      (res) => {
+        const info = res.data.data
         const platform = updater.platform()
         const installed = updater.installedVersion()
         if (platform === 'android') {
-          const android = isRecord(info.androidAppInfo) ? info.androidAppInfo : {}
-          if (isNewer(android.appVersion, installed)) offer = offerAndroidUpdate(text(android.appPath), updater)
+          const android = info?.androidAppInfo
+          if (android && isNewer(android.appVersion, installed)) offer = offerAndroidUpdate(android.appPath, updater)
         } else if (platform === 'ios') {
-          const ios = isRecord(info.iosAppInfo) ? info.iosAppInfo : {}
-          if (isNewer(ios.appVersion, installed)) offer = offerIosUpdate(updater)
+          const ios = info?.iosAppInfo
+          if (ios && isNewer(ios.appVersion, installed)) offer = offerIosUpdate(updater)
         }
       },
       false,

@@ -1,7 +1,7 @@
 // The pages of the activity view: each hosts it for its kind of product. The address picker writes
 // its choice into the page; the view holds it.
 import { defineComponent, h, ref } from 'vue'
-import type { UserAddressEntity } from '@/types/address'
+import type { HeldAddress } from '@/types/address'
 import ActivityDetail from '@/components/activity/ActivityDetail.vue'
 
 export function activityPage(name: string, kind: 'GROUP' | 'OTHER') {
@@ -10,10 +10,10 @@ export function activityPage(name: string, kind: 'GROUP' | 'OTHER') {
     setup(_props, { expose }) {
       const view = ref<InstanceType<typeof ActivityDetail> | null>(null)
       expose({
-        get addressInfo(): UserAddressEntity | undefined {
+        get addressInfo(): HeldAddress | undefined {
           return view.value?.addressInfo
         },
-        set addressInfo(address: UserAddressEntity | undefined) {
+        set addressInfo(address: HeldAddress | undefined) {
           if (view.value && address) view.value.addressInfo = address
         },
       })

@@ -2,20 +2,20 @@
 // editor. The picker hands its choice to the page that opened it, found by entry id: a fixed depth
 // goes wrong as soon as the user takes the editor detour more than once.
 import type { PageEntry } from '@/platform/frame'
-import { ADDRESS_FIELD, type UserAddressEntity } from '@/types/address'
+import { ADDRESS_FIELD, type HeldAddress } from '@/types/address'
 import { isRecord } from '@/types/read'
 
 export const ADDRESS_LIST_ROUTE = 'pages/setInfo/address/address-list'
 export const ADDRESS_EDITOR_ROUTE = 'pages/setInfo/address/address-add'
 
 /** A picker parameter is a record whose opener asked for an address back. */
-export function isPickerParameter(p: unknown): p is UserAddressEntity {
+export function isPickerParameter(p: unknown): p is HeldAddress {
   return isRecord(p) && p.changAddressFlag === true
 }
 
 /** The row as handed back to an opener: the server's record, without the picker's own flags. */
-export function chosenAddress(row: UserAddressEntity): UserAddressEntity {
-  const copy: UserAddressEntity = { ...row }
+export function chosenAddress(row: HeldAddress): HeldAddress {
+  const copy: HeldAddress = { ...row }
   delete copy.changAddressFlag
   delete copy.addAndEditFlag
   return copy
@@ -58,7 +58,7 @@ export function openerTarget(pages: readonly PageEntry[], selfId: number, opener
 }
 
 /** Writes an address into the opener's exposed state; false when the opener exposes none. */
-export function writeAddress(opener: PageEntry, address: UserAddressEntity): boolean {
+export function writeAddress(opener: PageEntry, address: HeldAddress): boolean {
   const vm = opener.$vm
   if (!vm) return false
   vm[ADDRESS_FIELD] = address
@@ -66,7 +66,7 @@ export function writeAddress(opener: PageEntry, address: UserAddressEntity): boo
 }
 
 /** The address the opener holds now, as the picker sees it. */
-export function heldAddress(opener: PageEntry): UserAddressEntity | null {
+export function heldAddress(opener: PageEntry): HeldAddress | null {
   const held = opener.$vm?.[ADDRESS_FIELD]
-  return isRecord(held) ? (held as UserAddressEntity) : null
+  return isRecord(held) ? (held as HeldAddress) : null
 }

@@ -30,10 +30,10 @@ beforeEach(() => {
 
 describe('a user action whose call got no answer', () => {
   it.each<[string, () => Promise<unknown>]>([
-    ['a POST', () => api.queryModuleSettingList({})],
+    ['a POST', () => api.queryModuleSettingList({} as never)],
     ['a GET', () => api.queryApplicationInfo('')],
     ['a picture upload', () => uploadImage(PICTURE)],
-    ['two calls, both lost', () => Promise.all([api.queryModuleSettingList({}), api.queryApplicationInfo('')])],
+    ['two calls, both lost', () => Promise.all([api.queryModuleSettingList({} as never), api.queryApplicationInfo('')])],
   ])('%s: says "网络异常，请稍后重试" once, and the flag is cleared', async (_name, call) => {
     demo.fault({ path: '*', kind: 'drop' })
     const { busy, run } = useBusy()
@@ -46,7 +46,7 @@ describe('a user action whose call got no answer', () => {
     const timers = { later: (fn: () => void) => (fn(), 0), cancel: () => undefined }
     const boxes = useQuantityChanges({
       timers: timers as never,
-      send: async () => (await api.queryModuleSettingList({})).kind === 'answer',
+      send: async () => (await api.queryModuleSettingList({} as never)).kind === 'answer',
       onRefused: vi.fn(),
     })
     demo.fault({ path: '*', kind: 'drop' })
@@ -54,7 +54,7 @@ describe('a user action whose call got no answer', () => {
     boxes.change('L1', 2)
     await vi.waitFor(() => expect(titles()).toEqual([LOST_ANSWER]))
     demo.clearFaults()
-    expect(await tellLostAnswers(() => api.queryModuleSettingList({}))).toMatchObject({ kind: 'answer' })
+    expect(await tellLostAnswers(() => api.queryModuleSettingList({} as never))).toMatchObject({ kind: 'answer' })
     expect(titles()).toEqual([LOST_ANSWER])
   })
 
@@ -63,7 +63,7 @@ describe('a user action whose call got no answer', () => {
     const { run } = useBusy()
     await expect(
       run(async () => {
-        await api.queryModuleSettingList({})
+        await api.queryModuleSettingList({} as never)
         throw new Error('page bug')
       }),
     ).rejects.toThrow('page bug')
@@ -108,7 +108,7 @@ describe('nothing about the network is said', () => {
   ] as const)('for %s', async (_name, kind, toast) => {
     if (kind) demo.fault({ path: PUBLIC_POST, kind })
     const { run } = useBusy()
-    await run(() => api.queryModuleSettingList({}))
+    await run(() => api.queryModuleSettingList({} as never))
     expect(titles()).toEqual(toast ? [toast] : [])
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ActiveQuoteRequest } from '@/types/quote'
 import { defineComponent, h, ref } from 'vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -26,7 +27,7 @@ async function host(over: Partial<BuyInPlaceOptions> = {}) {
   const Page = defineComponent({
     setup() {
       buy = useBuyInPlace({
-        quote: { operation: api.confirmActiveProductDetail, request: () => (sku.value ? { productSkuId: sku.value, shoppingAddressId: buy.addressId.value } : null) },
+        quote: { operation: api.confirmActiveProductDetail, request: () => (sku.value ? ({ productSkuId: sku.value, shoppingAddressId: buy.addressId.value } as unknown as ActiveQuoteRequest) : null) },
         orderRequest: () => ({ productSkuId: sku.value, deliveryAddressId: buy.addressId.value, payAmount: buy.discountInfo.value?.payAmount }),
         handOver,
         closeAlso,

@@ -9,9 +9,10 @@
 //     ready: () => (chosenSku.value ? (noStock.value ? false : null) : '请选择规格'),
 //   })
 //   // "立即支付" -> buy.pay();  the popup is buy.show;  the address card -> buy.chooseAddress()
+import type { CreateOrderRequest } from '@/config/contracts/requests'
 import { computed, ref, watch } from 'vue'
-import type { Operation } from '@/config/api'
-import { useFeeQuote } from './fee-quote'
+import type { ActiveQuoteRequest, BuyNowQuoteRequest, FeesDetailResponse } from '@/types/quote'
+import { useFeeQuote, type QuoteOperation } from './fee-quote'
 import { $api, msg, routeTo } from '@/services'
 import { useDefaultAddress, type DefaultAddressOptions } from './default-address'
 import { usePayment, type PaymentConfig } from './payment'
@@ -19,17 +20,19 @@ import { usePayment, type PaymentConfig } from './payment'
 /** The 余额 icon colour of the detail pages' pay list. */
 const BALANCE_COLOR = '#FF6347'
 
+/** A quote operation with the body of the page's current choice (null: nothing to quote, the held quote goes). */
+type QuoteOf<Req> = { operation: QuoteOperation<Req, FeesDetailResponse>; request: () => Req | null }
+
+/** The detail pages quote a product bought at once or an activity product. */
+export type BuyInPlaceQuote = QuoteOf<BuyNowQuoteRequest> | QuoteOf<ActiveQuoteRequest>
+
 export interface BuyInPlaceOptions {
   /** The default-address lookup; detail pages ask for default addresses only (defaultFlag). */
   address?: DefaultAddressOptions
-  quote: {
-    /** The page's quote operation (userConfirmProductDetail, confirmActiveProductDetail ...). */
-    operation: Operation
-    /** The quote body of the current choice; null when there is nothing to quote (the held quote goes). */
-    request: () => Record<string, unknown> | null
-  }
+  /** The page's quote operation (userConfirmProductDetail, confirmActiveProductDetail) and its body. */
+  quote: BuyInPlaceQuote
   /** The addMallOrder body of the current choice at the quoted figures. */
-  orderRequest: () => Record<string, unknown>
+  orderRequest: () => CreateOrderRequest
   /** Without a known address: the page's checkout takes the choice over. */
   handOver: () => void
   /**
@@ -48,7 +51,9 @@ export function useBuyInPlace(opts: BuyInPlaceOptions) {
   const { addressInfo, addressId, known } = address
   /** The SKU popup. */
   const show = ref(false)
-  const feeQuote = useFeeQuote(opts.quote.operation)
+  // The pair was checked where the page named it; here the body goes to its own operation.
+  const quote = opts.quote as QuoteOf<BuyNowQuoteRequest | ActiveQuoteRequest>
+  const feeQuote = useFeeQuote(quote.operation)
   const discountInfo = feeQuote.discountInfo
   const quoting = ref(0)
 
@@ -73,7 +78,7 @@ export function useBuyInPlace(opts: BuyInPlaceOptions) {
 
   /** Quotes the current choice; only the newest answer is taken. */
   async function requote(): Promise<void> {
-    const body = opts.quote.request()
+    const body = quote.request()
     if (!body) {
       feeQuote.clear()
       return

@@ -1,4 +1,5 @@
-import { tickedLines, NOTHING_CHOSEN_TEXT, type CartBlock } from '@/config/cart'
+import { tickedLines, NOTHING_CHOSEN_TEXT } from '@/config/cart'
+import type { ShoppingCartMerchantEntity as CartBlock } from '@/types/cart'
 import { showModal } from '@/platform/ui'
 import { $api, msg } from '@/services'
 import { useBusy } from './busy'

@@ -24,7 +24,7 @@ import { $off, $on } from '@/platform/events'
 import { onUnload } from '@/platform/frame'
 import { showModal } from '@/platform/ui'
 import { $api, $store, msg, routeTo } from '@/services'
-import type { CommunityCartLine } from '@/types/community'
+import type { CommunityCartLine } from '@/types/community-cart'
 import { idText } from '@/types/read'
 
 export interface CommunityCartOptions {

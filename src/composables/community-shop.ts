@@ -5,16 +5,17 @@ import { CHAT_LOGIN_TEXT } from '@/config/community'
 import { customer, loginFlag } from '@/config/util'
 import { makePhoneCall } from '@/platform/device'
 import { $store } from '@/services'
-import type { CommunityMerchantResponse, MallMerchantEntity } from '@/types/community'
-import { idText, picture, record, text } from '@/types/read'
+import type { CommunityMerchantResponse } from '@/types/community'
+import { merchantOf } from '@/types/merchant'
+import { picture,} from '@/types/read'
 
 export function useCommunityShop(parameter: Ref<Partial<CommunityMerchantResponse>>) {
-  const merchant = computed(() => record<MallMerchantEntity>(parameter.value.mallMerchantEntity))
-  const merchantId = computed(() => idText(merchant.value.id))
-  const hours = computed(() => `${text(merchant.value.beginTime)} ~ ${text(merchant.value.endTime)}`)
+  const merchant = computed(() => parameter.value.mallMerchantEntity ?? merchantOf(null))
+  const merchantId = computed(() => merchant.value.id)
+  const hours = computed(() => `${merchant.value.beginTime} ~ ${merchant.value.endTime}`)
 
   function callPhone() {
-    makePhoneCall({ phoneNumber: text(merchant.value.phoneNo) })
+    makePhoneCall({ phoneNumber: merchant.value.phoneNo })
   }
 
   function openChat() {
@@ -22,7 +23,7 @@ export function useCommunityShop(parameter: Ref<Partial<CommunityMerchantRespons
       void loginFlag(false, CHAT_LOGIN_TEXT)
       return
     }
-    customer(merchantId.value, text(merchant.value.merchantName), picture(merchant.value.logo))
+    customer(merchantId.value, merchant.value.merchantName, picture(merchant.value.logo))
   }
 
   return { merchant, merchantId, hours, callPhone, openChat }

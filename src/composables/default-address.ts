@@ -1,8 +1,8 @@
 import { computed, ref, type Ref } from 'vue'
 import { api, type AddressSearchRequest } from '@/config/api'
 import { $store, msg } from '@/services'
-import { addressIdOf, isDefaultAddress, type UserAddressEntity } from '@/types/address'
-import { idText, rows } from '@/types/read'
+import { addressIdOf, isDefaultAddress, type HeldAddress, type UserAddressEntity } from '@/types/address'
+import { idText } from '@/types/read'
 import { useLatest } from './latest'
 
 /** The toast when the user has no address at all. */
@@ -33,7 +33,7 @@ export interface DefaultAddressOptions {
 
 export interface DefaultAddress {
   /** The held address; a page exposes it (defineExpose({ addressInfo })) for the picker to write into. */
-  addressInfo: Ref<UserAddressEntity>
+  addressInfo: Ref<HeldAddress>
   /** Its id, null while no address is known. */
   addressId: Ref<string | null>
   known: Ref<boolean>
@@ -45,7 +45,7 @@ export interface DefaultAddress {
  * Only the newest lookup's answer applies, and a choice made in the picker while it ran wins.
  */
 export function useDefaultAddress(opts: DefaultAddressOptions = {}): DefaultAddress {
-  const addressInfo = ref<UserAddressEntity>({})
+  const addressInfo = ref<HeldAddress>({})
   const addressId = computed(() => addressIdOf(addressInfo.value.id))
   const known = computed(() => addressId.value !== null)
   const latest = useLatest()
@@ -62,7 +62,8 @@ export function useDefaultAddress(opts: DefaultAddressOptions = {}): DefaultAddr
         // A refusal: the REST client has shown its msg.
         if (answer.data?.code !== 200) return
         if (!latest.isCurrent(ticket)) return
-        const list = rows<UserAddressEntity>(answer.data.rows)
+        // Rows that are no list are none; each row is read already.
+        const list = Array.isArray(answer.data.rows) ? answer.data.rows : []
         if (!list.length) {
           end = 'none'
           if (opts.toastNone !== false) msg(NO_ADDRESS_TOAST)
@@ -71,7 +72,7 @@ export function useDefaultAddress(opts: DefaultAddressOptions = {}): DefaultAddr
         let chosen: UserAddressEntity | null = null
         if (opts.pick === 'only-row') chosen = list.length === 1 ? list[0] : null
         else for (const row of list) if (isDefaultAddress(row)) chosen = row
-        if (!chosen || addressIdOf(chosen.id) === null) {
+        if (!chosen || !chosen.id) {
           end = 'no-default'
           return
         }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiAnswer, ApiCallback, CallEnd } from '@/config/api'
+import { readQuote } from '@/types/quote'
 import { useFeeQuote } from './fee-quote'
 
 /** A quote operation whose answers the test releases one by one, in any order. */
@@ -10,7 +11,8 @@ function slowOperation() {
       pending.push({
         body,
         release: (code, data) => {
-          const answer: ApiAnswer = { statusCode: 200, header: {}, data: { code, msg: code === 200 ? '' : '库存不足', data } }
+          // As the client hands it over: the data read by the quote's reader.
+          const answer: ApiAnswer = { statusCode: 200, header: {}, data: { code, msg: code === 200 ? '' : '库存不足', data: readQuote(data) } }
           callback?.(answer)
           resolve({ kind: 'answer', answer })
         },

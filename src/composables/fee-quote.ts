@@ -1,15 +1,18 @@
 // The page's current fee quote: only the answer to the newest request is applied, and the page is
 // told whether a current quote is held, which is what a submit depends on.
 import { computed, shallowRef, type ShallowRef } from 'vue'
-import type { ApiAnswer, CallEnd, Operation } from '@/config/api'
-import { readQuote, type FeesDetailResponse } from '@/config/quote'
+import type { ApiAnswer, CallEnd } from '@/config/api'
+import type { FeesDetailResponse } from '@/types/quote'
 import { useLatest } from './latest'
 
-export interface FeeQuote {
+/** A quote operation: its answer's data is the quote as its reader made it, null when malformed. */
+export type QuoteOperation<Req, Q> = (params: Req, callback?: (answer: ApiAnswer<Q | null, unknown>) => void, showLoading?: boolean) => Promise<CallEnd<Q | null, unknown>>
+
+export interface FeeQuote<Req = unknown, Q = FeesDetailResponse> {
   /** The latest accepted quote; null until one arrived. */
-  discountInfo: ShallowRef<FeesDetailResponse | null>
+  discountInfo: ShallowRef<Q | null>
   /** Sends a quote request; resolves true when its answer became the current quote. */
-  quote(body: Record<string, unknown>, showLoading?: boolean): Promise<boolean>
+  quote(body: Req, showLoading?: boolean): Promise<boolean>
   /** The quote held answers the newest request: a submit may go on. */
   canSubmit: Readonly<{ value: boolean }>
   /** The choice changed without a request (e.g. nothing ticked any more). */
@@ -21,18 +24,18 @@ export interface FeeQuote {
  * request's answer is applied, so a slow answer to an older choice never overwrites a newer one.
  * A refused newest request keeps the last quote on screen but submitting waits for a new one.
  */
-export function useFeeQuote(operation: Operation, onFail?: (answer: ApiAnswer) => void): FeeQuote {
+export function useFeeQuote<Req, Q>(operation: QuoteOperation<Req, Q>, onFail?: (answer: ApiAnswer<Q | null, unknown>) => void): FeeQuote<Req, Q> {
   const latest = useLatest()
-  const discountInfo = shallowRef<FeesDetailResponse | null>(null)
+  const discountInfo = shallowRef<Q | null>(null)
 
-  async function quote(body: Record<string, unknown>, showLoading = true): Promise<boolean> {
+  async function quote(body: Req, showLoading = true): Promise<boolean> {
     const ticket = latest.take()
     let applied = false
-    const end: CallEnd = await operation(
+    const end = await operation(
       body,
       (answer) => {
         if (!latest.isCurrent(ticket)) return
-        const q = answer.data.code === 200 ? readQuote(answer.data.data) : null
+        const q = answer.data.code === 200 ? (answer.data.data ?? null) : null
         if (!q) {
           onFail?.(answer)
           return
@@ -56,5 +59,5 @@ export function useFeeQuote(operation: Operation, onFail?: (answer: ApiAnswer) =
     discountInfo.value = null
   }
 
-  return { discountInfo, quote, canSubmit, clear }
+  return { discountInfo: discountInfo as ShallowRef<Q | null>, quote, canSubmit, clear }
 }

@@ -2,14 +2,13 @@
 // bound phone, the submit and the member refresh afterwards. The passwords live only in this
 // form: they are sent once, never logged (the REST client leaves them out) and never stored.
 import { computed, reactive } from 'vue'
-import type { ApiAnswer } from '@/config/api'
 import { useBusy } from '@/composables/busy'
 import { useSmsCode } from '@/composables/sms'
 import { usePageTimers } from '@/composables/timers'
 import { navigateBack } from '@/platform/frame'
 import { $api, $store, msg } from '@/services'
 import { setUserAccount } from '@/store'
-import { isRecord, record, text } from '@/types/read'
+import { text } from '@/types/read'
 import { checkField, checkForm, NOT_BOUND_PHONE, type FormErrors, type PasswordField, type PasswordForm } from '@/config/password-rules'
 
 export type PasswordKind = 'pay' | 'login'
@@ -17,7 +16,7 @@ export type PasswordKind = 'pay' | 'login'
 export const SET_DONE = '设置成功'
 export const BACK_DELAY = 1000
 
-const ok = (res: ApiAnswer) => isRecord(res?.data) && res.data.code === 200
+const ok = (res: { data?: { code?: number } }) => res?.data?.code === 200
 
 /**
  * Fetches the member's account record into the store; answers whether it arrived. The store keeps
@@ -31,9 +30,9 @@ export async function refreshAccount(showLoading = false): Promise<boolean> {
     { id },
     (res) => {
       if (!ok(res)) return
-      const data = record(res.data.data)
-      if (!isRecord(data.userAccountEntity)) return
-      setUserAccount(data.userAccountEntity)
+      const account = res.data.data?.userAccountEntity
+      if (!account) return
+      setUserAccount(account)
       done = true
     },
     showLoading,

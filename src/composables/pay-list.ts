@@ -48,7 +48,7 @@ export function usePayList(
           msg(body.msg)
           return
         }
-        const rows = cardRows(Array.isArray(body.data) ? body.data : [])
+        const rows = cardRows(body.data ?? [])
         payList.value = [...payList.value.filter((r) => r.payType < FIRST_CARD), ...rows]
       },
       true,

@@ -32,7 +32,7 @@
 // connection or a failed platform payment ends on the unpaid route, never as paid; an order that
 // was created and then refused by the pay call is paid again as the same order.
 import { computed, readonly, ref, shallowRef } from 'vue'
-import type { CallEnd } from '@/config/api'
+import type { CallEnd, UnifiedPayRequest } from '@/config/api'
 import { getPlatform } from '@/platform/device'
 import { getPayAdapter, type PayAdapter, type PayResult } from '@/platform/adapters/pay'
 import { showModal } from '@/platform/ui'
@@ -263,14 +263,14 @@ export function usePayment(config: PaymentConfig = {}) {
 
   // ---- Step 8 and 9: the pay call and the platform payment ----------------------------------
 
-  function transactionType(): string {
+  function transactionType(): UnifiedPayRequest['transactionType'] {
     if (!config.platformTransactionType) return 'app'
     const platform = getPlatform()
     return platform === 'android' || platform === 'ios' ? 'app' : 'sub_jsapi'
   }
 
-  function payRequest(order: PayableOrder, type: number, row: PayTypeRow): Record<string, unknown> {
-    const body: Record<string, unknown> = {
+  function payRequest(order: PayableOrder, type: number, row: PayTypeRow): UnifiedPayRequest {
+    const body: UnifiedPayRequest = {
       orderNo: order.orderNo,
       orderSource: source,
       payAmount: order.payAmount,

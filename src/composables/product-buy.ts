@@ -2,21 +2,24 @@
 // choice, its quote at the default address, the order at the quoted figures and its payment; the
 // buy-now checkout takes over without a known address. The page behind the sheet does not scroll
 // while it is open in buy mode.
+import type { AddMallOrderRequest } from '@/config/contracts/order'
+import type { BuyNowQuoteRequest } from '@/types/quote'
 import { computed, ref, watch, type Ref } from 'vue'
 import { appliedCouponId, couponOf, type UserCouponEntity } from '@/types/coupon'
 import { orderChannel } from '@/config/activity'
-import { buyNowQuoteRequest, figure, moneyText, pointsText, quoteCoupons } from '@/config/quote'
+import { buyNowQuoteRequest, figure, moneyText, pointsText } from '@/config/quote'
+import { quoteCoupons } from '@/types/quote'
 import { usePageScroller } from '@/platform/frame'
 import { $api, $store } from '@/services'
 import { addressIdOf } from '@/types/address'
 import { text } from '@/types/read'
-import type { MallProductEntity, ProductSkuEntity } from '@/types/mall'
+import type { MallProductFields, ProductSkuEntity } from '@/types/product'
 import type { PriceRow } from '@/components/product/RowsPopup.vue'
 import { useBuyInPlace } from './buy-in-place'
 import type { SkuChoice } from './sku-choice'
 
 export interface ProductBuyOptions {
-  product: () => MallProductEntity
+  product: () => MallProductFields
   productId: () => string
   merchantName: () => string
   skus: () => ProductSkuEntity[]
@@ -45,7 +48,7 @@ export function useProductBuy(opts: ProductBuyOptions) {
   const buy = useBuyInPlace({
     quote: {
       operation: $api.request.userConfirmProductDetail,
-      request: () => {
+      request: (): BuyNowQuoteRequest | null => {
         const sku = opts.choice().chosen.value
         return buy.known.value && sku
           ? buyNowQuoteRequest({
@@ -103,7 +106,7 @@ export function useProductBuy(opts: ProductBuyOptions) {
   }
 
   /** The body of addMallOrder: the chosen SKU at the quoted figures, with the coupon the quote applied. */
-  function orderRequest(): Record<string, unknown> {
+  function orderRequest(): AddMallOrderRequest {
     const sku = opts.choice().chosen.value
     return {
       addOrderProductRequest: {

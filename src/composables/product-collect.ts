@@ -4,14 +4,14 @@ import { computed } from 'vue'
 import { queryText } from '@/config/api'
 import { $api, $store, msg } from '@/services'
 import { text } from '@/types/read'
-import type { MallProductEntity } from '@/types/mall'
+import type { MallProductFields } from '@/types/product'
 import { useBusy } from './busy'
 
 export interface ProductCollectOptions {
   productId: () => string
   /** The record is on screen. */
   loaded: () => boolean
-  product: () => MallProductEntity
+  product: () => MallProductFields
   /** Writes the new collectionFlag into the page's record. */
   setFlag: (flag: number) => void
 }

@@ -2,28 +2,7 @@
 import { queryText } from '@/config/api'
 import { UNKNOWN_FIGURE } from '@/config/my-channel'
 import { $api } from '@/services'
-import { num, record } from '@/types/read'
-
-/** The data of `queryTeamSummaryStatisticsInfo`; a figure the answer lacks is null (shown as 0). */
-export interface TeamSummaryResponse {
-  invitationTeamNum: number | null
-  distributionTeamNum: number | null
-  invitationAmount: number | null
-  distributionAmount: number | null
-  distributionNotAmount: number | null
-  distributionOrderNum: number | null
-}
-
-export type TeamType = 'INVITATION_TEAM' | 'DISTRIBUTION_TEAM'
-
-const FIELDS = ['invitationTeamNum', 'distributionTeamNum', 'invitationAmount', 'distributionAmount', 'distributionNotAmount', 'distributionOrderNum'] as const
-
-export function readTeamSummary(data: unknown): TeamSummaryResponse {
-  const r = record(data)
-  return Object.fromEntries(FIELDS.map((k) => [k, num(r[k])])) as unknown as TeamSummaryResponse
-}
-
-export const EMPTY_SUMMARY: TeamSummaryResponse = readTeamSummary({})
+import { EMPTY_SUMMARY, type TeamSummaryResponse } from '@/types/team'
 
 /** A count as shown; a missing figure is 0, one of a summary that could not be read unknown. */
 export const countText = (v: number | null, unknown = false): string => (unknown ? UNKNOWN_FIGURE : String(v ?? 0))
@@ -36,7 +15,8 @@ export async function queryTeamSummary(userInfoId: string, month?: { annual: num
   await $api.request.queryTeamSummaryStatisticsInfo(
     queryText({ userInfoId, ...month }),
     (res) => {
-      if (res.data.code === 200) summary = readTeamSummary(res.data.data)
+      // A summary that is no record reads as all figures missing.
+      if (res.data.code === 200) summary = res.data.data ?? EMPTY_SUMMARY
     },
     true,
   )

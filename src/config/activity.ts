@@ -2,11 +2,13 @@
 // and the small rules they share. Every activity page builds its addMallOrder body here, so the
 // order carries the same quantity and points flag as the quote it pays, and a group order names
 // the group it joins and the user who shared it without mixing the two up.
+import type { AddMallOrderRequest, OrderProductDetailRequest, OrderRequestFields } from './contracts/order'
 import { getPlatform } from '@/platform/device'
 import { groupValues, type SubIndex } from './sku'
 import { activeQuoteRequest, pointCreditFlag } from './quote'
+import type { ActiveQuoteRequest, UserInfoId } from '@/types/quote'
 import { parseDateTime } from './util'
-import type { MallProductResponse } from '@/types/mall'
+import type { MallProductResponse } from '@/types/product'
 import type { ActiveProductSkuEntity } from '@/types/activity'
 import { isRecord, text } from '@/types/read'
 
@@ -119,8 +121,8 @@ export interface ActivityOrderInput {
   physical: boolean
   deliveryType: number
   usePoints: boolean
-  payAmount: unknown
-  userInfoId: unknown
+  payAmount: OrderRequestFields['payAmount']
+  userInfoId: string | number
   /** The group joined ("" opens one); undefined leaves the field out. */
   groupInitiationId?: string
   /** The user who shared the card; left out when empty. */
@@ -128,8 +130,8 @@ export interface ActivityOrderInput {
 }
 
 /** The body of addMallOrder for one activity product. */
-export function activityOrderRequest(input: ActivityOrderInput): Record<string, unknown> {
-  const detail: Record<string, unknown> = {
+export function activityOrderRequest(input: ActivityOrderInput): AddMallOrderRequest {
+  const detail: OrderProductDetailRequest = {
     activeProductId: text(input.activeProductId),
     couponId: '',
     productId: text(input.productId),
@@ -140,7 +142,7 @@ export function activityOrderRequest(input: ActivityOrderInput): Record<string, 
     skuDesc: input.skuDesc,
   }
   if (input.groupInitiationId !== undefined) detail.groupInitiationId = input.groupInitiationId
-  const body: Record<string, unknown> = {
+  const body: AddMallOrderRequest = {
     addOrderProductRequest: {
       merchantId: text(input.merchantId),
       merchantName: text(input.merchantName),
@@ -170,11 +172,11 @@ export interface ActivityChoice {
   sku: { id?: unknown } | null
   /** The chosen address; null when none. */
   addressId: unknown
-  userInfoId: unknown
+  userInfoId: UserInfoId
 }
 
 /** The confirmActiveProductDetail body of a choice, with the points flag the page's order sends. */
-export function choiceQuoteRequest(c: ActivityChoice, usePoints: boolean): Record<string, unknown> {
+export function choiceQuoteRequest(c: ActivityChoice, usePoints: boolean): ActiveQuoteRequest {
   const { activeType, activeProductId, merchantId, productId, productUnit, addressId, userInfoId } = c
   return activeQuoteRequest({ activeType, activeProductId, merchantId, productId, productUnit, productSkuId: c.sku?.id, addressId, userInfoId, usePoints })
 }
@@ -182,7 +184,7 @@ export function choiceQuoteRequest(c: ActivityChoice, usePoints: boolean): Recor
 export type ChoiceOrderInput = Omit<ActivityOrderInput, 'merchantId' | 'merchantName' | 'activeProductId' | 'productId' | 'productUnit' | 'productSkuId' | 'addressId' | 'userInfoId'>
 
 /** The addMallOrder body of a choice. */
-export function choiceOrderRequest(c: ActivityChoice, order: ChoiceOrderInput): Record<string, unknown> {
+export function choiceOrderRequest(c: ActivityChoice, order: ChoiceOrderInput): AddMallOrderRequest {
   const { merchantId, merchantName, activeProductId, productId, productUnit, addressId, userInfoId } = c
   return activityOrderRequest({ ...order, merchantId, merchantName, activeProductId, productId, productUnit, productSkuId: c.sku?.id, addressId, userInfoId })
 }

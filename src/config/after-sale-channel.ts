@@ -4,31 +4,33 @@ import { MERCHANT_REJECT, REFUND_CLOSED, WAITING_MERCHANT_CONFIRM } from './afte
 import { comStatusView } from './community-order'
 import { orderStatusView } from './order'
 import { figureOrZero } from './quote'
-import type { OperationName } from './api'
 import { COMMUNITY_ORDERS, MALL_ORDERS, type OrderChannel } from './order-channel'
 import type { RouteKey } from '@/router/routes'
 import type { CommunityOrderEntity } from '@/types/community-order'
-import type { MallOrderEntity } from '@/types/order'
+import type { MallOrderRow } from '@/types/order'
 import { text } from '@/types/read'
 
 /** The order an application is made for, as either channel's server sends it. */
-export type AppliedOrder = MallOrderEntity & CommunityOrderEntity
+export type AppliedOrder = MallOrderRow & CommunityOrderEntity
 
 export interface AfterSaleChannel {
   /** The order family the list asks for (`orderAttribute`). */
   orderAttribute: 'MALL' | 'COMMUNITY'
   /** The order channel an application is made in: the applied-for order is read from the server by it. */
   orders: OrderChannel
-  /** The operations, by their key in the operation table; '' where the channel has none. */
+  /**
+   * The operations, by their key in the operation table; '' where the channel has none. Each is
+   * one of the few that can fill its place, so a call through it has those operations' types.
+   */
   operations: {
-    list: OperationName
-    apply: OperationName
-    withdraw: OperationName
-    reapply: OperationName | ''
+    list: 'queryAfterSaleOrderList'
+    apply: 'userOrderAfterSale' | 'userCommunityOrderAfterSale'
+    withdraw: 'userCancelAfterSaleOrder' | 'userCancelCommunityAfterSaleOrder'
+    reapply: 'userReapplyCommunityOrderAfterSale' | ''
     /** Tells the server a case's details were looked at. */
-    details: OperationName
+    details: 'queryAfterSaleOrderHistory'
     /** Files the return parcel (one return form serves both channels). */
-    returnShipment: OperationName
+    returnShipment: 'commitRefundDeliveryInfo'
   }
   /** The field of a case that names it (sent as `saleOrderId` / `afterSaleId`). */
   key: 'id'

@@ -3,7 +3,7 @@
 // its readers are in types/after-sale.
 import { receiptSeconds } from '@/config/order'
 import { translateSalesOrderStatus } from '@/config/status'
-import type { AfterSaleOrderEntity } from '@/types/after-sale'
+import type { AfterSaleRow } from '@/types/after-sale'
 import { text } from '@/types/read'
 
 export const WAITING_MERCHANT_CONFIRM = 'WAITING_MERCHANT_CONFIRM'
@@ -18,13 +18,13 @@ export const ONLY_REFUND = 'ONLY_REFUND'
 export const REFUNDS_GOODS = 'REFUNDS_GOODS'
 
 /** The status text and colour of a case. */
-export function caseStatusView(c: AfterSaleOrderEntity): { text: string; color: string } {
+export function caseStatusView(c: AfterSaleRow): { text: string; color: string } {
   const v = translateSalesOrderStatus(c.status)
   return { text: v.orderStatusDesc, color: v.orderStatusColor }
 }
 
 /** The buyer still has to send the goods back. */
-export const awaitsReturn = (c: AfterSaleOrderEntity): boolean => c.afterSaleType === REFUNDS_GOODS && c.status === WAITING_DELIVERY
+export const awaitsReturn = (c: AfterSaleRow): boolean => c.afterSaleType === REFUNDS_GOODS && c.status === WAITING_DELIVERY
 
 /** Seconds left until a deadline text, in whole minutes; 0 once passed or unreadable. */
 export const secondsUntil = (deadline: unknown, now: Date = new Date()): number => receiptSeconds(deadline, now)
@@ -81,7 +81,7 @@ export interface TimelineEntry {
 }
 
 /** The steps of a case, each shown under its condition, the current one in its colour. */
-export function timelineEntries(c: AfterSaleOrderEntity): TimelineEntry[] {
+export function timelineEntries(c: AfterSaleRow): TimelineEntry[] {
   const s = text(c.status)
   const returns = c.afterSaleType === REFUNDS_GOODS
   const out: TimelineEntry[] = [{ key: 'apply', title: '申请退款', lines: [], pin: true, tone: '' }]

@@ -190,8 +190,8 @@ describe('failure table', () => {
 
 describe('addresses and headers', () => {
   it.each([
-    ['login', () => api.login({ loginType: 'SMS' }), 'auth/api/login', '', 'application/json;charset=utf-8'],
-    ['validateVerifyCode', () => api.validateVerifyCode({ smsCode: '1234' }), 'third/api/validateVerifyCode', '', 'application/json;charset=utf-8'],
+    ['login', () => api.login({ loginType: 'SMS' } as never), 'auth/api/login', '', 'application/json;charset=utf-8'],
+    ['validateVerifyCode', () => api.validateVerifyCode({ smsCode: '1234' } as never), 'third/api/validateVerifyCode', '', 'application/json;charset=utf-8'],
     ['getSms', () => api.getSms('13800000000'), 'third/api/verifyCode/13800000000', '', 'application/json'],
     ['a POST', () => api.addMallOrder({}), POST_PATH, 'TOKEN', 'application/json;charset=utf-8'],
     ['a GET', () => api.queryOrderDetailByOrderNo('?orderNo=A1&x=%E4%BD%A0'), GET_PATH + '?orderNo=A1&x=%E4%BD%A0', 'TOKEN', 'application/json'],
@@ -258,7 +258,7 @@ describe('loading indicator', () => {
   it('without the flag nothing is shown, but the end of the call still hides the shared indicator', async () => {
     let open!: () => void
     gate = new Promise((resolve) => (open = resolve))
-    const slow = api.queryShoppingCartList({}, undefined, true)
+    const slow = api.queryShoppingCartList({} as never, undefined, true)
     await vi.waitFor(() => expect(showLoading).toHaveBeenCalledTimes(1))
     await api.queryApplicationInfo('')
     // The first call to end hides it, although the slow one is still running.
@@ -345,7 +345,7 @@ describe('debug lines', () => {
       smsCode: 'S-sms',
       verifyCode: 'S-verify',
       list: [{ inner: { password: 'S-deep' } }],
-    })
+    } as never)
     await api.addMallOrder({ payPassword: 'S-pay' })
     await api.queryOrderDetailByOrderNo('?orderNo=A1&smsCode=S-sms')
     await uploadImage(PICTURE)
@@ -556,13 +556,13 @@ describe('cart changes', () => {
       await api.addMallShoppingCartOrder({})
       answering('drop')
       await api.removeProductInCart({ shoppingCartIdList: ['c1'] })
-      await api.queryShoppingCartList({})
+      await api.queryShoppingCartList({} as never)
       expect(told).not.toHaveBeenCalled()
       answering(200)
       const callback = vi.fn(() => expect(told).not.toHaveBeenCalled())
       await api.addMallShoppingCartOrder({}, callback)
       await api.removeProductInCart({ shoppingCartIdList: ['c1'] })
-      await api.addProductToCart({})
+      await api.addProductToCart({} as never)
       // The caller's own callback comes first: the page that made the change has handled it.
       expect(callback).toHaveBeenCalledOnce()
       expect(told.mock.calls).toEqual([['addMallShoppingCartOrder'], ['removeProductInCart'], ['addProductToCart']])

@@ -5,14 +5,13 @@ import {
   blockChecked,
   mixedKindText,
   quoteMerchants,
-  readBlocks,
   selectionKey,
   settle,
   tickAll,
   tickBlock,
-  type CartBlock,
   type ProductKind,
 } from './cart'
+import { readBlocks, type ShoppingCartMerchantEntity as CartBlock } from '@/types/cart'
 
 const line = (id: string, kind: ProductKind = '1', extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,29 +1,9 @@
-// The cart tab's rules, kept apart from its view: reading the server's merchant blocks, what is
+// The cart tab's rules, kept apart from its view (its records are in types/cart): what is
 // ticked, the badge and "全选", the quote request of the ticked lines, and the record "结算"
 // hands to the cart checkout.
-import { unitOf, type CartTabMerchant } from '@/config/quote'
-import type { ProductSkuEntity } from '@/types/mall'
-import { isRecord, text } from '@/types/read'
-
-/** shoppingCartEntity: one cart line; checked is the page's own tick. */
-export interface CartLine {
-  id: string
-  productId: string
-  productSkuId: string
-  productSkuDesc: string
-  productName: string
-  /** The quantity in the box. */
-  unit: number
-  productSkuEntity: ProductSkuEntity
-  checked: boolean
-}
-
-/** shoppingCartMerchantEntity: one merchant's lines. */
-export interface CartBlock {
-  merchantId: string
-  merchantName: string
-  shoppingCartEntityList: CartLine[]
-}
+import type { CartTabMerchant } from '@/config/quote'
+import type { ShoppingCartEntity as CartLine, ShoppingCartMerchantEntity as CartBlock } from '@/types/cart'
+import type { UserInfoId } from '@/types/quote'
 
 /** Product kinds: "1" delivered goods (need an address), "2" virtual goods, "3" write-off goods. */
 export type ProductKind = '1' | '2' | '3'
@@ -32,52 +12,16 @@ export const KIND_NAMES: Record<ProductKind, string> = { '1': '普通商品', '2
 
 export const NOTHING_CHOSEN_TEXT = '您还没选择商品'
 
-// Ids are read as the server sent them (text or digits), untrimmed.
-const idText = text
-
-const quantity = (v: unknown): number => unitOf(v) ?? 1
-
-/** A line as the page keeps it; null when it has no id (nothing could be done with it). */
-export function readLine(raw: unknown): CartLine | null {
-  if (!isRecord(raw)) return null
-  const id = idText(raw.id)
-  if (!id) return null
-  const sku = isRecord(raw.productSkuEntity) ? (raw.productSkuEntity as ProductSkuEntity) : {}
-  return {
-    id,
-    productId: idText(raw.productId) || idText(sku.productId),
-    productSkuId: idText(raw.productSkuId) || idText(sku.id),
-    productSkuDesc: text(raw.productSkuDesc),
-    productName: text(raw.productName) || text(sku.mallProductEntity?.productName),
-    unit: quantity(raw.unit),
-    productSkuEntity: sku,
-    checked: false,
-  }
-}
-
-/** The merchant blocks of a list answer; rows without a usable line are left out. */
-export function readBlocks(rows: unknown): CartBlock[] {
-  if (!Array.isArray(rows)) return []
-  const blocks: CartBlock[] = []
-  for (const raw of rows) {
-    if (!isRecord(raw)) continue
-    const lines = (Array.isArray(raw.shoppingCartEntityList) ? raw.shoppingCartEntityList : []).map(readLine).filter((l): l is CartLine => l !== null)
-    if (!lines.length) continue
-    blocks.push({ merchantId: idText(raw.merchantId), merchantName: text(raw.merchantName), shoppingCartEntityList: lines })
-  }
-  return blocks
-}
-
 /** A line's product kind; anything unknown counts as delivered goods, which ask for an address. */
 export function kindOf(line: CartLine): ProductKind {
-  const t = line.productSkuEntity.mallProductEntity?.productType
+  const t = line.productSkuEntity.mallProductEntity.productType
   return t === '2' || t === '3' ? t : '1'
 }
 
 /** The stock, the upper bound of the box; null when the server tells none. */
 export function stockOf(line: CartLine): number | null {
-  const n = Number(line.productSkuEntity.totalUnit)
-  return Number.isFinite(n) && line.productSkuEntity.totalUnit !== undefined && line.productSkuEntity.totalUnit !== '' ? Math.max(1, Math.floor(n)) : null
+  const n = line.productSkuEntity.totalUnit
+  return n === undefined ? null : Math.max(1, Math.floor(n))
 }
 
 /** A merchant's own box: ticked while all its lines are. */
@@ -137,7 +81,7 @@ export function mixedKindText(kinds: Iterable<ProductKind>): string | null {
 export interface CartConfirmParameter {
   platformCouponId: ''
   shoppingAddressId?: string
-  userInfoId: unknown
+  userInfoId: UserInfoId
   pointCreditFlag: 0
   shoppingCartByMerchantRequestList: { cartIdList: string[]; merchantCouponId: ''; merchantId: string; shoppingAddressId?: string }[]
   /** The one kind of the ticked lines; "" with none ticked. */
@@ -151,7 +95,7 @@ export interface CartConfirmParameter {
 export type SettleResult = { ok: true; parameter: CartConfirmParameter } | { ok: false; toast: string }
 
 /** "结算": the checkout's record, or why the ticked lines cannot be settled together. */
-export function settle(blocks: readonly CartBlock[], addressId: string, userInfoId: unknown): SettleResult {
+export function settle(blocks: readonly CartBlock[], addressId: string, userInfoId: UserInfoId): SettleResult {
   const rows: CartConfirmParameter['shoppingCartByMerchantRequestList'] = []
   const kinds = new Set<ProductKind>()
   let last: string[] = []

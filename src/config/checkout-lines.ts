@@ -1,9 +1,11 @@
 // What the checkouts show of their lines: the buy-now checkout its product (the quoted lines of
 // the first merchant block, or before any quote the product as handed over), the cart checkout
 // each quoted line.
-import type { MallProductEntity, ProductSkuEntity } from '@/types/mall'
-import { picture, record, text } from '@/types/read'
-import { moneyText, unitOf, type MerchantBlock, type ShopProductDTO } from './quote'
+import type { MallProductFields, ProductSkuEntity } from '@/types/product'
+import { picture, text } from '@/types/read'
+import { moneyText } from './quote'
+import type { MerchantBlock, ShopProductDTO } from '@/types/quote'
+import { unitOf } from '@/types/cart'
 import { SINGLE_SPEC } from './activity'
 
 export interface BuyNowLine {
@@ -20,7 +22,7 @@ export function skuText(skuFlag: string, selectSku: ProductSkuEntity | null): st
 
 export function buyNowLines(opts: {
   block: MerchantBlock | null
-  product: MallProductEntity
+  product: MallProductFields
   selectSku: ProductSkuEntity | null
   skuList: ProductSkuEntity[]
 }): BuyNowLine[] {
@@ -28,15 +30,15 @@ export function buyNowLines(opts: {
   const skuFlag = text(product.skuFlag)
   if (block?.shopProductDTOList.length) {
     return block.shopProductDTOList.map((line, i) => {
-      const sku = record(line.productSkuEntity)
-      const own = record(sku.mallProductEntity)
-      const flag = text(own.skuFlag) || skuFlag
+      const sku = line.productSkuEntity
+      const own = sku.mallProductEntity
+      const flag = own.skuFlag || skuFlag
       return {
-        key: `${i}:${text(line.id)}`,
+        key: `${i}:${line.id}`,
         stock: unitOf(sku.totalUnit) ?? 1,
         shown: {
           picture: picture(sku.productAttrImg),
-          name: text(line.productName) || text(own.productName),
+          name: line.productName || own.productName,
           sku: '规格：' + skuText(flag, selectSku),
           price: moneyText(flag === '0' ? (selectSku?.unitPrice ?? sku.unitPrice) : sku.unitPrice),
         },
@@ -63,15 +65,15 @@ export function buyNowLines(opts: {
 export function cartCheckoutLine(line: ShopProductDTO): BuyNowLine['shown'] {
   const sku = line.productSkuEntity
   return {
-    picture: picture(sku?.productAttrImg),
-    name: text(sku?.mallProductEntity?.productName) || text(line.productName),
-    sku: '规格：' + text(line.productSkuDesc),
-    price: moneyText(sku?.unitPrice),
+    picture: picture(sku.productAttrImg),
+    name: sku.mallProductEntity.productName || line.productName,
+    sku: '规格：' + line.productSkuDesc,
+    price: moneyText(sku.unitPrice),
   }
 }
 
 /** The upper bound of a cart checkout line's quantity box: its stock, at least 1; none when unknown. */
 export function cartLineStock(line: ShopProductDTO): number {
-  const n = Number(line.productSkuEntity?.totalUnit)
-  return Number.isFinite(n) && line.productSkuEntity?.totalUnit !== undefined ? Math.max(1, Math.floor(n)) : Infinity
+  const n = line.productSkuEntity.totalUnit
+  return n === undefined ? Infinity : Math.max(1, Math.floor(n))
 }

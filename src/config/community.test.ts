@@ -20,8 +20,7 @@ import {
   timeLabel,
 } from './community'
 import type { ApiResult, CallEnd } from './api'
-import type { CommunityCartLine } from '@/types/community'
-import { readCartLines } from '@/types/community'
+import { readCartLines, type CommunityCartLine } from '@/types/community-cart'
 
 const line = (extra: Partial<CommunityCartLine> = {}): CommunityCartLine => ({
   id: 'P1',

@@ -3,13 +3,15 @@
 // quote and order requests, the reservation time and its label, and the coupon step after a quote.
 // The app computes no charged amount: every figure comes from the newest quote.
 import { getPlatform } from '@/platform/device'
-import { couponRows, type UserCouponEntity } from '@/types/coupon'
+import type { UserCouponEntity } from '@/types/coupon'
 import { pointCreditFlag } from './quote'
 import { skuValueIds } from './sku'
 import type { ListOperation } from './api'
-import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityProductInfoEntity, OrderMethod } from '@/types/community'
-import type { ProductSkuEntity } from '@/types/mall'
-import { idText, isRecord, num, rows, text } from '@/types/read'
+import type { CommunityOrderRequest } from './contracts/community-order'
+import type { CommunityProductInfoEntity, OrderMethod } from '@/types/community'
+import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityQuoteRequest } from '@/types/community-cart'
+import type { ProductSkuEntity } from '@/types/product'
+import { idText, num, rows, text } from '@/types/read'
 
 export const CATERING = 'CATERING'
 export const SINGLE_SPEC_TEXT = '单规格'
@@ -233,7 +235,7 @@ export interface CommunityQuoteInput {
 }
 
 /** The body of confirmCommunityProductDetail. */
-export function communityQuoteRequest(i: CommunityQuoteInput): Record<string, unknown> {
+export function communityQuoteRequest(i: CommunityQuoteInput): CommunityQuoteRequest {
   const method = i.orderMethod
   return {
     activeId: '',
@@ -252,7 +254,8 @@ export interface CommunityOrderInput {
   cart: readonly CommunityCartLine[]
   merchantId: string
   userInfoId: string
-  quote: CommunityFeesDetailResponse | null | undefined
+  /** The figures of the held quote that the order sends. */
+  quote: Pick<CommunityFeesDetailResponse, 'merchantCouponAmount' | 'freightAmount' | 'pointNum' | 'payAmount' | 'totalAmount'> | null | undefined
   couponId: string
   memo: string
   orderMethod: OrderMethod
@@ -264,9 +267,9 @@ export interface CommunityOrderInput {
 }
 
 /** The body of addCommunityOrder: the held quote's figures and the page's choices. */
-export function communityOrderRequest(i: CommunityOrderInput): Record<string, unknown> {
-  const q = i.quote ?? {}
-  const body: Record<string, unknown> = {
+export function communityOrderRequest(i: CommunityOrderInput): CommunityOrderRequest {
+  const q: Partial<CommunityFeesDetailResponse> = i.quote ?? {}
+  const body: CommunityOrderRequest = {
     activeId: '',
     couponAmount: q.merchantCouponAmount,
     couponId: i.couponId,
@@ -344,9 +347,8 @@ export function partySize(v: unknown): number | null {
 // The quote's coupons
 
 /** The quote's usable user coupons; null when the quote carries no list at all. */
-export function quoteUserCoupons(q: unknown): UserCouponEntity[] | null {
-  if (!isRecord(q) || !Array.isArray(q.userCouponEntityList)) return null
-  return couponRows(q.userCouponEntityList)
+export function quoteUserCoupons(q: CommunityFeesDetailResponse | null | undefined): UserCouponEntity[] | null {
+  return q?.userCouponEntityList ?? null
 }
 
 /**

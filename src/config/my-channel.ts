@@ -1,7 +1,7 @@
 // The two "my" pages side by side: the mall's "我的" tab and the community's own "my" page draw the
 // same head, order card and service grid; what differs between them is written here, once each.
 import type { RouteKey } from '@/router'
-import type { OrderNumStatisticResponse } from '@/types/member'
+import type { OrderNumStatisticResponse } from '@/types/order-counters'
 import { num } from '@/types/read'
 
 export type CounterField = keyof OrderNumStatisticResponse

@@ -5,7 +5,7 @@ vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mo
 
 import { request } from '@/platform/http'
 import type { UserAddressEntity } from '@/types/address'
-import type { CommentInfoEntity } from '@/types/mall'
+import type { CommentInfoEntity } from '@/types/comment'
 import { api, operations, type ApiAnswer } from './api'
 import { applyContract, contract, loadedContracts, type ContractGroup } from './contract'
 import { EVERY_OPERATION_HAS_A_CONTRACT } from './contracts/all'
@@ -62,7 +62,12 @@ describe('operation contracts', () => {
       // @ts-expect-error -- not a comment type
       void api.queryCommentInfoList({ commentType: 'MALL', subjectId: 'M1', pageNum: 1, pageSize: 3 })
 
-      void api.unifiedPay({ orderNo: 'N1' }).then((end) => {
+      const pay = { orderNo: 'N1', orderSource: 'MALL', payAmount: 12.5, payMethod: 'SEPARATE', payPoint: 0, transactionChannel: 'WECHAT', userInfoId: '1', transactionType: 'app', payPassword: '', aliPayType: 'APP' } as const
+      // @ts-expect-error -- a pay request names its channel and amounts
+      void api.unifiedPay({ orderNo: 'N1' })
+      // @ts-expect-error -- not a channel
+      void api.unifiedPay({ ...pay, transactionChannel: 'CASH' })
+      void api.unifiedPay(pay).then((end) => {
         if (end.kind === 'answer') expectTypeOf(end.answer.data.data?.prepayid).toEqualTypeOf<string | undefined>()
       })
       void api.queryOrderList({ userInfoId: '1', orderStatus: '', afterSaleFlag: 1, pageNum: 2, pageSize: 10 }, (answer) => {

@@ -1,7 +1,6 @@
 // The order channels side by side: the mall's orders, the community's, and two lists of mall orders
 // (the group list and the exchange records). One list view, one unpaid-order view and one order read
 // take a channel; every way in which the channels differ is a field here, never a second page.
-import type { OperationName } from './api'
 import { CANCEL_REASONS, EXCHANGE_TABS, ORDER_TABS, exchangeActions, groupOrderActions, invoiceRoute, isPointsOrder, orderActions } from './order'
 import { orderLineViews, orderStatusView, pointsLabel, pointsSpent, priceText, tabIndex, type CardAction, type OrderLineView, type OrderTab } from './order'
 import { COMMUNITY_ORDER_TABS, comStatusView, comTabIndex, communityOrderActions } from './community-order'
@@ -11,11 +10,15 @@ import { communityOrderStatus, translateOrderStatus } from './status'
 import { formatDates, parseDateTime } from './util'
 import type { RouteKey } from '@/router'
 import type { CommunityOrderEntity } from '@/types/community-order'
-import { orderLines, type MallOrderEntity } from '@/types/order'
+import { orderLines, type MallOrderRow } from '@/types/order'
 import { idText, picture, rows, text } from '@/types/read'
 
-/** An order of either channel, as the shared views hold it. */
-export type ChannelOrder = MallOrderEntity & CommunityOrderEntity & Record<string, unknown>
+/**
+ * An order of either channel, as the shared views hold it: a mall order as the list sent it or as
+ * read, a community one read (a mall order lacks the community's fields), or the empty record of a
+ * page not loaded yet.
+ */
+export type ChannelOrder = MallOrderRow & Partial<CommunityOrderEntity> & Record<string, unknown>
 
 /** A page to open and the record it is opened with. */
 export type RouteStep = readonly [key: RouteKey, record: unknown]
@@ -42,14 +45,14 @@ export interface UnpaidView {
 export interface OrderChannel {
   /** Also the name of its views' look (the community's colours). */
   name: 'mall' | 'community' | 'group' | 'exchange'
-  /** Keys of the operation table. */
+  /** Keys of the operation table: for each place, the operations that fill it. */
   ops: {
-    read: OperationName
-    list: OperationName
-    cancel: OperationName
-    receipt: OperationName
-    delay: OperationName | null
-    parcel: OperationName | null
+    read: 'queryOrderDetailByOrderNo' | 'queryCommunityOrderDetail'
+    list: 'queryOrderList' | 'queryCommunityOrderList'
+    cancel: 'userCancelOrder' | 'userCancelCommunityOrder'
+    receipt: 'confirmReceiptOrder' | 'confirmReceiptCommunityOrder'
+    delay: 'delayedReceiptOrder' | null
+    parcel: 'queryCourierInfo' | null
   }
   /** The field that names an order: its read asks by it and an answer must carry the same. */
   keyField: 'orderNo' | 'id'
@@ -383,7 +386,7 @@ export const COMMUNITY_ORDERS: OrderChannel = {
 }
 
 /** The key of an order as its channel names it ('' when it carries none). */
-export const orderKey = (channel: OrderChannel, order: ChannelOrder | null | undefined): string =>
+export const orderKey = (channel: OrderChannel, order: { id?: unknown; orderNo?: unknown } | null | undefined): string =>
   channel.keyField === 'id' ? idText(order?.id) : text(order?.orderNo).trim()
 
 export { CANCEL_REASONS }

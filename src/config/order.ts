@@ -4,7 +4,8 @@ import { formatDates, durationTime, parseDateTime } from './util'
 import { figureOrZero, moneyText, pointsText } from './quote'
 import { logisticsStatus, translateOrderStatus } from './status'
 import { isRecord, num, picture, record, rows, text } from '@/types/read'
-import { orderLines, type CourierTrace, type GroupInitiationEntity, type MallOrderEntity, type OrderProductEntity } from '@/types/order'
+import type { CourierTrace } from '@/types/parcel'
+import { orderLines, type GroupInitiationEntity, type MallOrderRow, type OrderProductEntity } from '@/types/order'
 
 export const WAITING_PAY = 'WAITING_PAY'
 export const WAITING_DELIVERY = 'WAITING_DELIVERY'
@@ -19,7 +20,7 @@ export const PENDING_EXPENSES = 'PENDING_EXPENSES'
 export const traceTitle = (trace: CourierTrace): string => logisticsStatus(trace.logisticsStatus)
 
 /** The status text and colour of the one translator table. */
-export function orderStatusView(order: MallOrderEntity): { text: string; color: string } {
+export function orderStatusView(order: MallOrderRow): { text: string; color: string } {
   const v = translateOrderStatus(order.orderStatus)
   return { text: v.orderStatusDesc, color: v.orderStatusColor }
 }
@@ -31,12 +32,12 @@ export const priceText = (v: unknown): string => moneyText(figureOrZero(v))
 export const pointsLabel = (v: unknown): string => `${pointsText(figureOrZero(v))}积分`
 
 /** orderType compared by value: 2 and "2" are the same type. */
-export const orderTypeOf = (order: MallOrderEntity): string => text(order.orderType).trim()
+export const orderTypeOf = (order: MallOrderRow): string => text(order.orderType).trim()
 
-export const isPointsOrder = (order: MallOrderEntity): boolean => orderTypeOf(order) === '3'
+export const isPointsOrder = (order: MallOrderRow): boolean => orderTypeOf(order) === '3'
 
 /** The points an order was paid with (0 when none or unreadable). */
-export function pointsSpent(order: MallOrderEntity): number {
+export function pointsSpent(order: MallOrderRow): number {
   const n = Number(figureOrZero(order.useIntegration))
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
 }
@@ -51,7 +52,7 @@ export interface OrderLineView {
 }
 
 /** The lines of an order as its cards show them. */
-export function orderLineViews(order: MallOrderEntity): OrderLineView[] {
+export function orderLineViews(order: MallOrderRow): OrderLineView[] {
   const points = isPointsOrder(order)
   return orderLines(order).map((l, i) => ({
     key: text(l.id) || `line-${i}`,
@@ -178,7 +179,7 @@ export function exchangeActions(status: unknown): CardAction[] {
 }
 
 /** The invoice page of an order: its details once requested ("0"), else the request form. */
-export const invoiceRoute = (order: MallOrderEntity): 'order-invoice-details' | 'order-invoice' => (text(order.invoiceFlag) === '0' ? 'order-invoice-details' : 'order-invoice')
+export const invoiceRoute = (order: MallOrderRow): 'order-invoice-details' | 'order-invoice' => (text(order.invoiceFlag) === '0' ? 'order-invoice-details' : 'order-invoice')
 
 /** The cancel reasons, sent as their text. */
 export const CANCEL_REASONS: readonly string[] = ['我不想买了', '信息填错了，重新拍', '卖家缺货', '同城见面交易', '其他原因']
@@ -196,7 +197,7 @@ export const MARK_LABELS: Readonly<Record<OrderMark, string>> = {
 }
 
 /** At most one mark, the first rule that holds. */
-export function orderMark(order: MallOrderEntity): OrderMark | null {
+export function orderMark(order: MallOrderRow): OrderMark | null {
   const type = orderTypeOf(order)
   if (type === '3') return 'points'
   if (type === '2') return 'group'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { balanceRefusal, cardRows, FIRST_CARD, kitIconOf, needsPassword, offeredRows, payTypeRow, transactionChannel, type BalanceGuards } from './pay-types'
+import { readUnifiedPayResponse } from '@/types/pay'
 
 describe('pay-type table', () => {
   it.each([
@@ -61,9 +62,12 @@ describe('pay-type table', () => {
   })
 
   it('reads the sheets\' order info from the pay answer', () => {
-    expect(payTypeRow(2).platform?.orderInfo({ body: 'signed' })).toBe('signed')
-    expect(payTypeRow(2).platform?.orderInfo({ body: '' })).toBeNull()
-    expect(payTypeRow(1).platform?.orderInfo({ appid: 'a', prepayid: 'p', nonceStr: 'n', timeStamp: 1 })).toMatchObject({ prepayid: 'p', noncestr: 'n', timestamp: '1' })
-    expect(payTypeRow(1).platform?.orderInfo({ appid: 'a' })).toBeNull()
+    // The client hands the sheets the answer as its reader made it.
+    const sheetInfo = (type: number, data: unknown) => payTypeRow(type).platform?.orderInfo(readUnifiedPayResponse(data))
+    expect(sheetInfo(2, { body: 'signed' })).toBe('signed')
+    expect(sheetInfo(2, { body: '' })).toBeNull()
+    expect(sheetInfo(1, { appid: 'a', prepayid: 'p', nonceStr: 'n', timeStamp: 1 })).toMatchObject({ prepayid: 'p', noncestr: 'n', timestamp: '1' })
+    expect(sheetInfo(1, { appid: 'a' })).toBeNull()
+    expect(sheetInfo(1, null)).toBeNull()
   })
 })

@@ -3,6 +3,8 @@
 // platform's payment sheet). The payment sequence (composables/payment) is written once over
 // this table; a new pay type is a new row here (and its platform provider, if it has one).
 import type { WxOrderInfo } from '@/platform/adapters/pay'
+import type { PayChannel } from '@/config/contracts/requests'
+import type { UnifiedPayResponse } from '@/types/pay'
 import { isRecord, text } from '@/types/read'
 
 /** One row of the pay list. */
@@ -48,7 +50,7 @@ export type OutcomeDelay = 'wechat' | 'alipay' | 'alipayFailed'
 export interface PlatformCall {
   provider: 'wxpay' | 'alipay'
   /** The sheet's order info from the pay answer's data; null when the answer cannot make one. */
-  orderInfo: (data: unknown) => WxOrderInfo | string | null
+  orderInfo: (data: UnifiedPayResponse | null | undefined) => WxOrderInfo | string | null
   okDelay: OutcomeDelay
   failDelay: OutcomeDelay
 }
@@ -57,7 +59,7 @@ export interface PayTypeRow {
   key: 'wechat' | 'alipay' | 'buyer' | 'balance' | 'card'
   /** The pay type; the card row's is the first card's. */
   payType: number
-  transactionChannel: string
+  transactionChannel: PayChannel
   /** The control kit's icon the pay list draws for it. */
   kitIcon: string
   /** The list row(s) it offers; the cards come from their own answer. */
@@ -81,29 +83,28 @@ export function amountOf(v: unknown): number | string {
 }
 
 /** The platform's WeChat record from the pay answer: two keys change case, every value passes. */
-export function wxOrderInfo(data: unknown): WxOrderInfo | null {
-  if (!isRecord(data)) return null
-  const info: WxOrderInfo = {
-    appid: text(data.appid),
-    partnerid: text(data.partnerid),
-    prepayid: text(data.prepayid),
-    package: text(data.package),
-    noncestr: text(data.nonceStr),
-    timestamp: text(data.timeStamp),
-    sign: text(data.sign),
+export function wxOrderInfo(data: UnifiedPayResponse | null | undefined): WxOrderInfo | null {
+  if (!data?.prepayid) return null
+  return {
+    appid: data.appid,
+    partnerid: data.partnerid,
+    prepayid: data.prepayid,
+    package: data.package,
+    noncestr: data.nonceStr,
+    timestamp: data.timeStamp,
+    sign: data.sign,
   }
-  return info.prepayid ? info : null
 }
 
 /** The Alipay sheet takes the signed order text itself. */
-const alipayOrderInfo = (data: unknown) => (isRecord(data) && typeof data.body === 'string' && data.body ? data.body : null)
+const alipayOrderInfo = (data: UnifiedPayResponse | null | undefined) => data?.body || null
 
 const NOT_TOP_UP = (offer: PayOffer) => offer.offer !== 'platform'
 
 const listRow = (name: string, ic: string, payType: number, color: string, amount: string | number = 'null'): PayListItem => ({ name, ic, amount, payType, color })
 
 /** A type paid through the platform's sheet: no pay password; the sheet's answer decides. */
-function sheetType(key: 'wechat' | 'alipay', payType: number, transactionChannel: string, row: PayListItem, platform: PlatformCall): PayTypeRow {
+function sheetType(key: 'wechat' | 'alipay', payType: number, transactionChannel: PayChannel, row: PayListItem, platform: PlatformCall): PayTypeRow {
   return { key, payType, transactionChannel, kitIcon: key, rows: () => [{ ...row }], password: false, platform }
 }
 
@@ -153,7 +154,7 @@ export function payTypeRow(payType: number): PayTypeRow {
 export const kitIconOf = (row: Pick<PayListItem, 'payType'>): string => payTypeRow(row.payType).kitIcon
 
 /** The transaction channel of each pay type. */
-export const transactionChannel = (payType: number): string => payTypeRow(payType).transactionChannel
+export const transactionChannel = (payType: number): PayChannel => payTypeRow(payType).transactionChannel
 
 /** WeChat and Alipay go through the platform sheet; every other type takes the pay password. */
 export const needsPassword = (payType: number): boolean => payTypeRow(payType).password
@@ -170,7 +171,8 @@ export function cardRows(cards: unknown[]): PayListItem[] {
     if (!userCardId) return
     const kind = isRecord(card.cardInfoEntity) ? card.cardInfoEntity : {}
     out.push({
-      name: typeof kind.cardName === 'string' ? kind.cardName : '会员卡',
+      // A read card kind without a name has ''.
+      name: text(kind.cardName) || '会员卡',
       ic: 'rmb-circle-fill',
       amount: amountOf(card.cardBalance),
       payType: FIRST_CARD + i,

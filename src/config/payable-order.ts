@@ -1,7 +1,7 @@
 // The order a payment pays: fixed from the create-order answer (with the figures of the quote it
 // was made from) or from an existing unpaid order's record, and how a lost create answer is
 // recognised in the user's unpaid orders.
-import { isRecord, text } from '@/types/read'
+import { idText, isRecord, text } from '@/types/read'
 import { amountOf } from './pay-types'
 import { WAITING_PAY } from './order'
 
@@ -26,9 +26,6 @@ export interface PayableOrder {
 
 export type QuoteFigures = { payAmount?: unknown; pointNum?: unknown } | null | undefined
 
-// Order numbers and ids are read as the server sent them (text or digits), untrimmed.
-const idText = text
-
 /** The order to pay from a create-order answer's data and the figures of the quote it was made from. */
 export function orderFromAnswer(data: unknown, amounts: QuoteFigures): PayableOrder | null {
   if (!isRecord(data)) return null
@@ -36,7 +33,7 @@ export function orderFromAnswer(data: unknown, amounts: QuoteFigures): PayableOr
   if (!orderNo) return null
   const order: PayableOrder = {
     orderNo,
-    payMethod: idText(data.payMethod),
+    payMethod: text(data.payMethod),
     payAmount: amountOf(amounts?.payAmount ?? data.payAmount),
     payPoint: amountOf(amounts?.pointNum ?? data.pointNum),
     record: { ...data },

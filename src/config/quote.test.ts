@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  blockCouponId,
-  buyNowQuoteRequest,
-  cartCheckoutQuoteRequest,
-  cartTabQuoteRequest,
-  firstLine,
-  itemCount,
-  moneyText,
-  pointsText,
-  quoteCoupons,
-  readQuote,
-} from './quote'
+import { buyNowQuoteRequest, cartCheckoutQuoteRequest, cartTabQuoteRequest, moneyText, pointsText } from './quote'
+import { blockCouponId, firstLine, itemCount, quoteCoupons, readQuote } from '@/types/quote'
 
 describe('reading a quote', () => {
   it('walks an empty or malformed quote without a crash', () => {

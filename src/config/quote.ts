@@ -1,105 +1,18 @@
 // Fee quotes: the server's price of what the user is about to order. The app computes no amount;
-// it builds the quote requests here and reads the answers here; the page's current quote is held
-// by useFeeQuote() (composables/fee-quote).
-import { appliedCouponId, couponRows, type UserCouponEntity } from '@/types/coupon'
-import type { MallProductEntity, ProductSkuEntity } from '@/types/mall'
-// Ids are read as the server sent them (text or digits), untrimmed.
-import { isRecord, num, rows as records, text as idText } from '@/types/read'
-
-/** platformCouponResponse: the platform coupon part of a quote. */
-export interface PlatformCouponResponse {
-  offerAmount?: number | string
-  userPlateFormCouponEntityList?: UserCouponEntity[]
-}
-
-/** shopProductDTO: one quoted line. */
-export interface ShopProductDTO {
-  id?: string
-  shoppingCartId?: string
-  productUnit?: number | string
-  productSkuDesc?: string
-  productName?: string
-  checked?: boolean
-  productSkuEntity?: ProductSkuEntity
-}
-
-/** A merchant block of a quote. */
-export interface MerchantBlock {
-  merchantId?: string
-  merchantName?: string
-  merchantCouponOfferAmount?: number | string
-  merchantDeliveryFees?: number | string
-  memo?: string
-  /** null when the block has no usable coupon. */
-  cartCouponDetailResponseList: UserCouponEntity[] | null
-  shopProductDTOList: ShopProductDTO[]
-}
-
-/** feesDetailResponse: a fee quote, with its lists made safe to walk. */
-export interface FeesDetailResponse {
-  totalAmount?: number | string
-  offerAmount?: number | string
-  payAmount?: number | string
-  merchantCouponAmount?: number | string
-  platformCoupon?: number | string
-  platformCouponResponse: PlatformCouponResponse
-  pointCreditAmount?: number | string
-  pointNum?: number | string
-  userLevelAmount?: number | string
-  freightAmount?: number | string
-  shoppingCartMerchantProductResponseList: MerchantBlock[]
-  [key: string]: unknown
-}
-
-// ---------------------------------------------------------------------------------------------
-// Answers
-
-function readBlock(raw: Record<string, unknown>): MerchantBlock {
-  return {
-    ...raw,
-    cartCouponDetailResponseList: Array.isArray(raw.cartCouponDetailResponseList) ? couponRows(raw.cartCouponDetailResponseList) : null,
-    shopProductDTOList: records<ShopProductDTO>(raw.shopProductDTOList),
-  }
-}
-
-/**
- * The quote in an answer's data; null when the data is not a record. The lists are made walkable
- * (a missing or malformed list is empty; a block's coupon list stays null when it is not a list).
- */
-export function readQuote(data: unknown): FeesDetailResponse | null {
-  if (!isRecord(data)) return null
-  return {
-    ...data,
-    platformCouponResponse: isRecord(data.platformCouponResponse) ? { ...data.platformCouponResponse } : {},
-    shoppingCartMerchantProductResponseList: records<Record<string, unknown>>(data.shoppingCartMerchantProductResponseList).map(readBlock),
-  }
-}
-
-export const quoteBlocks = (q: FeesDetailResponse | null | undefined): MerchantBlock[] => q?.shoppingCartMerchantProductResponseList ?? []
-
-/** Block 0 (the buy-now pages read only it); null when the quote has none. */
-export const firstBlock = (q: FeesDetailResponse | null | undefined): MerchantBlock | null => quoteBlocks(q)[0] ?? null
-
-/** The first line of block 0. */
-export const firstLine = (q: FeesDetailResponse | null | undefined): ShopProductDTO | null => firstBlock(q)?.shopProductDTOList[0] ?? null
-
-/** Every coupon row of every block, block by block (a null list adds none). */
-export function quoteCoupons(q: FeesDetailResponse | null | undefined): UserCouponEntity[] {
-  return quoteBlocks(q).flatMap((b) => b.cartCouponDetailResponseList ?? [])
-}
-
-/** The coupon the server applied to a block ("USED", the last such row); "" when none. */
-export const blockCouponId = (block: MerchantBlock | null | undefined): string => appliedCouponId(block?.cartCouponDetailResponseList)
-
-/** The number of items quoted: the only sum a page forms. */
-export function itemCount(q: FeesDetailResponse | null | undefined): number {
-  let n = 0
-  for (const block of quoteBlocks(q)) for (const line of block.shopProductDTOList) {
-    const unit = Number(line.productUnit)
-    if (Number.isFinite(unit) && unit > 0) n += unit
-  }
-  return n
-}
+// it builds the quote requests and shows the figures here; the answer's record and its reader are
+// in types/quote, and the page's current quote is held by useFeeQuote() (composables/fee-quote).
+import type { MallProductFields, ProductSkuEntity } from '@/types/product'
+import {
+  quoteBlocks,
+  type ActiveQuoteRequest,
+  type BuyNowQuoteRequest,
+  type CartFeesMerchantRequest,
+  type CartFeesRequest,
+  type FeesDetailResponse,
+  type PointCreditFlag,
+  type UserInfoId,
+} from '@/types/quote'
+import { idText, num, rows as records } from '@/types/read'
 
 /** An amount as it came ("" when missing or not a number): checkout pages leave a missing field empty. */
 export function figure(v: unknown): string {
@@ -115,12 +28,6 @@ export function moneyText(v: unknown): string {
   return f ? `￥${f}` : ''
 }
 
-/** A quantity: a whole number of at least 1, null for anything else. */
-export function unitOf(v: unknown): number | null {
-  const n = num(v)
-  return n !== null && Number.isInteger(n) && n >= 1 ? n : null
-}
-
 /** Points are whole numbers and never money: no "￥", no decimals ("" when missing). */
 export function pointsText(v: unknown): string {
   const f = figure(v)
@@ -131,12 +38,12 @@ export function pointsText(v: unknown): string {
 // Requests
 
 /** pointCreditFlag: 0 spend points, 1 spend none; some requests send it as text. */
-export function pointCreditFlag(usePoints: boolean): 0 | 1 {
+export function pointCreditFlag(usePoints: boolean): PointCreditFlag {
   return usePoints ? 0 : 1
 }
 
 export interface BuyNowQuoteInput {
-  product: MallProductEntity | null | undefined
+  product: MallProductFields | null | undefined
   /** The chosen SKU (several SKUs). */
   selectSku?: ProductSkuEntity | null
   /** The product's SKU list: row 0 serves a single-SKU product. */
@@ -144,29 +51,29 @@ export interface BuyNowQuoteInput {
   productUnit: number
   merchantCouponId?: string
   addressId?: unknown
-  userInfoId: unknown
+  userInfoId: UserInfoId
   usePoints: boolean
   /** The checkout sends "0"/"1", the details popup 0/1. */
   flagAs?: 'text' | 'number'
 }
 
 /** The SKU a buy-now order is for: the chosen one for several SKUs, row 0 otherwise. */
-export function buyNowSkuId(product: MallProductEntity | null | undefined, selectSku?: ProductSkuEntity | null, skuList?: ProductSkuEntity[] | null): string {
+export function buyNowSkuId(product: MallProductFields | null | undefined, selectSku?: ProductSkuEntity | null, skuList?: ProductSkuEntity[] | null): string {
   if (product?.skuFlag === '1') return idText(records<ProductSkuEntity>(skuList)[0]?.id)
   return idText(selectSku?.id)
 }
 
 /** The body of userConfirmProductDetail. */
-export function buyNowQuoteRequest(input: BuyNowQuoteInput): Record<string, unknown> {
+export function buyNowQuoteRequest(input: BuyNowQuoteInput): BuyNowQuoteRequest {
   const flag = pointCreditFlag(input.usePoints)
-  const body: Record<string, unknown> = {
+  const body: BuyNowQuoteRequest = {
     merchantCouponId: input.merchantCouponId ?? '',
     platformCouponId: '',
     merchantId: idText(input.product?.merchantId),
     productId: idText(input.product?.id),
     productUnit: input.productUnit,
     userInfoId: input.userInfoId,
-    pointCreditFlag: input.flagAs === 'number' ? flag : String(flag),
+    pointCreditFlag: input.flagAs === 'number' ? flag : flag === 0 ? '0' : '1',
     productSkuId: buyNowSkuId(input.product, input.selectSku, input.skuList),
   }
   const address = idText(input.addressId)
@@ -183,14 +90,14 @@ export interface ActiveQuoteInput {
   productUnit: number
   productSkuId: unknown
   addressId?: unknown
-  userInfoId: unknown
+  userInfoId: UserInfoId
   /** Sent only when given (the group pages send 0). */
   usePoints?: boolean
 }
 
 /** The body of confirmActiveProductDetail. */
-export function activeQuoteRequest(input: ActiveQuoteInput): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function activeQuoteRequest(input: ActiveQuoteInput): ActiveQuoteRequest {
+  const body: ActiveQuoteRequest = {
     activeProductId: idText(input.activeProductId),
     activeType: input.activeType,
     merchantId: idText(input.merchantId),
@@ -217,15 +124,15 @@ export interface CartTabMerchant {
 export function cartTabQuoteRequest(input: {
   merchants: CartTabMerchant[]
   addressId?: unknown
-  userInfoId: unknown
+  userInfoId: UserInfoId
   /** The quote the page holds, whose payAmount goes along. */
   held?: FeesDetailResponse | null
-}): Record<string, unknown> {
+}): CartFeesRequest {
   const address = idText(input.addressId)
   const rows = input.merchants
     .filter((m) => m.cartIds.length > 0)
     .map((m) => {
-      const row: Record<string, unknown> = {
+      const row: CartFeesMerchantRequest = {
         cartIdList: m.cartIds.map(idText).filter(Boolean),
         merchantCouponId: '',
         merchantId: idText(m.merchantId),
@@ -235,10 +142,10 @@ export function cartTabQuoteRequest(input: {
       else if (m.merchantTicked) row.shoppingAddressId = ''
       return row
     })
-  const body: Record<string, unknown> = { platformCouponId: '', userInfoId: input.userInfoId, pointCreditFlag: 1, shoppingCartByMerchantRequestList: rows }
+  const body: CartFeesRequest = { platformCouponId: '', userInfoId: input.userInfoId, pointCreditFlag: 1, shoppingCartByMerchantRequestList: rows }
   if (address) body.shoppingAddressId = address
-  const held = figure(input.held?.payAmount)
-  if (held) body.payAmount = input.held?.payAmount
+  const held = input.held?.payAmount
+  if (held !== undefined) body.payAmount = held
   return body
 }
 
@@ -248,14 +155,14 @@ export function cartCheckoutQuoteRequest(input: {
   /** merchantId -> the coupon the user chose there. */
   couponChoice?: Record<string, string>
   addressId?: unknown
-  userInfoId: unknown
+  userInfoId: UserInfoId
   usePoints: boolean
-}): Record<string, unknown> {
+}): CartFeesRequest {
   const address = idText(input.addressId)
   const rows = quoteBlocks(input.quote).map((block) => {
-    const merchantId = idText(block.merchantId)
+    const merchantId = block.merchantId
     return {
-      cartIdList: block.shopProductDTOList.map((line) => idText(line.shoppingCartId)).filter(Boolean),
+      cartIdList: block.shopProductDTOList.map((line) => line.shoppingCartId).filter(Boolean),
       merchantCouponId: input.couponChoice?.[merchantId] ?? '',
       merchantId,
       merchantName: '',
@@ -263,7 +170,7 @@ export function cartCheckoutQuoteRequest(input: {
       memo: '',
     }
   })
-  const body: Record<string, unknown> = {
+  const body: CartFeesRequest = {
     platformCouponId: '',
     userInfoId: input.userInfoId,
     pointCreditFlag: pointCreditFlag(input.usePoints),

@@ -72,7 +72,7 @@ describe('request keys of the writes', () => {
   })
 
   it('the same action sent twice while the first is in flight is one write, answered to both', async () => {
-    const ends = await Promise.all([api.addProductToCart({ productSkuId: '1', productUnit: 1 }), api.addProductToCart({ productSkuId: '1', productUnit: 1 })])
+    const ends = await Promise.all([api.addProductToCart({ productSkuId: '1', productUnit: 1 } as never), api.addProductToCart({ productSkuId: '1', productUnit: 1 } as never)])
     expect(ends.map((e) => e.kind === 'answer' && e.answer.data.code)).toEqual([200, 200])
     expect(keys).toHaveLength(2)
     expect(keys[1]).toBe(keys[0])

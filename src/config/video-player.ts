@@ -129,7 +129,8 @@ export interface ListPlayerItem {
   videoUrl: string
   coverUrl: string
   authorId: string
-  userInfo: VideoUserInfoEntity
+  /** The author record, as the blogger page is handed it. */
+  userInfo: Partial<VideoUserInfoEntity>
   views: ItemView[]
 }
 
@@ -143,7 +144,7 @@ export interface PlayerClick {
 export const ANONYMOUS = '@匿名创作者'
 
 /** "@" + nickName; an author without one (null or missing) is the anonymous creator. */
-export function authorName(author: VideoUserInfoEntity | undefined): string {
+export function authorName(author: Partial<VideoUserInfoEntity> | undefined): string {
   const nick = author?.nickName
   return nick === null || nick === undefined ? ANONYMOUS : '@' + String(nick)
 }

@@ -1,5 +1,6 @@
 // What a withdrawal form may send, and how a withdrawal record reads back.
 import { num, text } from '@/types/read'
+import type { WithdrawalEntity } from '@/types/withdrawal'
 
 export type WithdrawalMethod = 'WECHAT' | 'ALIPAY' | 'BANK'
 
@@ -19,7 +20,7 @@ export interface WithdrawalForm {
 }
 
 /** The body of `userWithdrawalApplication`. */
-export interface WithdrawalEntity {
+export interface WithdrawalApplication {
   withdrawalUserType: 'USER'
   withdrawalUserId: string
   withdrawalAmount: string
@@ -62,7 +63,7 @@ export function withinBalance(amount: string, balance: number): boolean {
  * The request of a form that passed `formProblem`: only the chosen method's account goes, the other
  * methods' fields are sent empty (what was typed under another method stays on this phone).
  */
-export function withdrawalRequest(form: WithdrawalForm, userId: string): WithdrawalEntity {
+export function withdrawalRequest(form: WithdrawalForm, userId: string): WithdrawalApplication {
   const alipay = form.method === 'ALIPAY'
   const bank = form.method === 'BANK'
   return {
@@ -106,10 +107,10 @@ export function maskAccount(v: unknown): string {
 }
 
 /** Where a withdrawal went, with its account masked: "银行卡 工商银行 **** 3445". */
-export function destinationText(row: Record<string, unknown>): string {
+export function destinationText(row: Partial<Pick<WithdrawalEntity, 'withdrawalMethod' | 'alipayId' | 'bankName' | 'bankAccountNo'>>): string {
   const method = WITHDRAWAL_METHODS.find((m) => m.value === row.withdrawalMethod)
   if (!method) return ''
   if (method.value === 'ALIPAY') return [method.label, maskAccount(row.alipayId)].filter(Boolean).join(' ')
-  if (method.value === 'BANK') return [method.label, text(row.bankName), maskAccount(row.bankAccountNo)].filter(Boolean).join(' ')
+  if (method.value === 'BANK') return [method.label, row.bankName ?? '', maskAccount(row.bankAccountNo)].filter(Boolean).join(' ')
   return method.label
 }

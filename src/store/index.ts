@@ -4,6 +4,7 @@ import { getPlatform } from '@/platform/device'
 import { isRecord, parseJson } from '@/platform/json'
 import { clearToken, redact, TOKEN_KEY } from './token'
 import type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity } from './types'
+import type { MemberInfoResponse } from '@/types/user'
 
 export type { SessionState, UserAccountEntity, UserInfoEntity, UserLevelEntity } from './types'
 
@@ -84,6 +85,18 @@ export function setUserLevel(l: UserLevelEntity): void {
   const record = toRecord(l)
   store.userLevel = record
   write('userLevel', record)
+}
+
+/**
+ * The records of a member answer, each one it holds; an answer without a user record changes
+ * nothing (a malformed answer must not wipe what is held). Answers whether it was committed.
+ */
+export function setMember(member: MemberInfoResponse | null | undefined): boolean {
+  if (!member?.userInfoEntity) return false
+  setUser(member.userInfoEntity)
+  if (member.userAccountEntity) setUserAccount(member.userAccountEntity)
+  if (member.userLevelEntity) setUserLevel(member.userLevelEntity)
+  return true
 }
 
 export function login(u: UserInfoEntity): void {

@@ -1,7 +1,8 @@
 // Records of the mall's activities: flash sales, group buying and holiday products, normalised by
 // their readers: ids and texts as text ('' when missing), counts as numbers (null when missing, so
 // a page never draws a 0 the server did not send), prices as the figure the server wrote ("41.30").
-import type { Amount, MallProductResponse } from './mall'
+import type { Amount } from './mall'
+import type { MallProductResponse } from './product'
 import { idText, isRecord, num, record, rows, text } from './read'
 
 /** activeProductSkuEntityList rows: the SKUs of an activity product, inside its product record. */

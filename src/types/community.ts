@@ -1,12 +1,16 @@
 // Records of the community services as the backend sends them. As with the mall records, every
 // field is optional: answers come from outside and each page guards the fields it reads. Ids travel
 // as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
-import type { CouponEntity, UserCouponEntity } from './coupon'
-import type { Amount, MallMerchantEntity, ProductSkuAttrResponse, ProductSkuEntity } from '@/types/mall'
+import type { CouponEntity } from './coupon'
+import type { Amount } from '@/types/mall'
 import type { HomeModuleResponse } from './home'
-import { idText, isRecord, num, record, rows, text } from '@/types/read'
+import type { ProductSkuAttrResponse, ProductSkuEntity } from '@/types/product'
+import { readMallMerchantEntity, type MallMerchantEntity } from '@/types/merchant'
+import { asSent, keepSent } from './sent'
+import { idText, record, text } from '@/types/read'
 
-export type { Amount, MallMerchantEntity } from '@/types/mall'
+export type { Amount } from '@/types/mall'
+export type { MallMerchantEntity } from '@/types/merchant'
 
 /** cityDeliveryEntity: a community merchant's delivery terms. */
 export interface CityDeliveryEntity {
@@ -52,7 +56,8 @@ export interface CommunityProductInfoEntity {
  * record of both merchant pages; a banner slide hands over a record with mallMerchantEntity alone.
  */
 export interface CommunityMerchantResponse {
-  mallMerchantEntity?: MallMerchantEntity
+  /** null when the row holds none. */
+  mallMerchantEntity: MallMerchantEntity | null
   cityDeliveryEntity?: CityDeliveryEntity
   couponEntityList?: CouponEntity[]
   /** Showcase products; may be empty. */
@@ -61,26 +66,9 @@ export interface CommunityMerchantResponse {
 
 /** The route record of "com-product-details": a product row with its merchant and coupons added. */
 export interface CommunityProductParameter extends CommunityProductInfoEntity {
-  mallMerchantEntity?: MallMerchantEntity
+  /** As the server sent it; read it with readMallMerchantEntity. */
+  mallMerchantEntity?: Record<string, unknown>
   couponEntityList?: CouponEntity[]
-}
-
-/**
- * moduleSettingEntity (also called moduleSettingResponse): one entry of the community service grid
- * and the route record of the page it opens. customType "HEALTH", "HELP", "PIONT", "Charity"; any
- * other value lists the merchants of an industry.
- */
-export interface ModuleSettingEntity {
-  id?: string
-  moduleName?: string
-  moduleIcon?: string
-  customType?: string
-  /** "FIRST" for a first-level module: its merchants are those of firstIndustryId. */
-  moduleLevel?: string
-  firstIndustryId?: string
-  secondIndustryId?: string
-  parentModuleId?: string
-  sort?: Amount
 }
 
 /** moduleType values of the community home's modules. */
@@ -90,152 +78,41 @@ export const COMMUNITY_SERVICE = 'COMMUNITY_SERVICE'
 /** A community home module (data rows of communityHome); the record of the mall home. */
 export type CommunityHomeModule = HomeModuleResponse
 
-/** orderNumStatisticResponse, community form: counts of the user's community orders and cases. */
-export interface CommunityOrderNumStatistic {
-  waitingPayOrderTotal?: Amount
-  waitingDeliveryOrderTotal?: Amount
-  waitingReceiptOrderTotal?: Amount
-  /** Paid service orders waiting to be used at the shop; not part of the home's badge. */
-  waitingExpensesOrderTotal?: Amount
-  waitingCommentOrderTotal?: Amount
-  afterSaleWaitingAuditOrderTotal?: Amount
-  withdrawalWaitingAuditOrderTotal?: Amount
-}
-
-/** The counters that make up the "我的" badge of the community tab bar. */
-export const COMMUNITY_BADGE_FIELDS = [
-  'afterSaleWaitingAuditOrderTotal',
-  'waitingCommentOrderTotal',
-  'waitingDeliveryOrderTotal',
-  'waitingPayOrderTotal',
-  'waitingReceiptOrderTotal',
-  'withdrawalWaitingAuditOrderTotal',
-] as const satisfies readonly (keyof CommunityOrderNumStatistic)[]
-
-/** The badge count: the sum of the badge counters; a missing, negative or non-numeric one counts 0. */
-export function communityBadgeCount(data: unknown): number {
-  const counters = record<CommunityOrderNumStatistic>(data)
-  let sum = 0
-  for (const field of COMMUNITY_BADGE_FIELDS) {
-    const n = num(counters[field])
-    if (n !== null && n > 0) sum += Math.trunc(n)
-  }
-  return sum
-}
-
 /** The page a merchant opens on: the list-style page for displayStyle "LIST", else the menu-style one. */
 export function merchantPageOf(merchant: unknown): 'list-merchant-details' | 'menu-merchant-details' {
   return record<MallMerchantEntity>(merchant).displayStyle === 'LIST' ? 'list-merchant-details' : 'menu-merchant-details'
+}
+
+/** A merchant row; its merchant is read, the rest is kept as it came. */
+export function readCommunityMerchantResponse(v: unknown): CommunityMerchantResponse {
+  const r = record(v)
+  return keepSent<CommunityMerchantResponse>({ ...r, mallMerchantEntity: readMallMerchantEntity(r.mallMerchantEntity) }, r)
 }
 
 /** The route record of "com-product-details": the product with the merchant and coupons of its row. */
 export function communityProductParameter(product: CommunityProductInfoEntity, row: CommunityMerchantResponse): CommunityProductParameter {
   return {
     ...product,
-    mallMerchantEntity: isRecord(row.mallMerchantEntity) ? row.mallMerchantEntity : undefined,
+    mallMerchantEntity: row.mallMerchantEntity ? asSent(row.mallMerchantEntity) : undefined,
     couponEntityList: Array.isArray(row.couponEntityList) ? row.couponEntityList : [],
   }
 }
 
 /** communityProductCateEntity: a category of a community merchant's products. */
 export interface CommunityProductCateEntity {
-  id?: string
-  cateName?: string
-  /** Path under imgHost. */
-  cateIcon?: string
-}
-
-/**
- * communityCartLine: one line of a community cart (the menu-style shop's in-page cart, or the one
- * line a product details page orders). Built by the app, so its fields are always there.
- */
-export interface CommunityCartLine {
-  /** Product id. */
   id: string
-  /** The category the line was added from (menu-style shop only). */
-  cate_id?: string
-  name: string
-  /** Unit price as the server sent it, shown unformatted. */
-  price: Amount
-  /** Count, a whole number of at least 1. */
-  number: number
-  /** Full picture address. */
-  image: string
-  /** The product's skuFlag: "0" several SKUs, "1" one. */
-  use_property: string
-  /** The chosen values' texts, or "单规格". */
-  props_text: string
-  /** The chosen value ids (menu-style shop only). */
-  props?: string[]
-  sku_id: string
-  business_method: string
+  cateName: string
+  /** Path under imgHost. */
+  cateIcon: string
 }
 
-/** comConfirmParameter: the route record of the community checkout. */
-export interface ComConfirmParameter {
-  merchantName?: string
-  merchantId?: string
-  /** "CATERING", or another industry (home visit / in-shop service). */
-  industryType?: string
-  businessMethod?: string
-  cart?: CommunityCartLine[]
-}
-
-/** communityFeesDetailResponse: a community fee quote; money in yuan. */
-export interface CommunityFeesDetailResponse {
-  totalAmount?: Amount
-  offerAmount?: Amount
-  payAmount?: Amount
-  merchantCouponAmount?: Amount
-  userLevelAmount?: Amount
-  pointCreditAmount?: Amount
-  pointNum?: Amount
-  freightAmount?: Amount
-  /** The user coupons usable on the order; absent when the server sends none. */
-  userCouponEntityList?: UserCouponEntity[]
-  merchantDeliveryResponse?: { merchantAddress?: string }
+export function readCommunityProductCateEntity(v: unknown): CommunityProductCateEntity {
+  const r = record(v)
+  return { id: idText(r.id), cateName: text(r.cateName), cateIcon: text(r.cateIcon) }
 }
 
 /** orderMethod: how a community order is fulfilled. */
 export type OrderMethod = 'DELIVERY' | 'REAL_TIME' | 'RESERVE' | 'VISIT_SERVER'
 
-/** orderProductEntity: a line of a community order. */
-export interface CommunityOrderLine {
-  id?: string
-  productId?: string
-  productImageUrl?: string
-  productName?: string
-  productSkuDesc?: string
-  productUnitPrice?: Amount
-  productAmount?: Amount
-  productUnit?: Amount
-}
-
 /** communityOrderEntity: one record for both the checkout's pages and the order pages. */
-export type { CommunityOrderEntity } from './community-order'
-
-/** The cart lines of a route record: each read field by field; a line without product, SKU or count is left out. */
-export function readCartLines(v: unknown): CommunityCartLine[] {
-  const out: CommunityCartLine[] = []
-  for (const raw of rows<Record<string, unknown>>(v)) {
-    const id = idText(raw.id)
-    const sku = idText(raw.sku_id)
-    const n = num(raw.number)
-    if (!id || !sku || n === null || !Number.isInteger(n) || n < 1) continue
-    const price = typeof raw.price === 'number' || typeof raw.price === 'string' ? raw.price : ''
-    out.push({
-      id,
-      cate_id: idText(raw.cate_id) || undefined,
-      name: text(raw.name),
-      price,
-      number: n,
-      image: text(raw.image),
-      use_property: text(raw.use_property),
-      props_text: text(raw.props_text),
-      props: Array.isArray(raw.props) ? raw.props.map(idText) : undefined,
-      sku_id: sku,
-      business_method: text(raw.business_method),
-    })
-  }
-  return out
-}
+export type { CommunityOrderEntity, CommunityOrderLine } from './community-order'

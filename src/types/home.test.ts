@@ -19,7 +19,7 @@ describe('home readers', () => {
     const m = readHomeModule({ id: 4, moduleId: 17, activeId: 'A1 ', moduleType: 2, moduleSwiperResponseList: [{ id: 9, url: 'b.png', linkType: 'PRODUCT_DETAIL', content: 30040, sort: '2' }, 'junk'] })
     expect(m).toEqual({
       id: '4',
-      moduleId: '17',
+      moduleId: 17,
       activeId: 'A1',
       moduleType: '2',
       moduleName: '',

@@ -24,7 +24,8 @@ export interface ModuleSwiperResponse {
  */
 export interface HomeModuleResponse {
   id: string
-  moduleId: string
+  /** As it came: it goes back to the server unchanged (a number stays a number). */
+  moduleId: string | number
   moduleType: string
   /** The activity an entry module opens. */
   activeId: string
@@ -42,7 +43,7 @@ export function readHomeModule(v: unknown): HomeModuleResponse {
   const r = record(v)
   const slides = r.moduleSwiperResponseList
   return {
-    id: idText(r.id), moduleId: idText(r.moduleId), moduleType: text(r.moduleType), activeId: idText(r.activeId), moduleName: text(r.moduleName),
+    id: idText(r.id), moduleId: typeof r.moduleId === 'number' ? r.moduleId : idText(r.moduleId), moduleType: text(r.moduleType), activeId: idText(r.activeId), moduleName: text(r.moduleName),
     moduleSwiperResponseList: Array.isArray(slides) ? rows(slides).map(readModuleSwiper) : null,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardState, orderCount, rechargeAmount, rechargeOrderNo, statementAmount } from './member'
+import { cardState, readCardInfoEntity, readCardKinds, readHeldCards, readUserCardInfoEntity, rechargeAmount, rechargeOrderNo } from './member'
 
 describe('top-up amounts', () => {
   it.each([
@@ -27,27 +27,6 @@ describe('top-up amounts', () => {
   })
 })
 
-describe('statement amounts', () => {
-  it.each([
-    [100, 'RECHARGE', '+100元'],
-    ['25.50', 'SPEND', '−25.50元'],
-    ['-25.50', 'SPEND', '−25.50元'],
-    [undefined, 'SPEND', '−元'],
-  ] as const)('%s of %s reads %s', (amount, type, shown) => {
-    expect(statementAmount({ transactionAmount: amount }, type)).toBe(shown)
-  })
-})
-
-describe('order counters', () => {
-  it('reads either unpaid key and shows nothing for a missing, zero or unreadable count', () => {
-    expect(orderCount({ waitingPayOrderTota: 2 }, 'waitingPayOrderTotal')).toBe(2)
-    expect(orderCount({ waitingPayOrderTotal: '3' }, 'waitingPayOrderTotal')).toBe(3)
-    expect(orderCount({ waitingDeliveryOrderTotal: 0 }, 'waitingDeliveryOrderTotal')).toBe(0)
-    expect(orderCount({ waitingReceiptOrderTotal: 'x' as unknown as number }, 'waitingReceiptOrderTotal')).toBe(0)
-    expect(orderCount(null, 'waitingCommentOrderTotal')).toBe(0)
-  })
-})
-
 describe('card states', () => {
   it.each([
     ['UN_APPROVE', 'apply'],
@@ -58,5 +37,49 @@ describe('card states', () => {
     [undefined, 'balance'],
   ])('%s shows %s', (distributionFlag, state) => {
     expect(cardState({ distributionFlag })).toBe(state)
+  })
+})
+
+describe('card readers', () => {
+  const kind = { id: 'CK01', cardName: '金卡', cardDesc: '储值卡', cardLogo: 'gold.svg', cardType: 'USER_CARD_GOLD', applyFlag: 'TRUE', distributionFlag: 'APPROVED' }
+
+  it('reads a kind with its held card, keeping the balance as the server sent it', () => {
+    expect(readCardInfoEntity({ ...kind, userCardInfoEntity: { id: 7, cardBalance: '500.00' } })).toStrictEqual({
+      ...kind,
+      userCardInfoEntity: { id: '7', cardBalance: '500.00', cardInfoEntity: undefined },
+    })
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a number balance', { id: 'UC1', cardBalance: 300 }, 300],
+    ['a missing balance', { id: 'UC1' }, ''],
+    ['a balance that is no amount', { id: 'UC1', cardBalance: { yuan: 3 } }, ''],
+    ['an endless number', { id: 'UC1', cardBalance: Infinity }, ''],
+  ])('a held card with %s', (_, raw, balance) => {
+    expect(readUserCardInfoEntity(raw)?.cardBalance).toBe(balance)
+  })
+
+  it('reads a kind without fields as empty, and no held card as null', () => {
+    expect(readCardInfoEntity({ userCardInfoEntity: 'none' })).toStrictEqual({
+      id: '',
+      cardName: '',
+      cardDesc: '',
+      cardLogo: '',
+      cardType: '',
+      applyFlag: '',
+      distributionFlag: '',
+      userCardInfoEntity: null,
+    })
+  })
+
+  it.each([null, undefined, 'x', 3])('lists no kinds and no held cards for %j, and reads no record from it', (data) => {
+    expect(readCardKinds(data)).toEqual([])
+    expect(readHeldCards(data)).toEqual([])
+    expect(readCardInfoEntity(data)).toBeNull()
+    expect(readUserCardInfoEntity(data)).toBeNull()
+  })
+
+  it('leaves out the items of a list that are no records', () => {
+    expect(readHeldCards([{ id: 'UC1', cardBalance: 5, cardInfoEntity: kind }, 'junk', null]).map((c) => [c.id, c.cardInfoEntity?.cardName])).toEqual([['UC1', '金卡']])
   })
 })

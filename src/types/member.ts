@@ -1,51 +1,67 @@
-// Member-centre records (card kinds, held cards, card statements, the order counters) and their
-// readers: a missing or mistyped field reads as empty and never throws.
-import { idText, isRecord, num, record, text } from './read'
-import type { CommunityOrderNumStatistic } from './community'
-import type { Amount } from './mall'
+// Member-centre records (card kinds, held cards) and their readers: a missing or mistyped field
+// reads as empty and never throws.
+import { textsOf } from './fields'
+import { idText, isRecord, record, rows, text } from './read'
 
-/**
- * orderNumStatisticResponse: the user's order counters, the community's keys and the mall's own
- * key for orders awaiting payment (the community's is waitingPayOrderTotal).
- */
-export interface OrderNumStatisticResponse extends CommunityOrderNumStatistic {
-  /** The mall answer's key for orders awaiting payment (no final "l"). */
-  waitingPayOrderTota?: Amount
-}
-
-export type OrderCounter = Exclude<keyof OrderNumStatisticResponse, 'waitingPayOrderTota'>
-
-/** A count of the counters; 0 for anything that is not a whole number above 0. */
-export function orderCount(counters: OrderNumStatisticResponse | null | undefined, key: OrderCounter): number {
-  const c = record<OrderNumStatisticResponse>(counters)
-  // Either key the server may send for orders awaiting payment.
-  const raw = key === 'waitingPayOrderTotal' ? (c.waitingPayOrderTota ?? c.waitingPayOrderTotal) : c[key]
-  const n = num(raw)
-  return n !== null && n > 0 ? Math.floor(n) : 0
-}
-
-/** userCardInfoEntity: a member card the user holds. */
+/** userCardInfoEntity: a member card the user holds, read. */
 export interface UserCardInfoEntity {
-  id?: string
-  /** Yuan, shown as the server sends it. */
-  cardBalance?: Amount
+  id: string
+  /** Yuan, kept as the server sends it (a number, or a text: "500.00" stays so); '' when missing. */
+  cardBalance: number | string
+  /** The card kind; absent where the server sends none (a held card nested in its kind). */
   cardInfoEntity?: CardInfoEntity
 }
 
-/** cardInfoEntity: a card kind with the user's standing on it. */
+/** cardInfoEntity: a card kind with the user's standing on it, read. */
 export interface CardInfoEntity {
-  id?: string
-  cardName?: string
-  cardDesc?: string
+  id: string
+  cardName: string
+  cardDesc: string
   /** Path under imgHost. */
-  cardLogo?: string
+  cardLogo: string
   /** "USER_CARD_TARNWICK": the partner organisation's staff card (three more fields to apply). */
-  cardType?: string
+  cardType: string
   /** "FALSE" not applied, "AUDITING" under review, anything else applied. */
-  applyFlag?: string
+  applyFlag: string
   /** "UN_APPROVE", "APPROVING", "APPROVED" or "FAIL". */
-  distributionFlag?: string
-  userCardInfoEntity?: UserCardInfoEntity | null
+  distributionFlag: string
+  userCardInfoEntity: UserCardInfoEntity | null
+}
+
+/** A held card (a row of queryUserAppliedCardInfoList, or nested in a card kind); null when it is not a record. */
+export function readUserCardInfoEntity(v: unknown): UserCardInfoEntity | null {
+  if (!isRecord(v)) return null
+  const cardBalance = typeof v.cardBalance === 'number' && Number.isFinite(v.cardBalance) ? v.cardBalance : text(v.cardBalance)
+  return { id: idText(v.id), cardBalance, cardInfoEntity: readCardInfoEntity(v.cardInfoEntity) ?? undefined }
+}
+
+const CARD_TEXTS = ['cardName', 'cardDesc', 'cardLogo', 'cardType', 'applyFlag', 'distributionFlag'] as const
+
+/** A card kind; null when it is not a record. */
+export function readCardInfoEntity(v: unknown): CardInfoEntity | null {
+  if (!isRecord(v)) return null
+  return { id: idText(v.id), ...textsOf(v, CARD_TEXTS), userCardInfoEntity: readUserCardInfoEntity(v.userCardInfoEntity) }
+}
+
+/** The records of a list answer, each read; anything else is an empty list. */
+const readList =
+  <T>(read: (v: unknown) => T | null) =>
+  (v: unknown): T[] =>
+    rows(v).flatMap((r) => read(r) ?? [])
+
+/** The card kinds of a queryUserCardInfoList answer. */
+export const readCardKinds = readList(readCardInfoEntity)
+
+/** The held cards of a queryUserAppliedCardInfoList answer. */
+export const readHeldCards = readList(readUserCardInfoEntity)
+
+/** An application for a card kind; the staff card's three fields only for it. */
+export interface AddUserCardRequest {
+  cardId: string
+  userInfoId: string | number
+  outUserCompany?: string
+  outUserNo?: string
+  userCardNo?: string
 }
 
 export const STAFF_CARD = 'USER_CARD_TARNWICK'
@@ -53,7 +69,7 @@ export const STAFF_CARD = 'USER_CARD_TARNWICK'
 /** What a card kind shows over its picture, by its approval state. */
 export type CardState = 'apply' | 'auditing' | 'recharge' | 'balance'
 
-export function cardState(card: CardInfoEntity): CardState {
+export function cardState(card: { distributionFlag?: string }): CardState {
   switch (card.distributionFlag) {
     case 'UN_APPROVE':
     case 'FAIL':
@@ -67,42 +83,8 @@ export function cardState(card: CardInfoEntity): CardState {
   }
 }
 
-/** The held card of a card kind; an empty record when it has none. */
-export function heldCardOf(card: unknown): UserCardInfoEntity {
-  return record<UserCardInfoEntity>(record<CardInfoEntity>(card).userCardInfoEntity)
-}
-
-/** The id of the card kind's held card ('' when there is none). */
-export const heldCardId = (card: unknown): string => idText(heldCardOf(card).id)
-
-/** The card kinds of a queryUserCardInfoList answer (records only). */
-export function readCardKinds(data: unknown): CardInfoEntity[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as CardInfoEntity[]) : []
-}
-
-/** cardStatementEntity: one line of a card's statements. */
-export interface CardStatementEntity {
-  id?: string
-  transactionDesc?: string
-  /** Yuan. */
-  transactionAmount?: Amount
-  createTime?: string
-}
-
-export type StatementType = 'RECHARGE' | 'SPEND'
-
-export const STATEMENT_SEGMENTS: readonly { label: string; type: StatementType }[] = [
-  { label: '充值记录', type: 'RECHARGE' },
-  { label: '消费记录', type: 'SPEND' },
-]
-
-/** The amount of a line with its sign: top-ups "+12元", spending "−12元" (a sent sign is not doubled). */
-export function statementAmount(line: CardStatementEntity, type: StatementType): string {
-  const raw = text(line.transactionAmount).trim()
-  const n = num(raw)
-  const figure = n === null ? raw : raw.replace(/^[+-]/, '')
-  return `${type === 'SPEND' ? '−' : '+'}${figure}元`
-}
+/** The id of the card kind's held card ('' when there is none); the kind may come raw from an address. */
+export const heldCardId = (card: unknown): string => idText(record(record(card).userCardInfoEntity).id)
 
 /** Whether the session user has passed real-name verification; an unknown or pending state has not. */
 export function isCertified(user: { realFlag?: unknown } | null | undefined): boolean {

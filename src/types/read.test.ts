@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { idText, isRecord, num, pageOf, picture, rows, text } from './read'
+import { idText, isRecord, num, onlyText, pageOf, picture, rows, text } from './read'
 
 describe('answer readers', () => {
   it.each([
@@ -11,6 +11,16 @@ describe('answer readers', () => {
     ['object', { a: 1 }, ''],
   ])('text of %s', (_name, value, shown) => {
     expect(text(value)).toBe(shown)
+  })
+
+  it.each([
+    ['abc', 'abc'],
+    ['', ''],
+    [12.5, ''],
+    [null, ''],
+    [['a'], ''],
+  ])('onlyText of %j', (value, shown) => {
+    expect(onlyText(value)).toBe(shown)
   })
 
   it('tells records from lists and null, and keeps only the records of a list', () => {

@@ -5,6 +5,11 @@ import { settings } from '@/platform/settings'
 
 export { isRecord, text }
 
+/** A text only as a text: where a number is no value (a path, markup), it reads as ''. */
+export function onlyText(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
 /** A record, or an empty one. */
 export function record<T extends object = Record<string, unknown>>(v: unknown): T {
   return (isRecord(v) ? v : {}) as T

@@ -1,4 +1,7 @@
-import { isRecord, num } from './read'
+// What the video operations tell about people: an author's counters, the fans and follows lists,
+// the answer of a follow, and the voucher of an upload.
+import { idText, isRecord, num, text } from './read'
+import { readVideoUserInfo, type VideoUserInfoEntity } from './video'
 
 /** An author's video counters, as queryVideoUserInfo answers them (and author records may carry). */
 export interface VideoCounters {
@@ -15,9 +18,55 @@ export function readVideoCounters(v: unknown): VideoCounters {
   return { fansTotal: count(r.fansTotal), followTotal: count(r.followTotal), likeTotal: count(r.likeTotal) }
 }
 
-/** One row of the fans or follows list. */
+/** How the user stands to a listed person. */
 export type FollowType = 'UN_FOLLOW' | 'FOLLOW' | 'MUTUAL_INTEREST'
 
 export function readFollowType(v: unknown): FollowType {
   return v === 'FOLLOW' || v === 'MUTUAL_INTEREST' ? v : 'UN_FOLLOW'
+}
+
+/** One row of the fans or follows list. */
+export interface VideoFollowRow {
+  followType: FollowType
+  videoUserInfoEntity: VideoUserInfoEntity
+}
+
+export function readVideoFollowRow(v: unknown): VideoFollowRow {
+  const r = isRecord(v) ? v : {}
+  return { followType: readFollowType(r.followType), videoUserInfoEntity: readVideoUserInfo(r.videoUserInfoEntity) }
+}
+
+/** The answer of a follow or unfollow: the author and how the user now stands to them. */
+export interface BloggerFollowAnswer {
+  bloggerUserId: string
+  /** "FOLLOW" or "UN_FOLLOW"; '' when the answer does not say. */
+  userFollowStatus: string
+}
+
+export function readBloggerFollowAnswer(v: unknown): BloggerFollowAnswer | null {
+  if (!isRecord(v)) return null
+  return { bloggerUserId: idText(v.bloggerUserId), userFollowStatus: text(v.userFollowStatus) }
+}
+
+/** The voucher of an upload: where the clip and its cover go, and what registers the video. */
+export interface VideoUploadVoucher {
+  aliVideoId: string
+  coverPath: string
+  /** The clip's upload address. */
+  videoPath: string
+  videoAuth: string
+  imageUploadAddress: string
+  imageAuth: string
+}
+
+// A credential is a text; anything else is none (the upload is then refused).
+const credential = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+export function readVideoUploadVoucher(v: unknown): VideoUploadVoucher | null {
+  if (!isRecord(v)) return null
+  return {
+    aliVideoId: idText(v.aliVideoId), coverPath: text(v.coverPath),
+    videoPath: text(v.videoPath), videoAuth: credential(v.videoAuth),
+    imageUploadAddress: text(v.imageUploadAddress), imageAuth: credential(v.imageAuth),
+  }
 }

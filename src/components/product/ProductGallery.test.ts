@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProductGallery from './ProductGallery.vue'
-import { productSlides } from '@/types/mall'
+import { productSlides } from '@/types/product'
 import { settings } from '@/platform/settings'
 
 const record = {

@@ -17,7 +17,7 @@ const MAX_PAGES = 10
 
 /** The channels to look in, most likely first: the case's own family when it names one. */
 function channelsFor(c: AfterSaleOrderEntity, first: AfterSaleChannel): AfterSaleChannel[] {
-  const own = CHANNELS.find((ch) => ch.orderAttribute === text((c as Record<string, unknown>).orderAttribute))
+  const own = CHANNELS.find((ch) => ch.orderAttribute === c.orderAttribute)
   if (own) return [own]
   return [first, ...CHANNELS.filter((ch) => ch !== first)]
 }
@@ -36,13 +36,13 @@ async function findCase(id: string, channel: AfterSaleChannel): Promise<AfterSal
 
 /** `channel`: the family a case of this page most likely belongs to. */
 export function useAfterSaleCase(channel: AfterSaleChannel) {
-  const findOrderInfo = shallowRef<AfterSaleOrderEntity>({})
+  const findOrderInfo = shallowRef<AfterSaleOrderEntity>(readCase({}))
   let generation = 0
 
   async function reread() {
     const n = ++generation
     const shown = findOrderInfo.value
-    const id = text(shown[channel.key])
+    const id = shown[channel.key]
     if (!id) return
     for (const ch of channelsFor(shown, channel)) {
       const found = await findCase(id, ch)

@@ -12,7 +12,7 @@ import type { CardAction } from '@/config/order'
 import { CANCEL_REASONS, TRANSACTION_CLOSED, orderKey, type ChannelOrder, type OrderChannel, type RouteStep } from '@/config/order-channel'
 import { showModal } from '@/platform/ui'
 import { $api, $store, msg, routeTo } from '@/services'
-import { readParcels, type CourierInfoResponse } from '@/types/order'
+import { readParcels, type CourierInfoResponse } from '@/types/parcel'
 import { text } from '@/types/read'
 
 export interface OrderActionOptions {

@@ -51,7 +51,7 @@ export function useServerOrder<T extends object = ChannelOrder>(channel: OrderCh
 
   /** Reads the order the handed-over record names. */
   function load(hint: unknown) {
-    key = orderKey(channel, isRecord(hint) ? (hint as ChannelOrder) : {})
+    key = orderKey(channel, isRecord(hint) ? hint : {})
     void pageLoad.run()
   }
 

@@ -6,10 +6,9 @@ import { useLatest } from '@/composables/latest'
 import { loaded } from '@/composables/page-load'
 import { queryText } from '@/config/api'
 import { $api, $store, msg } from '@/services'
-import { setUser, setUserAccount, setUserLevel } from '@/store'
-import { idText, isRecord, num, text } from '@/types/read'
-
-const DAY_FIELDS = ['oneDayPoint', 'twoDayPoint', 'threeDayPoint', 'fourDayPoint', 'fiveDayPoint', 'sixDayPoint', 'sevenDayPoint'] as const
+import { setMember } from '@/store'
+import { idText } from '@/types/read'
+import { DAY_FIELDS } from '@/types/sign-in'
 
 export function usePointSignIn() {
   const continueDays = ref(0)
@@ -32,17 +31,16 @@ export function usePointSignIn() {
     const end = await $api.request.queryUserSignDetail(
       queryText({ userInfoId: userId() }),
       (res) => {
-        const data: unknown = res.data.data
-        if (!isRecord(data)) return
+        const detail = res.data.data
+        if (!detail) return
         signDetail.apply(ticket, () => {
-          const sign = isRecord(data.userSignEntity) ? data.userSignEntity : {}
-          continueDays.value = Math.max(0, Math.floor(num(sign.continueDays) ?? 0))
-          numList.value = DAY_FIELDS.map((field, i) => ({ name: `第${i + 1}天`, value: text(data[field]) + '积分' }))
+          continueDays.value = Math.max(0, Math.floor(detail.userSignEntity?.continueDays ?? 0))
+          numList.value = DAY_FIELDS.map((field, i) => ({ name: `第${i + 1}天`, value: `${detail[field] ?? ''}积分` }))
         })
       },
       true,
     )
-    if (signDetail.isCurrent(ticket)) detailFailed.value = !(loaded(end) && end.kind === 'answer' && isRecord(end.answer.data.data))
+    if (signDetail.isCurrent(ticket)) detailFailed.value = !(loaded(end) && end.kind === 'answer' && end.answer.data.data)
   }
 
   // ---- Step 4: the member refresh --------------------------------------------------------------
@@ -56,12 +54,7 @@ export function usePointSignIn() {
           msg(res.data.msg)
           return
         }
-        const data: unknown = res.data.data
-        // A malformed answer keeps the records held.
-        if (!isRecord(data) || !isRecord(data.userInfoEntity)) return
-        setUser(data.userInfoEntity)
-        if (isRecord(data.userAccountEntity)) setUserAccount(data.userAccountEntity)
-        if (isRecord(data.userLevelEntity)) setUserLevel(data.userLevelEntity)
+        setMember(res.data.data)
       },
       false,
     )
@@ -84,7 +77,7 @@ export function usePointSignIn() {
             msg(res.data.msg)
             return
           }
-          content.value = `签到成功，获得${text(res.data.data)}积分`
+          content.value = `签到成功，获得${res.data.data ?? ''}积分`
           tipsModal.value = true
           queryMemberInfo()
           void queryUserSignDetail()

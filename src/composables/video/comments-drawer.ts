@@ -8,8 +8,8 @@ import { getSubWindowById, navigateTo } from '@/platform/frame'
 import { showToast } from '@/platform/ui'
 import { LOST_ANSWER } from '@/composables/busy'
 import { store } from '@/store'
-import { idText, isRecord, num, pageOf, text } from '@/types/read'
-import type { CommentInfoEntity, CommentReplayEntity } from '@/types/mall'
+import { idText, isRecord, num, pageOf, picture } from '@/types/read'
+import { readCommentInfo, readCommentReplay, type CommentInfoEntity, type CommentReplayEntity } from '@/types/comment'
 import { countOf, type PlayerClick } from '@/config/video-player'
 import { emitVideoEvent } from './events'
 import { reportAddress } from '@/config/video-routes'
@@ -32,6 +32,8 @@ export interface DrawerReply {
   replayUserId: string
   replayUserName: string
   replayUserPhoto: string
+  /** The writer's picture by full address. */
+  photo: string
   repliedUserName: string
   replayContent: string
   createTime: string
@@ -44,6 +46,8 @@ export interface DrawerComment {
   commentUserId: string
   commentUserName: string
   commentUserPhoto: string
+  /** The writer's picture by full address. */
+  photo: string
   commentContent: string
   createTime: string
   replayCount: number
@@ -60,15 +64,16 @@ export interface ReplyTarget {
   reply?: DrawerReply
 }
 
-function readComment(c: CommentInfoEntity): DrawerComment {
+function drawerComment(c: CommentInfoEntity): DrawerComment {
   return {
-    id: idText(c.id),
-    commentUserId: idText(c.commentUserId),
-    commentUserName: text(c.commentUserName),
-    commentUserPhoto: text(c.commentUserPhoto),
-    commentContent: text(c.commentContent),
-    createTime: text(c.createTime),
-    replayCount: Math.max(0, Math.floor(num(c.replayCount) ?? 0)),
+    id: c.id,
+    commentUserId: c.commentUserId,
+    commentUserName: c.commentUserName,
+    commentUserPhoto: c.commentUserPhoto,
+    photo: picture(c.commentUserPhoto),
+    commentContent: c.commentContent,
+    createTime: c.createTime,
+    replayCount: c.replayCount,
     subcommentFlag: false,
     subList: [],
     subPageNum: 1,
@@ -76,15 +81,16 @@ function readComment(c: CommentInfoEntity): DrawerComment {
   }
 }
 
-function readReply(r: CommentReplayEntity): DrawerReply {
+function drawerReply(r: CommentReplayEntity): DrawerReply {
   return {
-    id: idText(r.id),
-    replayUserId: idText(r.replayUserId),
-    replayUserName: text(r.replayUserName),
-    replayUserPhoto: text(r.replayUserPhoto),
-    repliedUserName: text(r.repliedUserName),
-    replayContent: text(r.replayContent),
-    createTime: text(r.createTime),
+    id: r.id,
+    replayUserId: r.replayUserId,
+    replayUserName: r.replayUserName,
+    replayUserPhoto: r.replayUserPhoto,
+    photo: picture(r.replayUserPhoto),
+    repliedUserName: r.repliedUserName,
+    replayContent: r.replayContent,
+    createTime: r.createTime,
   }
 }
 
@@ -159,10 +165,11 @@ export function createCommentsDrawer(pageId: number, options: DrawerOptions = {}
     try {
       const answer = await post(video.queryCommentInfoList, { subjectId: state.videoId, pageNum, pageSize: PAGE_SIZE, commentType: 'VIDEO' }, !quiet)
       if (gen !== generation) return
-      const page = pageOf<CommentInfoEntity>(answer.data)
+      // The promise client hands the answer as it came: its rows are read here.
+      const page = pageOf(answer.data)
       state.total = page.total
       state.commentTotal = page.total
-      const incoming = page.rows.map(readComment)
+      const incoming = page.rows.map(readCommentInfo).map(drawerComment)
       const held = pageNum === 1 ? [] : state.commentList
       const ids = new Set(held.map((c) => c.id).filter(Boolean))
       state.commentList = newestFirst([...held, ...incoming.filter((c) => !c.id || !ids.has(c.id))])
@@ -221,10 +228,10 @@ export function createCommentsDrawer(pageId: number, options: DrawerOptions = {}
     try {
       const answer = await post(video.queryCommentReplayList, { commentId: comment.id, pageNum, pageSize: PAGE_SIZE }, true)
       if (gen !== generation) return false
-      const page = pageOf<CommentReplayEntity>(answer.data)
+      const page = pageOf(answer.data)
       const held = replace ? [] : comment.subList
       const ids = new Set(held.map((r) => r.id))
-      comment.subList = [...held, ...page.rows.map(readReply).filter((r) => !r.id || !ids.has(r.id))]
+      comment.subList = [...held, ...page.rows.map(readCommentReplay).map(drawerReply).filter((r) => !r.id || !ids.has(r.id))]
       comment.subPageNum = pageNum + 1
       if (isRecord(answer.data) && num(answer.data.total) !== null) comment.replayCount = Math.max(comment.subList.length, num(answer.data.total)!)
       return true
@@ -306,19 +313,7 @@ export function createCommentsDrawer(pageId: number, options: DrawerOptions = {}
     )
     // Shown at once; it gets its id from the list read again right after.
     state.commentList = [
-      {
-        id: '',
-        commentUserId: idText(me.id),
-        commentUserName: text(me.nickName),
-        commentUserPhoto: text(me.photoUrl),
-        commentContent: content,
-        createTime: getTime(),
-        replayCount: 0,
-        subcommentFlag: false,
-        subList: [],
-        subPageNum: 1,
-        subLoading: false,
-      },
+      drawerComment(readCommentInfo({ commentUserId: me.id, commentUserName: me.nickName, commentUserPhoto: me.photoUrl, commentContent: content, createTime: getTime() })),
       ...state.commentList,
     ]
     state.commentTotal += 1

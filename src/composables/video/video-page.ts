@@ -9,8 +9,9 @@ import { showToast } from '@/platform/ui'
 import { LOST_ANSWER } from '@/composables/busy'
 import { usePageTimers } from '@/composables/timers'
 import { store } from '@/store'
-import { idText, isRecord, num, pageOf, text } from '@/types/read'
+import { idText, isRecord, num, pageOf } from '@/types/read'
 import { readVideo, type VideoRow } from '@/types/video'
+import { readBloggerFollowAnswer } from '@/types/video-user'
 import { buildItem, countOf, followIcon, likeIcon, listPlayerConfig, viewOf, type ItemView, type ListPlayerItem, type PlayerClick, type PlayerKind } from '@/config/video-player'
 import { dropDrawer, registerDrawer } from './comments-drawer'
 import { emitVideoEvent, onVideoEvent } from './events'
@@ -108,8 +109,8 @@ export function useVideoPage(kind: PlayerKind) {
     pending.add(key)
     try {
       const answer = await post(video.userOperatorLikeBloggerInfo, { userInfoId: store.userInfo.id, operatorType: following ? 'UN_FOLLOW' : 'FOLLOW', bloggerUserId: item.authorId }, true)
-      const data = isRecord(answer.data.data) ? answer.data.data : {}
-      const status = text(data.userFollowStatus)
+      // The promise client hands the answer as it came.
+      const status = readBloggerFollowAnswer(answer.data.data)?.userFollowStatus ?? ''
       const nowFollowing = status === 'FOLLOW' || status === 'UN_FOLLOW' ? status === 'FOLLOW' : !following
       // Every loaded video of that author shows the same badge.
       for (const other of items.value) {

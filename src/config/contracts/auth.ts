@@ -1,8 +1,10 @@
 // Contracts of the auth operations (see ../contract.ts).
-import { loose } from './loose'
+import { contract } from '../contract'
+import { readLogin, type LoginRequest } from '@/types/login'
 
 export const authContracts = {
-  login: loose,
-  logout: loose,
-  deregister: loose,
+  login: contract<LoginRequest>()({ data: readLogin }),
+  // Neither takes parameters (the query text is ''); callers read only the code.
+  logout: contract<''>()(),
+  deregister: contract<''>()(),
 }

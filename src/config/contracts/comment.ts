@@ -1,18 +1,29 @@
 // Contracts of the comment operations (see ../contract.ts).
-import { loose } from './loose'
 import { contract } from '../contract'
-import type { CommentQueryRequest } from './requests'
-import type { CommentInfoEntity } from '@/types/mall'
+import type { CommentQueryRequest, PageRequest } from './requests'
+import {
+  readCommentInfo,
+  readCommentReplay,
+  type CommentInfoRequest,
+  type CommentLikeRequest,
+  type CommentReplayRequest,
+  type CommentReportRequest,
+} from '@/types/comment'
+
+export interface CommentReplayQueryRequest extends PageRequest {
+  commentId: string
+}
 
 export const commentContracts = {
-  addCommentInfo: loose,
-  queryCommentInfoList: contract<CommentQueryRequest>()({ row: (v) => v as CommentInfoEntity }),
-  queryCommentReplayList: loose,
-  queryCommentSummaryInfo: loose,
-  removeCommentInfo: loose,
-  removeCommentReplayInfo: loose,
-  addCommentReportInfo: loose,
-  addVideoReportInfo: loose,
-  addCommentReplayInfo: loose,
-  modifyCommentLikeStatus: loose,
+  addCommentInfo: contract<CommentInfoRequest>()(),
+  queryCommentInfoList: contract<CommentQueryRequest>()({ row: readCommentInfo }),
+  queryCommentReplayList: contract<CommentReplayQueryRequest>()({ row: readCommentReplay }),
+  // GET operations without a caller: a query text in, an answer no one reads
+  queryCommentSummaryInfo: contract<string>()(),
+  removeCommentInfo: contract<string>()(),
+  removeCommentReplayInfo: contract<string>()(),
+  addCommentReportInfo: contract<CommentReportRequest>()(),
+  addVideoReportInfo: contract<CommentReportRequest>()(),
+  addCommentReplayInfo: contract<CommentReplayRequest>()(),
+  modifyCommentLikeStatus: contract<CommentLikeRequest>()(),
 }

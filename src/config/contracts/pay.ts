@@ -1,10 +1,11 @@
 // Contracts of the pay operations (see ../contract.ts).
-import { loose, type Loose } from './loose'
 import { contract } from '../contract'
-import type { UnifiedPayAnswer } from './requests'
+import type { UnifiedPayRequest } from './requests'
+import { readUnifiedPayResponse as readAnswer } from '@/types/pay'
 
 export const payContracts = {
-  wxUnifiedOrder: loose,
-  balancePay: loose,
-  unifiedPay: contract<Loose>()({ data: (v) => v as UnifiedPayAnswer }),
+  // The two older operations take the unified request on a fixed channel.
+  wxUnifiedOrder: contract<UnifiedPayRequest>()({ data: readAnswer }),
+  balancePay: contract<UnifiedPayRequest>()(),
+  unifiedPay: contract<UnifiedPayRequest>()({ data: readAnswer }),
 }

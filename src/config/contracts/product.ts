@@ -1,16 +1,49 @@
 // Contracts of the product operations (see ../contract.ts).
 import { loose } from './loose'
+import { contract } from '../contract'
+import type { PageRequest } from './requests'
+import { readCommunityProductCateEntity } from '@/types/community'
+import { readProductListRow, readUserProductCollectEntity } from '@/types/product'
+import { text } from '@/types/read'
+
+export interface ProductSearchRequest extends PageRequest {
+  /** Left out until the first search. */
+  productName?: string
+  /** A shop's own products. */
+  merchantId?: string
+  sortType?: string
+}
+
+export interface ProductCollectRequest {
+  productId: string
+  userInfoId: string
+  productName: string
+  productMainImage: string
+  /** As the detail record holds it. */
+  unitPrice?: unknown
+}
+
+export interface UserPageRequest extends PageRequest {
+  userInfoId: string
+}
+
+export interface CommunityCateRequest extends PageRequest {
+  merchantId: string
+}
 
 export const productContracts = {
-  queryProductBrand: loose,
-  queryProductCateList: loose,
-  searchProductList: loose,
+  /** GET: "key=value&..." after the path's "?". */
+  queryProductBrand: contract<string>()(),
+  queryProductCateList: contract<string>()(),
+  searchProductList: contract<ProductSearchRequest>()({ row: readProductListRow }),
   queryProductDetail: loose,
-  addUserProductCollect: loose,
-  queryUserProductCollectList: loose,
-  productCollectFlag: loose,
-  removeUserProductCollect: loose,
-  queryCommunityProductCateList: loose,
+  addUserProductCollect: contract<ProductCollectRequest>()(),
+  queryUserProductCollectList: contract<UserPageRequest>()({ row: readUserProductCollectEntity }),
+  /** data: "0" collected, "1" not. */
+  productCollectFlag: contract<{ userInfoId: string; productId: string }>()({ data: text }),
+  /** GET: "productId=...&userInfoId=..." after the path's "?". */
+  removeUserProductCollect: contract<string>()(),
+  queryCommunityProductCateList: contract<CommunityCateRequest>()({ row: readCommunityProductCateEntity }),
   queryCommunityProductListByCate: loose,
   queryCommunityProductDetail: loose,
 }

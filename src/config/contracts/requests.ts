@@ -1,5 +1,7 @@
 // Requests and answers of the operations that shared parts call, until their families are typed.
-import type { Amount, CommentType } from '@/types/mall'
+import type { Amount } from '@/types/mall'
+import type { CommentType } from '@/types/comment'
+import type { UnifiedPayResponse } from '@/types/pay'
 
 /** The page fields of a paged operation; pageNum counts from 1. */
 export interface PageRequest {
@@ -26,13 +28,16 @@ export interface OrderListRequest extends PageRequest {
   afterSaleFlag?: number
 }
 
-/** A create-order request: who orders and the order type; the product lines differ by page. */
+/**
+ * What a create-order call may send: the checkouts build their bodies as the exact types of the
+ * order contracts (AddMallOrderRequest, CartOrderRequest); the product lines differ by page.
+ */
 export interface CreateOrderRequest {
-  userInfoId: string
-  orderType: string
-  deliveryAddressId?: string
+  userInfoId?: string | number
+  orderType?: number | string
+  deliveryAddressId?: string | null
   /** The quoted amount: the backend refuses an order whose price moved since. */
-  payAmount?: Amount
+  payAmount?: unknown
   [field: string]: unknown
 }
 
@@ -64,7 +69,8 @@ export interface UnifiedPayRequest {
   payMethod: string
   payPoint: Amount
   transactionChannel: PayChannel
-  userInfoId: string
+  /** The session user's id, as the session holds it. */
+  userInfoId: string | number
   transactionType: 'app' | 'sub_jsapi'
   /** Only for the channels that take the pay password; "" otherwise. */
   payPassword: string
@@ -75,13 +81,4 @@ export interface UnifiedPayRequest {
 }
 
 /** WECHAT: the prepay record; ALIPAY: the signed order text in `body`; the password channels: nothing. */
-export interface UnifiedPayAnswer {
-  appid?: string
-  partnerid?: string
-  prepayid?: string
-  package?: string
-  nonceStr?: string
-  timeStamp?: string
-  sign?: string
-  body?: string
-}
+export type UnifiedPayAnswer = UnifiedPayResponse

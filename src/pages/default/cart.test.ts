@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { asClientReads } from '@/test/client-reads'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -10,7 +11,7 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
   removeTabBarBadge: vi.fn(),
 }))
 
-import { api, CART_CHANGED, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api, CART_CHANGED, type ApiAnswer, type ApiCallback, type ApiResult, type CallEnd } from '@/config/api'
 import { $emit } from '@/platform/events'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/frame'
 import { showModal } from '@/platform/ui'
@@ -32,9 +33,12 @@ function deferred<T>() {
 /** The backend as the page sees it: every call recorded, answered at once or when the test says. */
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: params as Body })
-    const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
+    // The client reads every answer with its operation's readers before the page sees it.
+    const a: ApiAnswer = { statusCode: 200, header: {}, data: asClientReads(op, (await reply(params as Body)) as ApiResult) }
     cb?.(a)
     return { kind: 'answer', answer: a } satisfies CallEnd
   })

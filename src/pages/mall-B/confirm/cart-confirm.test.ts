@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { asClientReads } from '@/test/client-reads'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routeTo: vi.fn(), routePage: vi.fn() }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api, type ApiAnswer, type ApiCallback, type ApiResult, type CallEnd } from '@/config/api'
 import { routeTo } from '@/router'
 import { store } from '@/store'
 import { QUANTITY_DELAY } from '@/composables/quantity'
-import type { UserAddressEntity } from '@/types/address'
+import type { HeldAddress } from '@/types/address'
 import { closePages, openPage, toasts } from '@/test/page'
 import CartConfirm from './cart-confirm.vue'
 
@@ -17,9 +18,12 @@ type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; tot
 
 const calls: { op: string; body: Body }[] = []
 function serve(op: keyof typeof api, reply: (body: Body) => Reply | Promise<Reply>) {
-  vi.spyOn(api, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, op).mockImplementation(async (params: unknown, cb?: ApiCallback) => {
     calls.push({ op, body: JSON.parse(JSON.stringify(params)) as Body })
-    const a: ApiAnswer = { statusCode: 200, header: {}, data: (await reply(params as Body)) as ApiAnswer['data'] }
+    // The client reads every answer with its operation's readers before the page sees it.
+    const a: ApiAnswer = { statusCode: 200, header: {}, data: asClientReads(op, (await reply(params as Body)) as ApiResult) }
     cb?.(a)
     return { kind: 'answer', answer: a } satisfies CallEnd
   })
@@ -148,7 +152,7 @@ describe('quotes', () => {
     expect(submitButton().disabled).toBe(true)
     await click(testId('address-card'))
     expect(routeTo).toHaveBeenCalledWith('address-list', { changAddressFlag: true })
-    ;(wrapper!.vm as unknown as { addressInfo: UserAddressEntity }).addressInfo = { id: '502', street: '建国路88号', name: '林小禾', telephone: '1' }
+    ;(wrapper!.vm as unknown as { addressInfo: HeldAddress }).addressInfo = { id: '502', street: '建国路88号', name: '林小禾', telephone: '1' }
     await flushPromises()
     expect(bodies('queryShoppingCartFeesDetail')[0]).toMatchObject({ shoppingAddressId: '502' })
     expect(submitButton().disabled).toBe(false)
@@ -294,7 +298,7 @@ describe('failed loads', () => {
   })
 
   it.each(FAULTS)('after %s of the first quote the page shows the failure; the retry loads it', async (_name, fail) => {
-    vi.spyOn(api, 'queryShoppingCartFeesDetail').mockImplementation(fail)
+    vi.spyOn(api as unknown as Record<'queryShoppingCartFeesDetail', () => Promise<CallEnd>>, 'queryShoppingCartFeesDetail').mockImplementation(fail)
     await open()
     expect(testId('load-failed')?.textContent).toContain('订单信息加载失败')
     expect(testId('submit-order')).toBeNull()
@@ -310,7 +314,7 @@ describe('failed loads', () => {
     serve('queryShoppingCartFeesDetail', () => quote())
     await open()
     expect(submitButton().disabled).toBe(false)
-    vi.spyOn(api, 'queryShoppingCartFeesDetail').mockImplementation(FAULTS[2][1])
+    vi.spyOn(api as unknown as Record<'queryShoppingCartFeesDetail', () => Promise<CallEnd>>, 'queryShoppingCartFeesDetail').mockImplementation(FAULTS[2][1])
     await click(testId('points')?.querySelector<HTMLElement>('.van-checkbox__icon'))
     expect(submitButton().disabled).toBe(true)
     expect(testId('quote-failed')).not.toBeNull()

@@ -8,7 +8,8 @@ vi.mock('@/router', async (importOriginal) => ({
   routePage: vi.fn(),
 }))
 
-import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
+import { api, type ApiAnswer, type ApiCallback, type ApiResult, type CallEnd } from '@/config/api'
+import { asClientReads } from '@/test/client-reads'
 import { setPayAdapter, type PayAdapter } from '@/platform/adapters/pay'
 import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
@@ -29,13 +30,16 @@ interface Pending {
 /** An operation whose answers the test gives, one request at a time and in any order. */
 function held(name: keyof typeof api): Pending[] {
   const pending: Pending[] = []
-  vi.spyOn(api, name).mockImplementation(
+  // Every operation alike: a union of each one's own type is too large to spy on.
+  const ops = api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback) => Promise<CallEnd>>
+  vi.spyOn(ops, name).mockImplementation(
     (p: unknown, cb?: ApiCallback) =>
       new Promise<CallEnd>((resolve) => {
         pending.push({
           body: p as Body,
           async reply(b) {
-            const a = answer(b)
+            // The client reads every answer with its operation's readers before the page sees it.
+            const a = answer(asClientReads(name, b as ApiResult))
             cb?.(a)
             resolve({ kind: 'answer', answer: a })
             await flushPromises()

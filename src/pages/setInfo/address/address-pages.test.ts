@@ -5,9 +5,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createFrame, FrameView, memoryHistory, type Frame, type PageEntry, type PageRecord, type TabBarConfig } from '@/platform/frame'
 import { routeTo } from '@/router'
 import { store } from '@/store'
-import type { UserAddressEntity } from '@/types/address'
+import type { HeldAddress } from '@/types/address'
 
-type Row = UserAddressEntity & { id: string }
+type Row = HeldAddress & { id: string }
 type Callback = (answer: { statusCode: number; header: Record<string, string>; data: Record<string, unknown> }) => void
 
 // A small stateful address backend behind the REST client's operation names.
@@ -36,26 +36,31 @@ const server = vi.hoisted(() => {
 
 vi.mock('@/config/api', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/config/api')>()
+  const { applyContract } = await import('@/config/contract')
+  const { memberContracts } = await import('@/config/contracts/member')
   const s = server
+  // The answers reach the pages read by the operations' contracts, as the REST client hands them.
+  const read = (op: keyof typeof memberContracts, cb?: Callback): Callback | undefined =>
+    cb && ((a) => cb({ ...a, data: applyContract(a.data as never, memberContracts[op], op) as unknown as Record<string, unknown> }))
   const api = {
     searchAddressList: (p: { pageNum: number; pageSize: number }, cb?: Callback) =>
-      s.answer('searchAddressList', p, cb, { rows: s.rows.slice((p.pageNum - 1) * p.pageSize, p.pageNum * p.pageSize), total: s.rows.length }),
+      s.answer('searchAddressList', p, read('searchAddressList', cb), { rows: s.rows.slice((p.pageNum - 1) * p.pageSize, p.pageNum * p.pageSize), total: s.rows.length }),
     removeUserAddress: (ids: string[], cb?: Callback) => {
       const refused = s.refuse.has('removeUserAddress')
-      const r = s.answer('removeUserAddress', ids, cb, {})
+      const r = s.answer('removeUserAddress', ids, read('removeUserAddress', cb), {})
       if (!refused) s.rows = s.rows.filter((row) => !ids.includes(row.id))
       return r
     },
-    addUserAddress: (body: UserAddressEntity, cb?: Callback) => {
-      if (s.refuse.has('addUserAddress')) return s.answer('addUserAddress', body, cb, {})
+    addUserAddress: (body: HeldAddress, cb?: Callback) => {
+      if (s.refuse.has('addUserAddress')) return s.answer('addUserAddress', body, read('addUserAddress', cb), {})
       const row = { ...body, id: String(s.nextId++), defaultFlag: body.defaultFlag === 0 ? '0' : '1' }
       s.rows.push(row)
-      return s.answer('addUserAddress', body, cb, s.addAnswersId ? { data: row } : {})
+      return s.answer('addUserAddress', body, read('addUserAddress', cb), s.addAnswersId ? { data: row } : {})
     },
     modifyUserAddress: (body: Row, cb?: Callback) => {
       const at = s.rows.findIndex((r) => r.id === body.id)
       if (at >= 0) s.rows[at] = { ...s.rows[at], ...body }
-      return s.answer('modifyUserAddress', body, cb, at >= 0 ? {} : { code: 500, msg: '地址不存在' })
+      return s.answer('modifyUserAddress', body, read('modifyUserAddress', cb), at >= 0 ? {} : { code: 500, msg: '地址不存在' })
     },
   }
   return { ...original, api }
@@ -73,7 +78,7 @@ const CALLER = 'pages/test/caller'
 
 const Caller = defineComponent({
   setup(_p, { expose }) {
-    const addressInfo = ref<UserAddressEntity>({})
+    const addressInfo = ref<HeldAddress>({})
     expose({ addressInfo })
     return () => h('p', { class: 'caller-address' }, addressInfo.value.id ?? '')
   },
@@ -131,7 +136,7 @@ const stack = () => frame.getCurrentPages()
 const routes = () => stack().map((p) => p.route)
 const top = () => wrapper!.find(`section[data-entry="${frame.top!.id}"]`)
 const callerEntry = (): PageEntry => stack().find((p) => p.route === CALLER)!
-const callerAddress = () => callerEntry().$vm!.addressInfo as UserAddressEntity
+const callerAddress = () => callerEntry().$vm!.addressInfo as HeldAddress
 
 /** The caller opens the picker with a copy of its address, as the checkout pages do. */
 async function openPicker() {
@@ -142,8 +147,8 @@ async function openPicker() {
 }
 
 /** Fills the editor on top and taps "提交". */
-async function submitEditor(fields: UserAddressEntity = {}) {
-  const form = frame.top!.$vm!.form as UserAddressEntity
+async function submitEditor(fields: HeldAddress = {}) {
+  const form = frame.top!.$vm!.form as HeldAddress
   Object.assign(form, { name: '王五', telephone: '13700000000', country: '陕西省', city: '西安市', area: '雁塔区', areaText: '陕西省-西安市-雁塔区', street: '科技路1号', ...fields })
   await nextTick()
   await top().find('[data-test="submit"]').trigger('click')
@@ -316,7 +321,7 @@ describe('plain address list', () => {
 })
 
 describe('address editor', () => {
-  async function openEditor(item?: UserAddressEntity) {
+  async function openEditor(item?: HeldAddress) {
     await boot()
     const enc = (v: unknown) => encodeURIComponent(JSON.stringify(v)).replaceAll('%', '%25')
     await frame.navigateTo({ url: `/${EDITOR}?${item ? `item=${enc(item)}&` : ''}parameter=${enc('')}` })
@@ -383,7 +388,7 @@ describe('address editor', () => {
   ])('a double tap stores once and a second "提交" after coming back changes that address (add %s)', async (_name, withId) => {
     server.addAnswersId = withId
     await openEditor()
-    const form = frame.top!.$vm!.form as UserAddressEntity
+    const form = frame.top!.$vm!.form as HeldAddress
     Object.assign(form, { name: '王五', telephone: '13700000000', country: '陕西省', city: '西安市', area: '雁塔区', areaText: '陕西省-西安市-雁塔区', street: '科技路1号' })
     await nextTick()
     const submit = top().find('[data-test="submit"]')
@@ -405,7 +410,7 @@ describe('address editor', () => {
     server.refuse.set('addUserAddress', { code: 500, msg: '地址太多了' })
     await submitEditor()
     expect(frame.top!.route).toBe(EDITOR)
-    expect((frame.top!.$vm!.form as UserAddressEntity).street).toBe('科技路1号')
+    expect((frame.top!.$vm!.form as HeldAddress).street).toBe('科技路1号')
     await submitEditor()
     expect(opsCalled('addUserAddress')).toHaveLength(2)
     expect(frame.top!.route).toBe(LIST)

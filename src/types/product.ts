@@ -1,0 +1,221 @@
+// Mall products as the storefront reads them: the product, its SKUs and options, the detail
+// record, list rows and collected products. The detail record and its SKUs are shared with the
+// activity, cart and checkout pages and keep the server's optional fields; the list and collection
+// records are read into their normalised form.
+import { safeHttpUrl } from '@/platform/web-address'
+import type { Amount } from './mall'
+import type { ActiveProductSkuEntity } from './activity'
+import { idsOf, numbersOf, textsOf } from './fields'
+import { isRecord, num, picture, record, rows, text } from './read'
+
+/** mallProductEntity: one mall product, read (ids and texts '' when missing, figures null). */
+export interface MallProductEntity {
+  id: string
+  productName: string
+  productBrief: string
+  /** Path under imgHost. */
+  productMainImage: string
+  /** Lowest price in yuan. */
+  unitPrice: number | null
+  /** Top of the price range in yuan. */
+  unitMaxPrice: number | null
+  /** Number of buyers. */
+  soldUnit: number | null
+  /** "0" several SKUs, "1" a single one. */
+  skuFlag: string
+  /** "1" physical (needs an address), "2" virtual, "3" voucher redeemed with a verification code. */
+  productType: string
+  merchantId: string
+  merchantName: string
+  /** Detail only: "0" collected, "1" not (the number 0 reads as "0"). */
+  collectionFlag?: string
+  /** Detail only: rich-text introduction (HTML); sanitise before showing. */
+  productDesc?: string
+  /** "yyyy-MM-dd HH:mm:ss". */
+  createTime: string
+}
+
+/** A figure as shown: '' when the server sent none. */
+export const figureText = (n: number | null): string => (n === null ? '' : String(n))
+
+/**
+ * A product record as it came, before reading: the detail record, the activity records and the
+ * cart lines nest one, and the shared product tiles take either form.
+ */
+export type MallProductFields = { readonly [K in keyof MallProductEntity]?: unknown }
+
+export function readMallProductEntity(v: unknown): MallProductEntity | null {
+  if (!isRecord(v)) return null
+  return {
+    ...idsOf(v, ['id', 'merchantId']),
+    ...textsOf(v, ['productName', 'productBrief', 'productMainImage', 'skuFlag', 'productType', 'merchantName', 'collectionFlag', 'productDesc', 'createTime']),
+    ...numbersOf(v, ['unitPrice', 'unitMaxPrice', 'soldUnit']),
+  }
+}
+
+/**
+ * productSkuEntity: one SKU of a product; also inside cart and quote lines.
+ * productAttrValueId holds the ids of the SKU's attribute values, as a comma-separated text
+ * ("12,31") or a list; match whole ids, never substrings ("12" is not contained in "123,31").
+ */
+export interface ProductSkuEntity {
+  id?: string
+  productId?: string
+  productAttrValueId?: string | string[]
+  unitPrice?: Amount
+  /** Stock; also the quantity limit. */
+  totalUnit?: Amount
+  /** Path under imgHost. */
+  productAttrImg?: string
+  /** Set by the page on the chosen SKU: "颜色 红色;尺寸 M;". */
+  skuDesc?: string
+  mallProductEntity?: MallProductFields
+}
+
+/** productDetailVideoEntityList rows: carousel videos; url is a full address used unchanged. */
+export interface ProductDetailVideoEntity {
+  id?: string
+  url?: string
+}
+
+/** productRotagramEntityList rows: carousel pictures. */
+export interface ProductRotagramEntity {
+  id?: string
+  imgUrl?: string
+}
+
+/** productDetailImgEntityList rows: detail pictures. */
+export interface ProductDetailImgEntity {
+  id?: string
+  imgUrl?: string
+}
+
+/** productParamsEntityList rows. */
+export interface ProductParamsEntity {
+  id?: string
+  productParamName?: string
+  productParamValue?: string
+}
+
+/** skuAttrValueRequestList rows: one value of an attribute group. */
+export interface SkuAttrValueRequest {
+  id?: string
+  productAttrValue?: string
+}
+
+/** productSkuAttrResponseList rows: one attribute group, in display order. */
+export interface ProductSkuAttrResponse {
+  id?: string
+  productAttrName?: string
+  skuAttrValueRequestList?: SkuAttrValueRequest[]
+}
+
+/** mallProductResponse: the product detail record (data of queryProductDetail). */
+export interface MallProductResponse {
+  mallProductEntity?: MallProductFields
+  merchantName?: string
+  merchantLogo?: string
+  productDetailVideoEntityList?: ProductDetailVideoEntity[]
+  productRotagramEntityList?: ProductRotagramEntity[]
+  productDetailImgEntityList?: ProductDetailImgEntity[]
+  productParamsEntityList?: ProductParamsEntity[]
+  productSkuAttrResponseList?: ProductSkuAttrResponse[]
+  productSkuResponseList?: ProductSkuEntity[]
+  /** Only in the activity records that nest a product. */
+  activeProductSkuEntityList?: ActiveProductSkuEntity[]
+}
+
+/** A row of searchProductList: the product (null when the row holds none) and its shop's name. */
+export interface ProductListRow {
+  mallProductEntity: MallProductEntity | null
+  merchantName: string
+}
+
+export function readProductListRow(v: unknown): ProductListRow {
+  const r = record(v)
+  return { mallProductEntity: readMallProductEntity(r.mallProductEntity), merchantName: text(r.merchantName) }
+}
+
+/** productDetailsParameter: route record of "product-details". */
+export interface ProductDetailsParameter {
+  id?: string
+  /** The sharer's user id, when opened from a share. */
+  shareUserId?: string
+  /** "ordinary"; sent by some callers, not read. */
+  productType?: string
+}
+
+/** confirmParameter: the product record handed to the buy-now checkout ("confirm"). */
+export interface ConfirmParameter extends MallProductResponse {
+  /** The chosen SKU (one record, not a list); absent when none is chosen. */
+  selectSkuList?: ProductSkuEntity
+  productUnit?: number
+  /** "ordinary" from the pay button's hand-over. */
+  productType?: string
+  sharedUserId?: string
+}
+
+/** userProductCollectEntity: a collected product (rows of queryUserProductCollectList). */
+export interface UserProductCollectEntity {
+  /** The collection entry's id. */
+  id: string
+  productId: string
+  productName: string
+  /** Path under imgHost. */
+  productMainImage: string
+  /** Yuan; null when the server sent none. */
+  unitPrice: number | null
+  /** The product's shop, when the entry names it. */
+  merchantId?: string
+}
+
+export function readUserProductCollectEntity(v: unknown): UserProductCollectEntity {
+  const r = record(v)
+  return { ...idsOf(r, ['id', 'productId', 'merchantId']), ...textsOf(r, ['productName', 'productMainImage']), unitPrice: num(r.unitPrice) }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Readers of the product detail record, shared by the detail views.
+
+/** The product entity of a detail record; an empty one when it is missing or malformed. */
+export function productOf(info: MallProductResponse | null | undefined): MallProductFields {
+  return record<MallProductFields>(info?.mallProductEntity)
+}
+
+/** One slide of the product gallery: a video or a picture, by full address. */
+export interface ProductSlide {
+  key: string
+  kind: 'video' | 'image'
+  url: string
+}
+
+/**
+ * The gallery of a detail record: its videos first (when wanted), then its pictures; with fallback
+ * a record without either shows the main picture.
+ */
+export function productSlides(info: MallProductResponse, opts: { videos?: boolean; fallback?: boolean } = {}): ProductSlide[] {
+  const out: ProductSlide[] = []
+  if (opts.videos !== false) {
+    rows<ProductDetailVideoEntity>(info.productDetailVideoEntityList).forEach((v, i) => {
+      const url = safeHttpUrl(v.url)
+      if (url) out.push({ key: 'v' + (text(v.id) || i), kind: 'video', url })
+    })
+  }
+  rows<ProductRotagramEntity>(info.productRotagramEntityList).forEach((p, i) => {
+    const url = picture(p.imgUrl)
+    if (url) out.push({ key: 'p' + (text(p.id) || i), kind: 'image', url })
+  })
+  const main = picture(productOf(info).productMainImage)
+  if (opts.fallback && !out.length && main) out.push({ key: 'main', kind: 'image', url: main })
+  return out
+}
+
+/** The detail pictures under the description, by full address. */
+export const detailPictures = (info: MallProductResponse): string[] =>
+  rows<ProductDetailImgEntity>(info.productDetailImgEntityList)
+    .map((r) => picture(r.imgUrl))
+    .filter(Boolean)
+
+export const productParams = (info: MallProductResponse): ProductParamsEntity[] => rows<ProductParamsEntity>(info.productParamsEntityList)
+export const skuGroupsOf = (info: MallProductResponse): ProductSkuAttrResponse[] => rows<ProductSkuAttrResponse>(info.productSkuAttrResponseList)
+export const skusOf = (info: MallProductResponse): ProductSkuEntity[] => rows<ProductSkuEntity>(info.productSkuResponseList)
