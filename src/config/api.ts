@@ -165,7 +165,7 @@ function errorToast(result: ApiResult, hadCode: boolean): void {
 // and after it to say "网络异常" once (see useBusy); loads leave that to their failure state.
 let lostAnswers = 0
 
-/** How many calls have ended without an answer since the app started. */
+/** The number of calls that have ended without an answer since the app started. */
 export function lostAnswerCount(): number {
   return lostAnswers
 }
@@ -174,7 +174,7 @@ export function lostAnswerCount(): number {
 // refused says that a login is needed, not that the network failed.
 let refusedLogins = 0
 
-/** How many calls have been refused with a 401 since the app started. */
+/** The number of calls refused with a 401 since the app started. */
 export function refusedLoginCount(): number {
   return refusedLogins
 }
