@@ -182,6 +182,11 @@ export function productOf(info: MallProductResponse | null | undefined): MallPro
   return record<MallProductFields>(info?.mallProductEntity)
 }
 
+/** What the head of a detail page shows of its product: name, brief and price as sent. */
+export function productHeadView(p: MallProductFields): { name: string; brief: string; unitPrice: string } {
+  return { name: text(p.productName), brief: text(p.productBrief), unitPrice: text(p.unitPrice) }
+}
+
 /** One slide of the product gallery: a video or a picture, by full address. */
 export interface ProductSlide {
   key: string
