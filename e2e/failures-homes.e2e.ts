@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, APP_URL, loginAs, hash } from './fixtures'
+import { test, expect, APP_URL, loginAs, hash, placeMallOrder } from './fixtures'
 
 const onPage = (page: Page, path: string) => page.locator(`section.k-page[data-page="${path}"]`)
 const mall = (page: Page) => onPage(page, 'pages/default/mall')
@@ -74,30 +74,8 @@ test.describe('other pages whose first load fails', () => {
 
   test('an unpaid order whose read is lost shows the failure, never a payable order without figures', async ({ page, demo }) => {
     await demo.reset()
-    await loginAs(page, demo, '1001', '#/pages/mall-B/order/order-list?parameter=1')
-    const orderNo = await page.evaluate(async () => {
-      const token = JSON.parse(localStorage.getItem('access_token') ?? '""') as string
-      const res = await fetch('api/order/consumer/order/addMallOrder', {
-        method: 'POST',
-        headers: { Authorization: token, 'Content-Type': 'application/json;charset=utf-8' },
-        body: JSON.stringify({
-          addOrderProductRequest: {
-            merchantId: '501',
-            merchantName: '',
-            merchantCouponId: '',
-            orderProductDetailRequest: { productId: '30013', productUnit: 1, memo: '', invoiceStatus: '1', productSkuId: '70106', skuDesc: '' },
-          },
-          userInfoId: '1001',
-          deliveryAddressId: '501',
-          orderChannel: '1',
-          orderType: 0,
-          pointCreditFlag: '1',
-          remark: '',
-          deliveryType: 1,
-        }),
-      })
-      return String(((await res.json()) as { data: { orderNo: string } }).data.orderNo)
-    })
+    const { access_token: token } = await loginAs(page, demo, '1001', '#/pages/mall-B/order/order-list?parameter=1')
+    const orderNo = await placeMallOrder(page, demo, token)
     await demo.fault({ path: 'order/consumer/order/queryOrderDetailByOrderNo', kind: 'drop' })
     // A fresh start on the order's address, as a shared link opens it.
     await page.goto('about:blank')
