@@ -7,6 +7,7 @@
 // The contracts live in src/config/contracts/, one file per service family, gathered into four
 // groups (the fourth column of the operation table); a group is loaded when one of its operations
 // is first called, alongside the request, so the first screen carries only the readers it uses.
+import { isRecord } from '@/platform/json'
 import type { ApiResult } from './api'
 
 declare const REQUEST: unique symbol
@@ -88,8 +89,6 @@ function readSafely<T>(read: (v: unknown) => T, v: unknown, name: string): T | u
   }
 }
 
-const isRecordValue = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /**
  * The result with the contract's readers applied: `data` read whatever it holds (a missing record
  * reads as the reader's "none"), each record of `rows` read and anything else in it left out. A
@@ -101,7 +100,7 @@ export function applyContract(result: ApiResult<unknown, unknown>, c: Contract<u
   if (c.data) out.data = readSafely(c.data, result.data, name)
   if (c.row && Array.isArray(result.rows)) {
     const read = c.row
-    out.rows = result.rows.filter(isRecordValue).map((r) => readSafely(read, r, name))
+    out.rows = result.rows.filter(isRecord).map((r) => readSafely(read, r, name))
   }
   return out
 }
