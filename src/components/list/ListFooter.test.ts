@@ -46,30 +46,43 @@ describe('ListFooter', () => {
 })
 
 describe('ListFooter standing in view', () => {
-  // A stand-in for the browser's observer: it reports the footer in view when asked.
+  // A stand-in for the browser's observer: it reports where the footer stands when told, and again
+  // (where it last stood) for a target observed anew, after the task as the browser does.
   class Observer {
     static last: Observer | null = null
     targets: Element[] = []
-    constructor(private cb: (entries: { isIntersecting: boolean }[]) => void) {
+    standing = { isIntersecting: false, height: 40 }
+    constructor(private cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
       Observer.last = this
     }
     observe(t: Element) {
       this.targets.push(t)
+      queueMicrotask(() => this.deliver())
     }
-    unobserve() {}
-    disconnect() {}
-    report(isIntersecting: boolean) {
-      this.cb([{ isIntersecting }])
+    unobserve(t: Element) {
+      this.targets = this.targets.filter((x) => x !== t)
+    }
+    disconnect() {
+      this.targets = []
+    }
+    report(isIntersecting: boolean, height = this.standing.height) {
+      this.standing = { isIntersecting, height }
+      this.deliver()
+    }
+    private deliver() {
+      const { isIntersecting, height } = this.standing
+      if (this.targets.length) this.cb([{ isIntersecting, boundingClientRect: { top: 600, bottom: 600 + height, height } as DOMRect }])
     }
   }
-  const box = (height: number) => () => ({ top: 600, bottom: 600 + height, height, left: 0, right: 0, width: 300, x: 0, y: 600, toJSON: () => null }) as DOMRect
 
   it('asks for more rows while more exist, again after each page that leaves it in view, never while hidden or done', async () => {
     vi.stubGlobal('IntersectionObserver', Observer)
     const l = list({})
     const w = mount(ListFooter, { props: { list: l }, attachTo: document.body })
-    const p = w.get('p').element
-    p.getBoundingClientRect = box(40)
+    // Where the footer stands comes from the observer: a layout read in an answer's task would block it.
+    const read = vi.spyOn(w.get('p').element, 'getBoundingClientRect')
+    await w.vm.$nextTick()
+    expect(l.loadMore).not.toHaveBeenCalled()
     Observer.last!.report(true)
     expect(l.loadMore).toHaveBeenCalledTimes(1)
     // The page came in and the footer is still in view: the next one.
@@ -79,25 +92,57 @@ describe('ListFooter standing in view', () => {
     await w.vm.$nextTick()
     await w.vm.$nextTick()
     expect(l.loadMore).toHaveBeenCalledTimes(2)
-    // A hidden page's footer has no size.
-    p.getBoundingClientRect = box(0)
-    Observer.last!.report(true)
+    // The page came in and pushed the footer out of view: nothing until it comes back.
+    l.loading.value = true
+    await w.vm.$nextTick()
+    Observer.last!.report(false)
+    l.loading.value = false
+    await w.vm.$nextTick()
+    await w.vm.$nextTick()
     expect(l.loadMore).toHaveBeenCalledTimes(2)
-    p.getBoundingClientRect = box(40)
+    Observer.last!.report(true)
+    expect(l.loadMore).toHaveBeenCalledTimes(3)
+    // A hidden page's footer has no size.
+    Observer.last!.report(true, 0)
+    expect(l.loadMore).toHaveBeenCalledTimes(3)
     l.finished.value = true
     await w.vm.$nextTick()
-    Observer.last!.report(true)
-    expect(l.loadMore).toHaveBeenCalledTimes(2)
+    Observer.last!.report(true, 40)
+    expect(l.loadMore).toHaveBeenCalledTimes(3)
+    expect(read).not.toHaveBeenCalled()
     w.unmount()
     vi.unstubAllGlobals()
   })
 
-  it('leaves a list with no rows to its page', () => {
+  it('waits while the rows above are still being drawn, then looks again', async () => {
+    vi.stubGlobal('IntersectionObserver', Observer)
+    const l = list({})
+    const w = mount(ListFooter, { props: { list: l, drawing: true }, attachTo: document.body })
+    // One row of ten drawn so far: the footer stands in view, and tells nothing.
+    Observer.last!.report(true)
+    await w.vm.$nextTick()
+    expect(l.loadMore).not.toHaveBeenCalled()
+    // All drawn, and the footer was pushed out of view.
+    Observer.last!.standing.isIntersecting = false
+    await w.setProps({ drawing: false })
+    await w.vm.$nextTick()
+    expect(l.loadMore).not.toHaveBeenCalled()
+    // Drawn again (a reload) and still in view once done: the next page.
+    await w.setProps({ drawing: true })
+    Observer.last!.standing.isIntersecting = true
+    await w.setProps({ drawing: false })
+    await w.vm.$nextTick()
+    expect(l.loadMore).toHaveBeenCalledTimes(1)
+    w.unmount()
+    vi.unstubAllGlobals()
+  })
+
+  it('leaves a list with no rows to its page', async () => {
     vi.stubGlobal('IntersectionObserver', Observer)
     const l = list({ rows: [] })
     const w = mount(ListFooter, { props: { list: l }, attachTo: document.body })
-    w.get('p').element.getBoundingClientRect = box(40)
     Observer.last!.report(true)
+    await w.vm.$nextTick()
     expect(l.loadMore).not.toHaveBeenCalled()
     w.unmount()
     vi.unstubAllGlobals()
