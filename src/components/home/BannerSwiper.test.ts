@@ -34,6 +34,17 @@ describe('BannerSwiper', () => {
     w.unmount()
   })
 
+  it('asks for the first picture ahead of the others', async () => {
+    const w = mount(BannerSwiper, { props: { slides: [slides[0], slides[2], slides[0]] }, attachTo: document.body })
+    await flushPromises()
+    expect(w.findAll('[data-test="banner-slide"] img').map((i) => [i.attributes('fetchpriority'), i.attributes('loading')])).toEqual([
+      ['high', undefined],
+      ['low', undefined],
+      ['low', undefined],
+    ])
+    w.unmount()
+  })
+
   it('draws nothing without slides', () => {
     const w = mount(BannerSwiper, { props: { slides: [] } })
     expect(w.find('.k-banner').exists()).toBe(false)
