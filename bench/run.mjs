@@ -228,6 +228,7 @@ try {
   await benchRealApp({ browser, appUrl, dist: join(root, 'dist'), out, within })
   await benchCart({ browser, appUrl, out, within })
   await benchVideoMemory({ browser, appUrl, out, within })
+  await (await import('./lighthouse.mjs')).benchLighthouse({ appUrl, out, within, missed })
   out({ metric: 'budgets_missed', value: missed })
 } finally {
   await browser?.close()
