@@ -459,3 +459,45 @@ describe('order counters and the tab bar', () => {
     expect(items()[0].attributes('aria-selected')).toBe('true')
   })
 })
+
+describe('feed pictures', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('the first card draws its pictures at once, a card below once it comes near the screen', async () => {
+    type Seen = (entries: { isIntersecting: boolean; target: Element }[]) => void
+    const observers: { cb: Seen; els: Set<Element> }[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        els = new Set<Element>()
+        constructor(public cb: Seen) {
+          observers.push(this)
+        }
+        observe(el: Element) {
+          this.els.add(el)
+        }
+        unobserve(el: Element) {
+          this.els.delete(el)
+        }
+        disconnect() {
+          this.els.clear()
+        }
+      },
+    )
+    const products = { communityProductInfoEntityList: [{ id: 'P1', productName: '面', unitPrice: 9, productMainImage: 'p/1.png' }] }
+    serve({ queryCommunityMerchantList: () => page(['M1', 'M2', 'M3'].map((id) => row(id, {}, products)), 3) })
+    await boot()
+    // The cards are watched once the frame that shows the first one is painted.
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)))
+    const pictures = () => find('merchant-card').map((c) => c.findAll('img').map((i) => i.attributes('src')))
+    expect(pictures()).toEqual([[imgHost + 'l/M1.png', imgHost + 'p/1.png'], [], []])
+    // Their boxes stand empty meanwhile, so nothing moves when the pictures come.
+    expect(find('merchant-card')[1].findAll('.shop-logo, .sp-pic')).toHaveLength(2)
+    const second = find('merchant-card')[1].element
+    const watcher = observers.find((o) => o.els.has(second))
+    expect(watcher).toBeDefined()
+    watcher!.cb([{ isIntersecting: true, target: second }])
+    await nextTick()
+    expect(pictures()).toEqual([[imgHost + 'l/M1.png', imgHost + 'p/1.png'], [imgHost + 'l/M2.png', imgHost + 'p/1.png'], []])
+  })
+})
