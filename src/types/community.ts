@@ -1,7 +1,7 @@
 // Records of the community services as the backend sends them. As with the mall records, every
 // field is optional: answers come from outside and each page guards the fields it reads. Ids travel
 // as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
-import type { CouponEntity } from './coupon'
+import type { CouponFields } from './coupon'
 import type { Amount } from '@/types/mall'
 import type { HomeModuleResponse } from './home'
 import type { ProductSkuAttrResponse, ProductSkuEntity } from '@/types/product'
@@ -59,7 +59,8 @@ export interface CommunityMerchantResponse {
   /** null when the row holds none. */
   mallMerchantEntity: MallMerchantEntity | null
   cityDeliveryEntity?: CityDeliveryEntity
-  couponEntityList?: CouponEntity[]
+  /** As the server sent them: they go on with the route record of a product. */
+  couponEntityList?: CouponFields[]
   /** Showcase products; may be empty. */
   communityProductInfoEntityList?: CommunityProductInfoEntity[]
 }
@@ -68,7 +69,7 @@ export interface CommunityMerchantResponse {
 export interface CommunityProductParameter extends CommunityProductInfoEntity {
   /** As the server sent it; read it with readMallMerchantEntity. */
   mallMerchantEntity?: Record<string, unknown>
-  couponEntityList?: CouponEntity[]
+  couponEntityList?: CouponFields[]
 }
 
 /** moduleType values of the community home's modules. */
