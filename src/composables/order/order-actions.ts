@@ -7,12 +7,11 @@ import { INVOICE_REQUESTED } from '@/types/invoice'
 import { $off, $on } from '@/platform/events'
 import { useBusy } from '@/composables/busy'
 import { usePageTimers } from '@/composables/timers'
-import type { Operation } from '@/config/api'
 import type { CardAction } from '@/config/order'
-import { CANCEL_REASONS, TRANSACTION_CLOSED, orderKey, type ChannelOrder, type OrderChannel, type RouteStep } from '@/config/order-channel'
+import { CANCEL_REASONS, TRANSACTION_CLOSED, orderKey, type ChannelOperation, type ChannelOrder, type OrderChannel, type RouteStep } from '@/config/order-channel'
 import { showModal } from '@/platform/ui'
 import { $api, $store, msg, routeTo } from '@/services'
-import { readParcels, type CourierInfoResponse } from '@/types/parcel'
+import type { CourierInfoResponse } from '@/types/parcel'
 import { text } from '@/types/read'
 
 export interface OrderActionOptions {
@@ -23,7 +22,7 @@ export interface OrderActionOptions {
 export function useOrderActions(channel: OrderChannel, opts: OrderActionOptions) {
   const userId = () => text($store.userInfo.id)
   const idOf = (order: ChannelOrder) => (channel.keyField === 'id' ? orderKey(channel, order) : text(order.id))
-  const call = (op: keyof OrderChannel['ops']) => $api.request[channel.ops[op]!] as Operation
+  const call = <P extends keyof OrderChannel['ops']>(op: P) => $api.request[channel.ops[op]!] as ChannelOperation<P>
   const go = ([key, record]: RouteStep) => routeTo(key, record)
   const timers = usePageTimers()
 
@@ -51,7 +50,7 @@ export function useOrderActions(channel: OrderChannel, opts: OrderActionOptions)
             msg(res.data.msg)
             return
           }
-          logisticsList.value = readParcels(res.data.data)
+          logisticsList.value = res.data.data ?? []
           if (channel.parcelDelay) timers.later(() => (logisticsModal.value = true), channel.parcelDelay)
           else logisticsModal.value = true
         },
