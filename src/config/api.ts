@@ -74,7 +74,6 @@ export type {
   AddressSearchRequest,
   AppliedCard,
   CommentQueryRequest,
-  CreatedOrder,
   CreateOrderRequest,
   OrderListRequest,
   PageRequest,

@@ -75,9 +75,15 @@ describe('operation contracts', () => {
       })
       // @ts-expect-error -- the list's status is required ('' for all)
       void api.queryOrderList({ userInfoId: '1', pageNum: 1, pageSize: 10 })
-      void api.addMallOrder({ userInfoId: '1', orderType: '1', addOrderProductRequest: {} }, (answer) => {
+      const line = { productId: 'P1', productUnit: 1, memo: '', invoiceStatus: '1', productSkuId: 'S1', skuDesc: '单规格' }
+      const made = { userInfoId: '1', orderChannel: '1', orderType: '1', pointCreditFlag: 1, addOrderProductRequest: { merchantId: 'M1', merchantName: '店', orderProductDetailRequest: line } }
+      void api.addMallOrder(made, (answer) => {
         expectTypeOf(answer.data.data?.orderNo).toEqualTypeOf<string | undefined>()
       })
+      // @ts-expect-error -- an order names its shop and product line
+      void api.addMallOrder({ userInfoId: '1', orderType: '1', addOrderProductRequest: {} })
+      // @ts-expect-error -- a cart order sends cart rows, not a product line
+      void api.addMallShoppingCartOrder(made)
       void api.queryUserAppliedCardInfoList({ userInfoId: '1' }, (answer) => {
         expectTypeOf(answer.data.data?.[0].id).toEqualTypeOf<string | undefined>()
       })
