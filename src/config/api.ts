@@ -372,6 +372,10 @@ export async function uploadImage(
 /** The app-wide event of a cart changed on the server; its argument is the operation that did it. */
 export const CART_CHANGED = 'cartChanged'
 
+declare module '@/platform/events' {
+  interface AppEvents { [CART_CHANGED]: [operation: OperationName] }
+}
+
 /** The operations that change which lines the user's cart holds: an order from the cart takes its lines out. */
 export const CART_CHANGES: readonly OperationName[] = ['addProductToCart', 'removeProductInCart', 'addMallShoppingCartOrder']
 

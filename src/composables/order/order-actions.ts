@@ -3,7 +3,7 @@
 // paying on, putting off the receipt and confirming it. On success the list changes the card
 // where it stands.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { INVOICE_REQUESTED } from '@/types/invoice'
+import { INVOICE_REQUESTED, type OrderAttribute } from '@/types/invoice'
 import { $off, $on } from '@/platform/events'
 import { useBusy } from '@/composables/busy'
 import { usePageTimers } from '@/composables/timers'
@@ -13,6 +13,13 @@ import { showModal } from '@/platform/ui'
 import { $api, $store, msg, routeTo } from '@/services'
 import type { CourierInfoResponse } from '@/types/parcel'
 import { text } from '@/types/read'
+
+// Told by the invoice request page, heard by the cards of the mall order lists.
+declare module '@/platform/events' {
+  interface AppEvents {
+    [INVOICE_REQUESTED]: [orderId: string, orderAttribute: OrderAttribute]
+  }
+}
 
 export interface OrderActionOptions {
   /** The card of that order takes these fields where it stands. */

@@ -17,8 +17,17 @@ export interface VideoEvents {
 
 export type VideoEventName = keyof VideoEvents
 
+declare module '@/platform/events' {
+  interface AppEvents {
+    setShareVideo: [VideoEvents['setShareVideo']]
+    hideDrawer: [VideoEvents['hideDrawer']]
+    videoInfo: [VideoEvents['videoInfo']]
+    setCommnentVideo: [VideoEvents['setCommnentVideo']]
+  }
+}
+
 export function emitVideoEvent<K extends VideoEventName>(name: K, payload: VideoEvents[K]): void {
-  $emit(name, payload)
+  ;($emit as (name: K, payload: VideoEvents[K]) => void)(name, payload)
 }
 
 /**
