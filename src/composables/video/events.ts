@@ -27,6 +27,7 @@ declare module '@/platform/events' {
 }
 
 export function emitVideoEvent<K extends VideoEventName>(name: K, payload: VideoEvents[K]): void {
+  // The table above gives each of these names its payload; the checker does not follow a generic name.
   ;($emit as (name: K, payload: VideoEvents[K]) => void)(name, payload)
 }
 
