@@ -208,7 +208,10 @@ export interface ProductDetailsParameter {
   productType?: string
 }
 
-/** confirmParameter: the product record handed to the buy-now checkout ("confirm"). */
+/**
+ * confirmParameter: the product record handed to the buy-now checkout ("confirm"). The details page
+ * hands its read record; the checkout reads what its address holds as it came.
+ */
 export interface ConfirmParameter extends MallProductResponseFields {
   /** The chosen SKU (one record, not a list); absent when none is chosen. */
   selectSkuList?: ProductSkuFields
