@@ -4,7 +4,7 @@
 // decides every amount: an order is priced again when it is created and refused when the page's
 // amount no longer matches; it waits for payment until it is paid or cancelled.
 import type { CommunityFeesDetailResponse } from '../../src/types/community-cart.ts'
-import type { UserCouponEntity } from '../../src/types/coupon.ts'
+import type { CouponEntity, UserCouponEntity } from '../../src/types/coupon.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, nowText, paging } from '../fixtures/catalogue.ts'
@@ -187,8 +187,9 @@ function seedCommunityOrdering(state: DemoState): void {
 // Reading
 
 
-function couponOut(c: DemoCommunityCoupon): Record<string, unknown> {
-  return { ...c }
+/** A shop's coupon as the coupon lists and quotes carry it; the shops' coupons tell no dates and no logo. */
+function couponOut(c: DemoCommunityCoupon): CouponEntity {
+  return { merchantLogo: '', benefitDiscount: 0, validStartDate: '', validEndDate: '', ...c }
 }
 
 function holdingsOf(state: DemoState, userId: string): DemoCommunityHolding[] {
@@ -298,7 +299,7 @@ function quoteOut(state: DemoState, merchantId: string, p: Priced): CommunityFee
     pointCreditAmount: p.pointCreditAmount,
     pointNum: p.pointNum,
     freightAmount: p.freightAmount,
-    userCouponEntityList: p.usable.map(({ holding, coupon }) => ({ id: holding.id, couponId: coupon.id, couponEntity: couponOut(coupon) }) as UserCouponEntity),
+    userCouponEntityList: p.usable.map(({ holding, coupon }): UserCouponEntity => ({ id: holding.id, couponId: coupon.id, couponEntity: couponOut(coupon) })),
     merchantDeliveryResponse: { merchantAddress: findMerchant(state, merchantId)?.merchantAddress ?? '' },
   }
 }

@@ -17,7 +17,7 @@ import type {
 } from '../../src/types/community.ts'
 import type { CommunityOrderNumStatistic } from '../../src/types/community-counters.ts'
 import type { ModuleSettingEntity } from '../../src/types/module-setting.ts'
-import type { CouponEntity } from '../../src/types/coupon.ts'
+import type { CouponFields } from '../../src/types/coupon.ts'
 import type { HomeModuleResponse } from '../../src/types/home.ts'
 
 export interface DemoCommunityCoupon {
@@ -732,7 +732,7 @@ export function merchantRow(state: DemoState, merchant: DemoMerchant, shop: Demo
   return {
     mallMerchantEntity: { ...entity },
     cityDeliveryEntity: { ...shop.cityDeliveryEntity },
-    couponEntityList: shop.coupons.map((c): CouponEntity => ({ ...c })),
+    couponEntityList: shop.coupons.map((c): CouponFields => ({ ...c })),
     communityProductInfoEntityList: communityProductsOf(state, merchant.id).slice(0, SHOWCASE).map(productEntity),
   }
 }

@@ -5,7 +5,7 @@
 import type { AddMallOrderRequest } from '@/config/contracts/order'
 import type { BuyNowQuoteRequest } from '@/types/quote'
 import { computed, ref, watch, type Ref } from 'vue'
-import { appliedCouponId, couponOf, type UserCouponEntity } from '@/types/coupon'
+import { appliedCouponId, couponOf, type UserCouponFields } from '@/types/coupon'
 import { orderChannel } from '@/config/activity'
 import { buyNowQuoteRequest, figure, moneyText, pointsText } from '@/config/quote'
 import { quoteCoupons } from '@/types/quote'
@@ -92,7 +92,7 @@ export function useProductBuy(opts: ProductBuyOptions) {
     void buy.requote()
   }
 
-  function chooseCoupon(row: UserCouponEntity) {
+  function chooseCoupon(row: UserCouponFields) {
     const id = text(couponOf(row).id)
     couponShow.value = false
     if (!id) return

@@ -3,7 +3,7 @@
 // quote and order requests, the reservation time and its label, and the coupon step after a quote.
 // The app computes no charged amount: every figure comes from the newest quote.
 import { getPlatform } from '@/platform/device'
-import type { UserCouponEntity } from '@/types/coupon'
+import type { UserCouponFields } from '@/types/coupon'
 import { pointCreditFlag } from './quote'
 import { skuValueIds } from './sku'
 import type { ListOperation } from './api'
@@ -347,7 +347,7 @@ export function partySize(v: unknown): number | null {
 // The quote's coupons
 
 /** The quote's usable user coupons; null when the quote carries no list at all. */
-export function quoteUserCoupons(q: CommunityFeesDetailResponse | null | undefined): UserCouponEntity[] | null {
+export function quoteUserCoupons(q: CommunityFeesDetailResponse | null | undefined): UserCouponFields[] | null {
   return q?.userCouponEntityList ?? null
 }
 
@@ -356,7 +356,7 @@ export function quoteUserCoupons(q: CommunityFeesDetailResponse | null | undefin
  * a choice the quote no longer offers is dropped (and the next offered taken, or none), quoting
  * again so the figures held are those of what will be ordered.
  */
-export function couponStep(list: UserCouponEntity[] | null, chosen: string): { chosen: string; requote: boolean } {
+export function couponStep(list: UserCouponFields[] | null, chosen: string): { chosen: string; requote: boolean } {
   if (list === null) return { chosen, requote: false }
   const ids = list.map((r) => idText(r.id)).filter(Boolean)
   if (chosen && ids.includes(chosen)) return { chosen, requote: false }

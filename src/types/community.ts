@@ -2,7 +2,7 @@
 // form (ids and texts as text, '' when missing; figures as numbers, null when missing); the other
 // records keep the server's optional fields and each page guards the fields it reads. Picture
 // paths are under imgHost.
-import type { CouponEntity } from './coupon'
+import type { CouponFields } from './coupon'
 import type { Amount } from '@/types/mall'
 import type { HomeModuleResponse } from './home'
 import { readProductImageEntity, readProductSkuAttrResponse, readProductSkuEntity, type ProductImageEntity, type ProductSkuAttrResponse, type ProductSkuEntity } from '@/types/product'
@@ -81,7 +81,8 @@ export interface CommunityMerchantResponse {
   /** null when the row holds none. */
   mallMerchantEntity: MallMerchantEntity | null
   cityDeliveryEntity?: CityDeliveryEntity
-  couponEntityList?: CouponEntity[]
+  /** As the server sent them: they go on with the route record of a product. */
+  couponEntityList?: CouponFields[]
   /** Showcase products; may be empty. */
   communityProductInfoEntityList?: CommunityProductFields[]
 }
@@ -90,7 +91,7 @@ export interface CommunityMerchantResponse {
 export interface CommunityProductParameter extends CommunityProductFields {
   /** As the server sent it; read it with readMallMerchantEntity. */
   mallMerchantEntity?: Record<string, unknown>
-  couponEntityList?: CouponEntity[]
+  couponEntityList?: CouponFields[]
 }
 
 /** moduleType values of the community home's modules. */
