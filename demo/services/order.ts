@@ -124,7 +124,7 @@ export interface PricedBlock {
   couponAmount: number
   freight: number
   /** The coupon rows offered; null when none is usable. */
-  couponRows: Record<string, unknown>[] | null
+  couponRows: UserCouponEntity[] | null
   memo: string
 }
 
@@ -138,7 +138,7 @@ export interface Priced {
   freightAmount: number
   offerAmount: number
   payAmount: number
-  platformCoupons: Record<string, unknown>[]
+  platformCoupons: UserCouponEntity[]
 }
 
 export const FREE_FREIGHT_FROM = 99
@@ -228,7 +228,7 @@ export function feesDetail(priced: Priced): FeesDetailResponse {
     payAmount: priced.payAmount,
     merchantCouponAmount: priced.merchantCouponAmount,
     platformCoupon: 0,
-    platformCouponResponse: { offerAmount: 0, userPlateFormCouponEntityList: priced.platformCoupons as UserCouponEntity[] },
+    platformCouponResponse: { offerAmount: 0, userPlateFormCouponEntityList: priced.platformCoupons },
     pointCreditAmount: priced.pointCreditAmount,
     pointNum: priced.pointNum,
     userLevelAmount: priced.userLevelAmount,
@@ -239,7 +239,7 @@ export function feesDetail(priced: Priced): FeesDetailResponse {
       merchantCouponOfferAmount: b.couponAmount,
       merchantDeliveryFees: b.freight,
       memo: b.memo,
-      cartCouponDetailResponseList: b.couponRows as UserCouponEntity[] | null,
+      cartCouponDetailResponseList: b.couponRows,
       shopProductDTOList: b.lines.map((l) => ({
         id: l.cartId ?? l.sku.id,
         shoppingCartId: l.cartId ?? '',
