@@ -103,7 +103,6 @@ export default tseslint.config(
   layer(['src/pages/**'], demo, { group: ['@/pages/*', '../../*'], message: 'A page never imports another folder\'s page code: share it through components, composables, config or types.' }),
   ...placement,
   // No untyped values in the app: what may hold anything is `unknown`, and its reader narrows it.
-  // The one disable left is the contract of the operations whose families are not typed yet.
   { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: tests, rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   ...sizeBudget,
 )

@@ -7,8 +7,9 @@ import { request } from '@/platform/http'
 import type { UserAddressEntity } from '@/types/address'
 import type { CommentInfoEntity } from '@/types/comment'
 import { api, operations, type ApiAnswer } from './api'
-import { applyContract, contract, loadedContracts, type ContractGroup } from './contract'
-import { EVERY_OPERATION_HAS_A_CONTRACT } from './contracts/all'
+import { applyContract, contract, loadedContracts, type Contract, type ContractGroup } from './contract'
+import { EVERY_OPERATION_HAS_A_CONTRACT, type AllContracts } from './contracts/all'
+import type { UntypedOperations } from '@/test/untyped'
 
 // The type assertions run at the type check; these bodies are never called.
 function neverCalled(run: () => void) {
@@ -20,6 +21,13 @@ describe('operation contracts', () => {
     expect(EVERY_OPERATION_HAS_A_CONTRACT).toBe(true)
     const missing = operations.filter(([name, , , group]) => !loadedContracts(group as ContractGroup)?.[name]).map(([name]) => name)
     expect(missing).toEqual([])
+  })
+
+  it('leaves no operation of the table untyped', () => {
+    expectTypeOf<UntypedOperations<AllContracts>>().toEqualTypeOf<never>()
+    // What JSON.parse gives is as untyped as it gets: the check names such an operation.
+    type Parsed = ReturnType<typeof JSON.parse>
+    expectTypeOf<UntypedOperations<{ typed: Contract<string, null, never>; request: Contract<Parsed, null, never>; answer: Contract<string, Parsed, never> }>>().toEqualTypeOf<'request' | 'answer'>()
   })
 
   it('the client reads each answer once with the contract: data, and the records among the rows', async () => {

@@ -1,7 +1,8 @@
 // The sign-in, outside-service, system and setting contracts: each operation reads its answer with
 // the reader of its own record, so a malformed answer reaches its callers as that record's defaults.
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { applyContract, type ContractTable, type DataOfContract, type RequestOfContract } from '../contract'
+import { applyContract, type ContractTable } from '../contract'
+import type { UntypedOperations } from '@/test/untyped'
 import { authContracts } from './auth'
 import { outsideContracts } from './outside'
 import { settingContracts } from './setting'
@@ -10,15 +11,12 @@ import { systemContracts } from './system'
 const family = { ...authContracts, ...outsideContracts, ...systemContracts, ...settingContracts }
 const table = family as ContractTable
 
-// An untyped contract takes and answers `any`.
-type Untyped<C> = 0 extends 1 & RequestOfContract<C> ? true : 0 extends 1 & DataOfContract<C> ? true : false
-type LeftLoose = { [K in keyof typeof family]: Untyped<(typeof family)[K]> extends true ? K : never }[keyof typeof family]
 const read = (op: keyof typeof table, answer: { data?: unknown; rows?: unknown[] }) => applyContract({ code: 200, msg: '', ...answer }, table[op], op)
 
 describe('the account family contracts', () => {
   it('type every operation of the family, none left loose', () => {
     expect(Object.keys(table)).toHaveLength(23)
-    expectTypeOf<LeftLoose>().toEqualTypeOf<never>()
+    expectTypeOf<UntypedOperations<typeof family>>().toEqualTypeOf<never>()
   })
 
   it.each([

@@ -1,8 +1,8 @@
 // The product contracts: each operation reads its answer with the reader of its own record, so a
 // malformed answer reaches the detail pages and lists as that record's defaults.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { applyContract, type ContractTable } from '../contract'
-import { loose } from './loose'
+import type { UntypedOperations } from '@/test/untyped'
 import { productContracts } from './product'
 
 const table = productContracts as ContractTable
@@ -11,7 +11,7 @@ const read = (op: keyof typeof productContracts, answer: { data?: unknown; rows?
 describe('the product family contracts', () => {
   it('type every operation of the family, none left loose', () => {
     expect(Object.keys(table)).toHaveLength(11)
-    expect(Object.entries(table).filter(([, c]) => c === loose).map(([op]) => op)).toEqual([])
+    expectTypeOf<UntypedOperations<typeof productContracts>>().toEqualTypeOf<never>()
   })
 
   it.each([
