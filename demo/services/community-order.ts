@@ -17,6 +17,7 @@ import {
   communityProductsOf,
   drawProduct,
   ensureCommunity,
+  productEntity,
   type DemoCommunityCoupon,
   type DemoCommunityOrder,
   type DemoCommunityProduct,
@@ -65,7 +66,7 @@ function withSpecs(p: DemoCommunityProduct, groups: [name: string, values: [labe
   const base = p.unitPrice
   const main = p.productMainImage
   p.skuFlag = '0'
-  ;(p as DemoCommunityProduct & { productSkuAttrEntityList?: unknown }).productSkuAttrEntityList = attrs
+  p.productSkuAttrEntityList = attrs
   p.productSkuResponseList = combos.map((c, i) => ({
     id: `${p.id}S${i + 1}`,
     productId: p.id,
@@ -185,10 +186,6 @@ function seedCommunityOrdering(state: DemoState): void {
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-function productOut(p: DemoCommunityProduct): Record<string, unknown> {
-  const { productCateId: _cate, ...entity } = p
-  return structuredClone(entity)
-}
 
 /** A shop's coupon as the coupon lists and quotes carry it; the shops' coupons tell no dates and no logo. */
 function couponOut(c: DemoCommunityCoupon): CouponEntity {
@@ -467,7 +464,7 @@ export const communityOrder: DemoService = {
         const cate = idText(req.fields.productCateId)
         const list = communityProductsOf(ctx.state, idText(req.fields.merchantId)).filter((p) => !cate || p.productCateId === cate)
         const { pageNum, pageSize } = paging(req.fields)
-        return ctx.page(list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(productOut), list.length)
+        return ctx.page(list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(productEntity), list.length)
       },
     },
     {
@@ -476,7 +473,7 @@ export const communityOrder: DemoService = {
       auth: false,
       handle: (req, ctx) => {
         const p = ensureCommunity(ctx.state).products.get(idText(req.query.productId))
-        return p ? ctx.ok(productOut(p)) : ctx.fail('商品不存在')
+        return p ? ctx.ok(productEntity(p)) : ctx.fail('商品不存在')
       },
     },
     {

@@ -13,7 +13,7 @@ import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, nowText, slic
 import { skuDescOf } from './cart.ts'
 import { findUser } from './member.ts'
 import { releaseCoupon, spendCoupon, usableCoupons, usablePlatformCoupons, userCouponRow, type CouponLine } from './coupon.ts'
-import type { MallOrderEntity, OrderProductEntity } from '../../src/types/order.ts'
+import type { AddOrderResponse, MallOrderEntity, OrderProductEntity } from '../../src/types/order.ts'
 
 // The picture of the payment success page, kept with the default images.
 export const PAID_PICTURE = 'image/default/8B43CA4245CE4B959ABFB2FD14A09D8A-6-2.png'
@@ -578,7 +578,7 @@ function createMallOrder(req: DemoRequest, ctx: DemoContext) {
   line.sku.totalUnit -= line.unit
   if (block.couponId) spendCoupon(ctx.state, userId, block.couponId, orderNo)
   ctx.state.mallOrders.unshift(order)
-  return ctx.ok({ orderNo, payMethod: order.payMethod, orderId: id }, '下单成功')
+  return ctx.ok<AddOrderResponse>({ orderNo, payMethod: order.payMethod, orderId: id }, '下单成功')
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -13,13 +13,13 @@ import { usePageScroller } from '@/platform/frame'
 import { $api, $store } from '@/services'
 import { addressIdOf } from '@/types/address'
 import { text } from '@/types/read'
-import type { MallProductFields, ProductSkuEntity } from '@/types/product'
+import type { MallProductEntity, ProductSkuEntity } from '@/types/product'
 import type { PriceRow } from '@/components/product/RowsPopup.vue'
 import { useBuyInPlace } from './buy-in-place'
 import type { SkuChoice } from './sku-choice'
 
 export interface ProductBuyOptions {
-  product: () => MallProductFields
+  product: () => MallProductEntity
   productId: () => string
   merchantName: () => string
   skus: () => ProductSkuEntity[]
@@ -43,7 +43,7 @@ export function useProductBuy(opts: ProductBuyOptions) {
   const couponShow = ref(false)
   const priceShow = ref(false)
   const userId = () => text($store.userInfo.id)
-  const merchantId = () => text(opts.product().merchantId)
+  const merchantId = () => opts.product().merchantId
 
   const buy = useBuyInPlace({
     quote: {
@@ -118,8 +118,8 @@ export function useProductBuy(opts: ProductBuyOptions) {
           productUnit: opts.choice().unit.value,
           memo: confirmedRemark.value,
           invoiceStatus: '1',
-          productSkuId: text(sku?.id),
-          skuDesc: text(sku?.skuDesc),
+          productSkuId: sku?.id ?? '',
+          skuDesc: sku?.skuDesc ?? '',
         },
       },
       userInfoId: userId(),

@@ -8,9 +8,9 @@ import { pointCreditFlag } from './quote'
 import { skuValueIds } from './sku'
 import type { ListOperation } from './api'
 import type { CommunityOrderRequest } from './contracts/community-order'
-import type { CommunityProductInfoEntity, OrderMethod } from '@/types/community'
+import type { CommunityProductFields, OrderMethod } from '@/types/community'
 import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityQuoteRequest } from '@/types/community-cart'
-import type { ProductSkuEntity } from '@/types/product'
+import { readProductSkuAttrResponse, readProductSkuEntity, type ProductSkuEntity } from '@/types/product'
 import { idText, num, rows, text } from '@/types/read'
 
 export const CATERING = 'CATERING'
@@ -59,17 +59,17 @@ export interface MenuGoods {
   businessMethod: string
 }
 
-/** The attribute groups of a product, values unchosen. */
-export function groupsOf(product: CommunityProductInfoEntity): MenuGroup[] {
-  return rows<Record<string, unknown>>(product.productSkuAttrEntityList).map((g) => ({
-    id: idText(g.id),
-    name: text(g.productAttrName),
+/** The attribute groups of a product (read, or as a merchant row holds it), values unchosen. */
+export function groupsOf(product: CommunityProductFields): MenuGroup[] {
+  return rows(product.productSkuAttrEntityList).map(readProductSkuAttrResponse).map((g) => ({
+    id: g.id,
+    name: g.productAttrName,
     desc: '',
-    values: rows<Record<string, unknown>>(g.skuAttrValueRequestList).map((v) => ({ id: idText(v.id), value: text(v.productAttrValue), is_default: 0 as const })),
+    values: g.skuAttrValueRequestList.map((v) => ({ id: v.id, value: v.productAttrValue, is_default: 0 as const })),
   }))
 }
 
-export function menuGoodsOf(product: CommunityProductInfoEntity, picture: (path: unknown) => string): MenuGoods {
+export function menuGoodsOf(product: CommunityProductFields, picture: (path: unknown) => string): MenuGoods {
   const several = text(product.skuFlag) === '0'
   const low = text(product.unitPrice)
   const high = text(product.unitMaxPrice) || low
@@ -81,7 +81,7 @@ export function menuGoodsOf(product: CommunityProductInfoEntity, picture: (path:
     use_property: several ? '0' : '1',
     property: several ? groupsOf(product) : [],
     content: text(product.productBrief),
-    productSkuResponseList: rows<ProductSkuEntity>(product.productSkuResponseList),
+    productSkuResponseList: rows(product.productSkuResponseList).map(readProductSkuEntity),
     merchant_id: idText(product.merchantId),
     businessMethod: text(product.businessMethod),
   }

@@ -1,9 +1,9 @@
 // The coupon contracts: the held coupons and a shop's coupons are read into their records, the
 // products of a coupon into rows, and a held coupon keeps the row as sent for the page it opens.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { applyContract, type ContractTable } from '../contract'
+import type { UntypedOperations } from '@/test/untyped'
 import { couponContracts } from './coupon'
-import { loose } from './loose'
 import { asSent } from '@/types/sent'
 
 const table = couponContracts as ContractTable
@@ -31,7 +31,7 @@ const EMPTY_COUPON = {
 describe('the coupon family contracts', () => {
   it('type every operation of the family, none left loose', () => {
     expect(Object.keys(table)).toHaveLength(7)
-    expect(Object.entries(table).filter(([, c]) => c === loose).map(([op]) => op)).toEqual([])
+    expectTypeOf<UntypedOperations<typeof couponContracts>>().toEqualTypeOf<never>()
   })
 
   it('reads each held coupon of a page, leaves out rows that are no records, and keeps each row as sent', () => {
