@@ -17,6 +17,7 @@ export {
   onPageScroll,
   onBackPress,
   onNavigationBarButtonTap,
+  useAfterEntrance,
   usePageHandover,
   usePageId,
   usePageScroller,
