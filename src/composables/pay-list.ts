@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
-import { useAfterEntrance } from '@/platform/frame'
+import { useAfterEntrance } from '@/platform/frame/entrance'
 import { amountOf, cardRows, FIRST_CARD, offeredRows, PAY_BALANCE, PAY_WECHAT, type PayListItem, type PayOffer } from '@/config/pay-types'
 import { $api, $store, msg } from '@/services'
 

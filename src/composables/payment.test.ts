@@ -55,7 +55,7 @@ const mounted: { wrapper: VueWrapper; ctx: PageContext }[] = []
 function page(config: PaymentConfig = {}, sliding = false): { payment: Payment; ctx: PageContext } {
   let payment!: Payment
   const ctx = new PageContext(mounted.length + 1, {})
-  if (sliding) ctx.beginEntrance()
+  ctx.entering = sliding
   const wrapper = mount(
     defineComponent({
       setup() {

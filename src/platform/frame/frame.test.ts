@@ -12,12 +12,12 @@ import {
   onShow,
   onUnload,
   switchTab,
-  useAfterEntrance,
   usePageHandover,
   type Frame,
   type PageRecord,
   type TabBarConfig,
 } from './index'
+import { useAfterEntrance } from './entrance'
 import { showActionSheet } from '../ui'
 
 type Log = string[]

@@ -17,7 +17,6 @@ export {
   onPageScroll,
   onBackPress,
   onNavigationBarButtonTap,
-  useAfterEntrance,
   usePageHandover,
   usePageId,
   usePageScroller,

@@ -11,6 +11,7 @@ export type PageHookName =
   | 'pageScroll'
   | 'backPress'
   | 'navigationBarButtonTap'
+  | 'entered'
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
@@ -28,9 +29,8 @@ export class PageContext {
   scroller: HTMLElement | null = null
   /** The in-memory record the opener handed over, until the page takes it. */
   private handover: unknown = undefined
-  /** The page is sliding in over another; what waits for its entrance (see afterEntrance). */
-  private entering = false
-  private onEntered: (() => void)[] = []
+  /** The page is sliding in over another: what waits for its entrance (useAfterEntrance) is held. */
+  entering = false
 
   hand(record: unknown) {
     this.handover = record
@@ -90,28 +90,12 @@ export class PageContext {
     return this.loaded
   }
 
-  /** The page host: the page slides in now; calls asked for after its entrance wait for its end. */
-  beginEntrance() {
-    this.entering = true
-  }
-
-  /** The page host: the entrance has ended (or could not run); what waited for it runs now. */
+  /** The page host: the entrance has ended (or could not run); what waited for it runs now, once. */
   endEntrance() {
     if (!this.entering) return
     this.entering = false
-    for (const fn of this.onEntered.splice(0)) {
-      try {
-        fn()
-      } catch (e) {
-        console.error('[frame] a call after the entrance failed', e)
-      }
-    }
-  }
-
-  /** Runs `fn` once the page is in place: at once, or when its entrance ends. */
-  whenEntered(fn: () => void) {
-    if (this.entering) this.onEntered.push(fn)
-    else fn()
+    this.call('entered')
+    this.hooks.delete('entered')
   }
 
   /** Stops (or lets again) the page body scrolling; locks of several parts are counted. */
@@ -167,28 +151,6 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number; type: string }
 export function usePageHandover(): unknown {
   const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
   return ctx?.takeHandover()
-}
-
-/**
- * For calls whose answers the page's first screen does not show (a preview further down, the rows
- * of a sheet a tap opens): the returned function runs its argument once the calling component's
- * page is in place, at once or, for a page sliding in over another, when the slide has ended, so
- * that such calls stay out of the way of the tap, the page's own answer and the slide. Outside a
- * page it runs at once. It returns a cancel.
- */
-export function useAfterEntrance(): (fn: () => void) => () => void {
-  const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
-  return (fn) => {
-    let cancelled = false
-    const run = () => {
-      if (!cancelled) fn()
-    }
-    if (ctx) ctx.whenEntered(run)
-    else run()
-    return () => {
-      cancelled = true
-    }
-  }
 }
 
 /** The page entry id of the calling component's page, or null outside a page. */
