@@ -102,6 +102,8 @@ export interface PaymentConfig {
   /** The balance row follows an account that arrives after the page (the launch refresh). */
   balanceFollowsAccount?: boolean
   cards?: 'always' | 'logged-in' | 'never'
+  /** The pay list is shown on a later tap only (a detail page's sheet): loaded once the page is in place. */
+  payListAfterEntrance?: boolean
   askPayPassword?: boolean
   platformTransactionType?: boolean
   alwaysSendCardId?: boolean
@@ -140,7 +142,7 @@ export function usePayment(config: PaymentConfig = {}) {
 
   // ---- Step 1 and 2: the pay list -----------------------------------------------------------
 
-  const { loadPayList, queryUserAppliedCardInfoList } = usePayList(payList, payType, config)
+  const { loadPayList, loadFirst, queryUserAppliedCardInfoList } = usePayList(payList, payType, config)
 
   // ---- Step 3: the pay type -----------------------------------------------------------------
 
@@ -364,7 +366,7 @@ export function usePayment(config: PaymentConfig = {}) {
     if (!busy.value && !keyboardModal.value) orderInfo.value = null
   }
 
-  loadPayList()
+  loadFirst()
 
   return {
     payList,
