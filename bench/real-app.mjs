@@ -304,7 +304,8 @@ export async function otherDeepLinkScripts(browser, appUrl) {
 async function benchOtherDeepLinks(browser, appUrl, within) {
   for (const { page, visitor, fetched } of await otherDeepLinkScripts(browser, appUrl)) {
     const largest = [...fetched].sort((a, b) => b.bytes - a.bytes).slice(0, 6).map((f) => `${f.file} ${f.bytes}`)
-    within({ metric: 'deep_link_fetched_js_gzip_bytes', page, visitor, files: fetched.length, value: fetched.reduce((n, f) => n + f.bytes, 0), largest, budget: BUDGET.deepLinkJs })
+    // One metric a page, so that a missed budget names the page.
+    within({ metric: `deep_link_fetched_js_gzip_bytes:${page.replace(/^.*\//, '')}`, page, visitor, files: fetched.length, value: fetched.reduce((n, f) => n + f.bytes, 0), largest, budget: BUDGET.deepLinkJs })
   }
 }
 

@@ -1,6 +1,6 @@
 // Parts only a tap needs (a sheet, a popup, a keypad) are drawn from their first use on, so that a
 // page's chunk does not bring them: a part opened through its `show` is a latePart (the shared ones
-// are in late-parts.ts); a part reached through what it exposes is mounted with useLatePart.
+// are in late-parts/); a part reached through what it exposes is mounted with useLatePart.
 import { defineComponent, h, onBeforeUpdate, readonly, ref, shallowRef, watch, type Component, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { LOST_ANSWER } from './busy'

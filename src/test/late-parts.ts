@@ -2,8 +2,10 @@
 // them fetches every one once before its tests, so that a tap draws its part at once, as it does in
 // the app after the part's first tap.
 import { beforeAll } from 'vitest'
-import * as parts from '@/composables/late-parts'
+import * as community from '@/composables/late-parts/community'
+import * as popups from '@/composables/late-parts/popups'
+import * as sheet from '@/composables/late-parts/sheet'
 
 export function latePartsLoaded(): void {
-  beforeAll(() => Promise.all(Object.values(parts).map((part) => part.preload())))
+  beforeAll(() => Promise.all([community, popups, sheet].flatMap((parts) => Object.values(parts)).map((part) => part.preload())))
 }
