@@ -18,7 +18,7 @@ function chunksFetched(page: Page): string[] {
 }
 
 test.describe('parts a tap opens', () => {
-  test('a checkout opened from its link fetches no keypad or pop-up before the pay tap, and the pay tap pays', async ({ page, demo, request }) => {
+  test('a checkout opened from its link fetches no payment steps, keypad or pop-up before the pay tap, and the pay tap pays', async ({ page, demo, request }) => {
     await demo.reset()
     const answer = await request.get(APP_URL + `api/product/public/product/queryProductDetail?productId=${SCARF.product}`, { headers: { 'x-demo-session': demo.session } })
     const { data } = (await answer.json()) as { data: Record<string, unknown> }
@@ -29,13 +29,13 @@ test.describe('parts a tap opens', () => {
     await expect(top(page).getByTestId('submit')).toBeEnabled()
     await page.waitForLoadState('networkidle')
     expect(chunks).toContain('confirm')
-    expect(chunks.filter((n) => ['PayKeypad', 'CouponChooser', 'RemarkPopup'].includes(n))).toEqual([])
+    expect(chunks.filter((n) => ['payment-steps', 'PayKeypad', 'CouponChooser', 'RemarkPopup'].includes(n))).toEqual([])
 
     await top(page).getByTestId('pay-row').filter({ hasText: '余额' }).click()
     await top(page).getByTestId('submit').click()
     const keypad = page.locator('[data-test="pay-keypad"]:visible')
     await expect(keypad).toBeVisible()
-    expect(chunks).toContain('PayKeypad')
+    expect(chunks).toEqual(expect.arrayContaining(['payment-steps', 'PayKeypad']))
     for (const d of '123456') await keypad.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
     await expect(top(page)).toHaveAttribute('data-page', 'pages/mall-B/confirm/success')
   })
