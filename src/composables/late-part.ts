@@ -51,10 +51,9 @@ export interface LateComponent {
   preload(): Promise<unknown>
 }
 
-type Listener = ((...args: unknown[]) => unknown) | ((...args: unknown[]) => unknown)[] | undefined
-
-function call(listener: unknown, ...args: unknown[]) {
-  for (const fn of ([] as Listener[]).concat(listener as Listener)) if (typeof fn === 'function') fn(...args)
+/** Calls a listener the parent passed (Vue holds several for one event as an array). */
+function call(listener: unknown, ...args: unknown[]): void {
+  for (const fn of Array.isArray(listener) ? listener : [listener]) if (typeof fn === 'function') fn(...args)
 }
 
 /**
