@@ -9,7 +9,7 @@ import { messagingClient } from '@/services'
 import { registerMessagingHandlers } from '@/app/launch'
 import { createFrame } from '@/platform/frame'
 import { releaseFiles, setFileOwnerResolver } from '@/platform/files'
-import { pages, tabBar, windowDefaults, entryPage, subWindows } from './pages'
+import { entryPageRecord, tabBar, windowDefaults, entryPage, subWindows } from './entry-pages'
 import App from './App.vue'
 
 // The session is in place before any page or the launch reads it.
@@ -18,7 +18,11 @@ restoreSession()
 registerMessagingHandlers(messagingClient())
 
 // The services are the '@/services' module itself: pages import it, nothing is installed on the app.
-const frame = createFrame({ pages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
+// The entry holds the entry tab's record; the others come with the first address outside it.
+const morePages = () => import('./pages').then((m) => m.pages)
+const frame = createFrame({ pages: [entryPageRecord], morePages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
 // A chosen or cropped file belongs to the page on top, and is released when that page closes.
 setFileOwnerResolver(() => frame.top?.id)
 void frame.start().then(() => createApp(App).use(frame).mount('#app'))
+// A first touch is most often on the way into another page: its import starts loading with it.
+addEventListener('pointerdown', () => void frame.records.loadMore().catch(() => undefined), { once: true, capture: true, passive: true })

@@ -14,8 +14,9 @@ import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
 import { givenKey, keyFor, REQUEST_KEY_HEADER } from './request-key'
 import { answerLine, debug, lostLine, refusedLine, requestLine, uploadLine } from './debug-lines'
-import { applyContract, loadContracts, loadedContracts, type ContractGroup, type DataOfContract, type RequestOfContract, type RowOfContract } from './contract'
+import { applyContract, loadContracts, loadedContracts, type ContractGroup, type ContractTable, type DataOfContract, type RequestOfContract, type RowOfContract } from './contract'
 import type { AllContracts } from './contracts/all'
+import { firstScreenContracts } from './contracts/first-screen'
 import type { Loose } from './contracts/loose'
 
 import { operations, WRITE_OPERATIONS, type OperationName } from './operations'
@@ -397,11 +398,10 @@ export async function postWrite(path: string, body: unknown, callback?: ApiCallb
  * when they are not yet (so the wait overlaps the network), applied once to the answer.
  */
 function readerOf(name: OperationName, group: ContractGroup): ReadStep {
-  const known = loadedContracts(group)
-  if (known) return (result) => applyContract(result, known[name], name)
+  const atHand: ContractTable | undefined = name in firstScreenContracts ? firstScreenContracts : loadedContracts(group)
+  if (atHand) return (result) => applyContract(result, atHand[name], name)
   const pending = loadContracts(group)
-  // Settled here too, so a failed load is not reported as unhandled before the answer comes.
-  pending.catch(() => undefined)
+  pending.catch(() => undefined) // settled here too: a failed load is not unhandled before the answer comes
   return async (result) => applyContract(result, (await pending)[name], name)
 }
 

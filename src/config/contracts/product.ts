@@ -3,16 +3,9 @@ import { loose } from './loose'
 import { contract } from '../contract'
 import type { PageRequest } from './requests'
 import { readCommunityProductCateEntity } from '@/types/community'
-import { readProductListRow, readUserProductCollectEntity } from '@/types/product'
+import { readUserProductCollectEntity } from '@/types/product'
+import { firstScreenContracts } from './first-screen'
 import { text } from '@/types/read'
-
-export interface ProductSearchRequest extends PageRequest {
-  /** Left out until the first search. */
-  productName?: string
-  /** A shop's own products. */
-  merchantId?: string
-  sortType?: string
-}
 
 export interface ProductCollectRequest {
   productId: string
@@ -35,7 +28,7 @@ export const productContracts = {
   /** GET: "key=value&..." after the path's "?". */
   queryProductBrand: contract<string>()(),
   queryProductCateList: contract<string>()(),
-  searchProductList: contract<ProductSearchRequest>()({ row: readProductListRow }),
+  searchProductList: firstScreenContracts.searchProductList,
   queryProductDetail: loose,
   addUserProductCollect: contract<ProductCollectRequest>()(),
   queryUserProductCollectList: contract<UserPageRequest>()({ row: readUserProductCollectEntity }),
