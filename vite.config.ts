@@ -40,8 +40,9 @@ export default defineConfig(({ command, mode }) => {
         dirs: [],
       }),
       cspPlugin(env),
-      // the tab a bare address opens (the page list's entry page); any other address, the page table
-      preloadEntryPage('src/pages/default/mall.vue', 'src/pages.ts'),
+      // the tab a bare address opens (the page list's entry page); any other address, the page list
+      // and the operation table its page is opened and served through
+      preloadEntryPage('src/pages/default/mall.vue', ['src/pages.ts', 'src/config/operations.ts']),
       ...(e2e ? [] : [entryPageParts('src/main.ts', 'src/pages/default/mall.vue')]),
       fontFiles(),
       demoBackend(),

@@ -188,13 +188,18 @@ describe('entry tab hints', () => {
 })
 
 describe('chunk of a module', () => {
-  it('finds the chunk a module is the face of, not one that only holds it', () => {
+  it('finds the chunk a module is the face of, else the one that holds it, and none for a module in no chunk', () => {
     const bundle = {
+      'assets/index.js': { type: 'chunk' as const, fileName: 'assets/index.js', facadeModuleId: '/app/src/main.ts', moduleIds: ['/app/src/main.ts', '/app/src/pages.ts'] },
       'assets/pages-1.js': { type: 'chunk' as const, fileName: 'assets/pages-1.js', facadeModuleId: 'C:\\app\\src\\pages.ts' },
-      'assets/index.js': { type: 'chunk' as const, fileName: 'assets/index.js', facadeModuleId: '/app/src/main.ts' },
+      'assets/operations-2.js': { type: 'chunk' as const, fileName: 'assets/operations-2.js', facadeModuleId: null, moduleIds: ['/app/src/config/operations.ts'] },
       'assets/pages.css': { type: 'asset' as const, fileName: 'assets/pages.css' },
     }
     expect(chunkOf(bundle, 'src/pages.ts')).toBe('assets/pages-1.js')
+    expect(chunkOf(bundle, 'src/config/operations.ts')).toBe('assets/operations-2.js')
+    // a path ending alike is another module
+    expect(chunkOf(bundle, 'config/operations.ts')).toBe('assets/operations-2.js')
+    expect(chunkOf(bundle, 'ations.ts')).toBeUndefined()
     expect(chunkOf(bundle, 'src/entry-pages.ts')).toBeUndefined()
   })
 })

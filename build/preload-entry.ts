@@ -6,6 +6,7 @@ interface ChunkLike {
   fileName: string
   isEntry?: boolean
   facadeModuleId?: string | null
+  moduleIds?: string[]
   imports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -46,14 +47,19 @@ export function entryPagePreloader(pagePath: string, files: { scripts: string[];
   )
 }
 
-/** The chunk of a module the build made an entry of its own (a dynamic import), or undefined. */
+/**
+ * The chunk a module loads with: the one it is the face of (a dynamic import of its own), else the
+ * one that holds it (a module that is also imported statically shares a chunk); undefined for none.
+ */
 export function chunkOf(bundle: Record<string, ChunkLike>, file: string): string | undefined {
-  return Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))?.fileName
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const is = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith('/' + file)
+  return (chunks.find((c) => is(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(is)))?.fileName
 }
 
 // The entry tab is asked for only once the entry has run; hinted before that, it loads beside it.
-// Any other address hints the page table (tableFile) instead, which its first page is loaded through.
-export function preloadEntryPage(pageFile: string, tableFile?: string): Plugin {
+// Any other address hints the chunks of `elsewhere` instead (what its first page is loaded through).
+export function preloadEntryPage(pageFile: string, elsewhere: readonly string[] = []): Plugin {
   const pagePath = pageFile.replace(/^src\//, '').replace(/\.vue$/, '')
   let preloader: { fileName: string; source: string } | null = null
   return {
@@ -68,8 +74,8 @@ export function preloadEntryPage(pageFile: string, tableFile?: string): Plugin {
         const bundle = ctx.bundle as unknown as Record<string, ChunkLike>
         const files = entryPageFiles(bundle, pageFile)
         if (!files.scripts.length) return html
-        const table = tableFile ? chunkOf(bundle, tableFile) : undefined
-        const source = entryPagePreloader(pagePath, files, './', table ? [table] : [])
+        const others = elsewhere.map((f) => chunkOf(bundle, f)).filter((f): f is string => !!f)
+        const source = entryPagePreloader(pagePath, files, './', others)
         preloader = { fileName: `assets/entry-tab-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`, source }
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { async: true, src: `./${preloader.fileName}` }, injectTo: 'head' }]
         return { html, tags }

@@ -9,6 +9,7 @@ import { messagingClient } from '@/services'
 import { registerMessagingHandlers } from '@/app/launch'
 import { createFrame } from '@/platform/frame'
 import { releaseFiles, setFileOwnerResolver } from '@/platform/files'
+import { loadOperationTable } from '@/config/operation-index'
 import { entryPageRecord, tabBar, windowDefaults, entryPage, subWindows } from './entry-pages'
 import App from './App.vue'
 
@@ -18,8 +19,12 @@ restoreSession()
 registerMessagingHandlers(messagingClient())
 
 // The services are the '@/services' module itself: pages import it, nothing is installed on the app.
-// The entry holds the entry tab's record; the others come with the first address outside it.
-const morePages = () => import('./pages').then((m) => m.pages)
+// The entry holds the entry tab's record and the rows of its calls: the other records come with the
+// first address outside it, and the operation table with them, for that page's calls.
+const morePages = () => {
+  void loadOperationTable().catch(() => undefined)
+  return import('./pages').then((m) => m.pages)
+}
 const frame = createFrame({ pages: [entryPageRecord], morePages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
 // A chosen or cropped file belongs to the page on top, and is released when that page closes.
 setFileOwnerResolver(() => frame.top?.id)

@@ -19,10 +19,12 @@ import type { AllContracts } from './contracts/all'
 import { firstScreenContracts } from './contracts/first-screen'
 import type { Loose } from './contracts/loose'
 
-import { operations, WRITE_OPERATIONS, type OperationName } from './operations'
+import { loadOperationTable, OPERATION_NAMES, rowAtHand, type RowAtHand } from './operation-index'
+import type { OperationName } from './operations'
 
 export { REQUEST_KEY_HEADER, newRequestKey } from './request-key'
-export { operations, WRITE_OPERATIONS, type OperationName } from './operations'
+export { queryText } from './query-text'
+export type { OperationName } from './operations'
 
 /**
  * The answer envelope. A body that is not a JSON record (an HTML error page, a cut body) becomes
@@ -171,6 +173,12 @@ export function lostAnswerCount(): number {
   return lostAnswers
 }
 
+function lost(marker: string, url: string, error: unknown): CallEnd {
+  lostAnswers += 1
+  lostLine(marker, url, error)
+  return { kind: 'failed', error }
+}
+
 // Calls refused for want of a login (401), counted the same way: a load that failed while one was
 // refused says that a login is needed, not that the network failed.
 let refusedLogins = 0
@@ -245,9 +253,7 @@ async function exchange(
   } catch (error) {
     // One shared indicator: whichever call ends first hides it.
     hideLoading()
-    lostAnswers += 1
-    lostLine(marker, options.url, error)
-    return { kind: 'failed', error }
+    return lost(marker, options.url, error)
   }
   hideLoading()
   const { result: parsed, hadCode } = toResult(raw.data)
@@ -257,9 +263,7 @@ async function exchange(
       result = await read(parsed)
     } catch (error) {
       // The readers could not be loaded (the app went offline between two chunks): as no answer.
-      lostAnswers += 1
-      lostLine(marker, options.url, error)
-      return { kind: 'failed', error }
+      return lost(marker, options.url, error)
     }
   }
   const answer: ApiAnswer = { statusCode: raw.statusCode, header: raw.header ?? {}, data: result }
@@ -407,12 +411,17 @@ function readerOf(name: OperationName, group: ContractGroup): ReadStep {
 
 type AnyOperation = (params: unknown, callback?: ApiCallback, showLoading?: boolean, headers?: Record<string, string>) => Promise<CallEnd>
 
-function wrap(name: OperationName, method: 'GET' | 'POST', path: string, group: ContractGroup, write: boolean): AnyOperation {
-  const send = write ? postWrite : post
-  const call: AnyOperation =
+function wrap(name: OperationName, group: ContractGroup): AnyOperation {
+  const send = ({ method, path, write }: RowAtHand, ...[params, callback, showLoading, headers]: Parameters<AnyOperation>) =>
     method === 'POST'
-      ? (params, callback, showLoading, headers) => send(path, params, callback, showLoading, headers, readerOf(name, group))
-      : (params, callback, showLoading) => get(path, params, callback, showLoading, readerOf(name, group))
+      ? (write ? postWrite : post)(path, params, callback, showLoading, headers, readerOf(name, group))
+      : get(path, params, callback, showLoading, readerOf(name, group))
+  const call: AnyOperation = (...args) => {
+    const known = rowAtHand(name)
+    if (known) return send(known, ...args)
+    // The row comes with the table: a table that cannot load leaves the call without an answer.
+    return loadOperationTable().then(() => send(rowAtHand(name)!, ...args), (error: unknown) => lost(name, name, error))
+  }
   if (!CART_CHANGES.includes(name)) return call
   // Told here, once, whichever page made the change: the cart tab (and its badge) follows it.
   return async (...args) => {
@@ -423,22 +432,6 @@ function wrap(name: OperationName, method: 'GET' | 'POST', path: string, group: 
 }
 
 /** Every operation of the table, by name, with its request and answer types. */
-export const api = Object.fromEntries(operations.map(([name, method, path, group]) => [name, wrap(name, method, path, group, WRITE_OPERATIONS.includes(name))])) as {
+export const api = Object.fromEntries((Object.entries(OPERATION_NAMES) as [ContractGroup, OperationName[]][]).flatMap(([group, names]) => names.map((name) => [name, wrap(name, group)]))) as {
   readonly [K in OperationName]: Operation<K>
-}
-
-/**
- * The query text of a GET operation built from a record: "?" and key=value pairs joined by "&",
- * each part URL-encoded; undefined and null values are left out. An empty record gives "".
- * withMark false leaves the "?" off, for the paths that already end in "?".
- */
-export function queryText(record: Record<string, unknown> | null | undefined, withMark = true): string {
-  const pairs: string[] = []
-  for (const [k, v] of Object.entries(record ?? {})) {
-    if (v === undefined || v === null) continue
-    const value = Array.isArray(v) ? v.join(',') : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(value)}`)
-  }
-  if (!pairs.length) return ''
-  return (withMark ? '?' : '') + pairs.join('&')
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // A fresh REST client whose shop group of readers cannot load (the app offline between two chunks):
 // the mall's first-screen calls are read all the same, any other call of the group is a lost answer.
-async function offlineClient(answers: Record<string, unknown>) {
+async function offlineClient(answers: Record<string, unknown>, table: { loads: boolean } = { loads: true }) {
   vi.resetModules()
   vi.doMock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
   vi.doMock('@/platform/frame', () => ({ navigateTo: vi.fn() }))
@@ -12,12 +12,19 @@ async function offlineClient(answers: Record<string, unknown>) {
     request: vi.fn(async (o: { url: string }) => ({ statusCode: 200, header: {}, data: answers[o.url.replace(/^.*\/api\/|\?.*$/g, '')] ?? { code: 200, msg: '' } })),
   }))
   vi.doMock('./contracts/shop', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+  vi.doMock('./operations', async (original) => {
+    if (!table.loads) throw new TypeError('Failed to fetch dynamically imported module')
+    return original()
+  })
+  const http = await import('@/platform/http')
   const [client, contract] = await Promise.all([import('./api'), import('./contract')])
-  return { ...client, loadedContracts: contract.loadedContracts }
+  const sent = () => vi.mocked(http.request).mock.calls.map(([o]) => o.url.replace(/^.*\/api\//, ''))
+  return { ...client, loadedContracts: contract.loadedContracts, sent }
 }
 
 afterEach(() => {
   vi.doUnmock('./contracts/shop')
+  vi.doUnmock('./operations')
   vi.resetModules()
 })
 
@@ -54,5 +61,30 @@ describe('the first screen without a contract group', { timeout: 30_000 }, () =>
     expect((await api.queryProductCateList('', callback)).kind).toBe('failed')
     expect(lostAnswerCount()).toBe(2)
     error.mockRestore()
+  })
+})
+
+describe('the rows of the calls after the first screen', { timeout: 30_000 }, () => {
+  it('come with the operation table: the first call of one loads it, then goes out as before', async () => {
+    const { api, sent } = await offlineClient({}, { loads: true })
+    const end = await api.addMallOrder({}, undefined, false, { 'X-Request-Key': 'k1' })
+    expect(end.kind).toBe('answer')
+    expect(sent()).toEqual(['order/consumer/order/addMallOrder'])
+  })
+
+  it('a table that cannot load leaves the call without an answer and sends nothing; the next call loads it again', async () => {
+    const table = { loads: false }
+    const { api, sent, lostAnswerCount } = await offlineClient({}, table)
+    const callback = vi.fn()
+    expect(await api.queryOrderList({} as never, callback)).toMatchObject({ kind: 'failed' })
+    expect(callback).not.toHaveBeenCalled()
+    expect(lostAnswerCount()).toBe(1)
+    // the first screen's own rows are at hand all the same
+    await api.home('')
+    expect(sent()).toEqual(['market/public/mall/home'])
+    table.loads = true
+    expect((await api.queryOrderList({} as never, callback)).kind).toBe('answer')
+    expect(sent()).toEqual(['market/public/mall/home', 'order/consumer/order/queryOrderList'])
+    expect(callback).toHaveBeenCalledOnce()
   })
 })

@@ -6,7 +6,8 @@ vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mo
 import { request } from '@/platform/http'
 import type { UserAddressEntity } from '@/types/address'
 import type { CommentInfoEntity } from '@/types/comment'
-import { api, operations, type ApiAnswer } from './api'
+import { api, type ApiAnswer } from './api'
+import { operations } from './operations'
 import { applyContract, contract, loadedContracts, type ContractGroup } from './contract'
 import { EVERY_OPERATION_HAS_A_CONTRACT } from './contracts/all'
 
