@@ -7,52 +7,40 @@ import type { OperationName } from './operations'
 
 export const OPERATION_NAMES: Readonly<Record<ContractGroup, readonly OperationName[]>> = {
   member: [
-    'queryMemberInfoByNo', 'modifyMemberInfo', 'modifyUserPhoneNo', 'queryMemberInfo', 'addUserAddress',
-    'modifyUserAddress', 'qyeryUserAddressDetail', 'searchAddressList', 'removeUserAddress', 'queryUserCardInfoList',
-    'addUserCardInfo', 'queryUserCardInfoById', 'queryUserAppliedCardInfoList', 'userCertification',
-    'queryUserCertificationInfo', 'userChangePayPassword', 'userChangeLoginPassword',
-    'queryTeamSummaryStatisticsInfo', 'queryUserDistributionTeamInfoList', 'queryUserMonthlyStatisticsList',
-    'queryUserAnnualStatisticsList', 'addPartnerInfo', 'queryPartnerInfo', 'login', 'logout', 'deregister',
-    'queryUserQrCodeDetail', 'getSms', 'validateVerifyCode', 'getWeChat', 'queryWxUnionId', 'queryWechatPhoneNo',
-    'queryCourierInfo', 'generatorWxAppletQrCode', 'queryNoticeInfoList', 'queryApplicationInfo',
-    'queryNoticeInfoDetail', 'queryCommunityIndustryList', 'queryAgreementDetail', 'addUserSignInfo',
-    'queryUserSignDetail', 'queryModuleSettingList', 'queryCommunityInfoList', 'queryCharityActiveInfoList',
-    'queryCharityActiveDetail', 'userRegistrationCharityActive', 'addUserHealthRecordInfo',
-    'userQueryHealthRecordInfo', 'modifyUserHealthRecordInfo', 'queryActiveVideoList', 'applicationConfig',
-    'getParameter', 'getOpenIdByCode4OfficialAccount',
+    // Member service
+    'queryMemberInfoByNo', 'modifyMemberInfo', 'modifyUserPhoneNo', 'queryMemberInfo', 'addUserAddress', 'modifyUserAddress', 'qyeryUserAddressDetail', 'searchAddressList', 'removeUserAddress', 'queryUserCardInfoList', 'addUserCardInfo', 'queryUserCardInfoById', 'queryUserAppliedCardInfoList', 'userCertification', 'queryUserCertificationInfo', 'userChangePayPassword', 'userChangeLoginPassword', 'queryTeamSummaryStatisticsInfo', 'queryUserDistributionTeamInfoList', 'queryUserMonthlyStatisticsList', 'queryUserAnnualStatisticsList', 'addPartnerInfo', 'queryPartnerInfo',
+    // Authentication service
+    'login', 'logout', 'deregister',
+    // Outside-service gateway
+    'queryUserQrCodeDetail', 'getSms', 'validateVerifyCode', 'getWeChat', 'queryWxUnionId', 'queryWechatPhoneNo', 'queryCourierInfo', 'generatorWxAppletQrCode',
+    // System service
+    'queryNoticeInfoList', 'queryApplicationInfo', 'queryNoticeInfoDetail', 'queryCommunityIndustryList', 'queryAgreementDetail', 'addUserSignInfo', 'queryUserSignDetail', 'queryModuleSettingList', 'queryCommunityInfoList',
+    // Marketing service
+    'queryCharityActiveInfoList', 'queryCharityActiveDetail', 'userRegistrationCharityActive', 'addUserHealthRecordInfo', 'userQueryHealthRecordInfo', 'modifyUserHealthRecordInfo', 'queryActiveVideoList',
+    // Paths without a service word
+    'applicationConfig', 'getParameter', 'getOpenIdByCode4OfficialAccount',
   ],
   shop: [
-    'mallMerchantRegister', 'communityMerchantRegister', 'queryFollowShopList', 'userFollowShop', 'userUnFollowShop',
-    'querySubscribeShopList', 'queryMallMerchantBaseInfo', 'searchMerchantList', 'userWithdrawalApplication',
-    'queryUserWithdrawalList', 'queryUserWithdrawalById', 'queryCommunityMerchantList', 'queryProductBrand',
-    'queryProductCateList', 'searchProductList', 'queryProductDetail', 'addUserProductCollect',
-    'queryUserProductCollectList', 'productCollectFlag', 'removeUserProductCollect', 'queryCommunityProductCateList',
-    'queryCommunityProductListByCate', 'queryCommunityProductDetail', 'addProductToCart', 'queryShoppingCartList',
-    'modifyShoppingCartNum', 'queryShoppingCartFeesDetail', 'userConfirmProductDetail', 'confirmActiveProductDetail',
-    'removeProductInCart', 'confirmCommunityProductDetail', 'addCommentInfo', 'queryCommentInfoList',
-    'queryCommentReplayList', 'queryCommentSummaryInfo', 'removeCommentInfo', 'removeCommentReplayInfo',
-    'addCommentReportInfo', 'addVideoReportInfo', 'addCommentReplayInfo', 'modifyCommentLikeStatus',
-    'queryGroupActiveList', 'queryGroupProductDetail', 'queryGroupProductList', 'userGroupInitiation',
-    'queryGroupInitiationList', 'querySpikeInfoByActiveId', 'querySpikeProductBySpikeTimeId',
-    'userAccessSpikeQualification', 'querySpikeProductDetail', 'queryHolidayProductList', 'queryHolidayProductDetail',
-    'getUserCoupons', 'queryProductUserCoupon', 'queryUserAvailableCoupon', 'receiveCoupon', 'queryCouponProductInfo',
-    'home', 'queryPointProductInfoList', 'queryPointProductDetail', 'queryPointProductCate', 'queryPopupInfoList',
-    'communityHome', 'queryCommunityCouponList', 'queryCommunityCouponListByPage',
+    // Merchant service
+    'mallMerchantRegister', 'communityMerchantRegister', 'queryFollowShopList', 'userFollowShop', 'userUnFollowShop', 'querySubscribeShopList', 'queryMallMerchantBaseInfo', 'searchMerchantList', 'userWithdrawalApplication', 'queryUserWithdrawalList', 'queryUserWithdrawalById', 'queryCommunityMerchantList',
+    // Product service
+    'queryProductBrand', 'queryProductCateList', 'searchProductList', 'queryProductDetail', 'addUserProductCollect', 'queryUserProductCollectList', 'productCollectFlag', 'removeUserProductCollect', 'queryCommunityProductCateList', 'queryCommunityProductListByCate', 'queryCommunityProductDetail',
+    // Cart and quote service
+    'addProductToCart', 'queryShoppingCartList', 'modifyShoppingCartNum', 'queryShoppingCartFeesDetail', 'userConfirmProductDetail', 'confirmActiveProductDetail', 'removeProductInCart', 'confirmCommunityProductDetail',
+    // Order service
+    'addCommentInfo', 'queryCommentInfoList', 'queryCommentReplayList', 'queryCommentSummaryInfo', 'removeCommentInfo', 'removeCommentReplayInfo', 'addCommentReportInfo', 'addVideoReportInfo', 'addCommentReplayInfo', 'modifyCommentLikeStatus',
+    // Marketing service
+    'queryGroupActiveList', 'queryGroupProductDetail', 'queryGroupProductList', 'userGroupInitiation', 'queryGroupInitiationList', 'querySpikeInfoByActiveId', 'querySpikeProductBySpikeTimeId', 'userAccessSpikeQualification', 'querySpikeProductDetail', 'queryHolidayProductList', 'queryHolidayProductDetail', 'getUserCoupons', 'queryProductUserCoupon', 'queryUserAvailableCoupon', 'receiveCoupon', 'queryCouponProductInfo', 'home', 'queryPointProductInfoList', 'queryPointProductDetail', 'queryPointProductCate', 'queryPopupInfoList', 'communityHome', 'queryCommunityCouponList', 'queryCommunityCouponListByPage',
   ],
   orders: [
-    'addMallShoppingCartOrder', 'addMallOrder', 'queryOrderList', 'queryUserMallOrderNumStatistic',
-    'queryOrderDetailByOrderNo', 'userCancelOrder', 'confirmReceiptOrder', 'delayedReceiptOrder',
-    'queryOrderDetailByPOrderNo', 'userOrderAfterSale', 'queryAfterSaleOrderList', 'userCancelAfterSaleOrder',
-    'queryAfterSaleOrderHistory', 'commitRefundDeliveryInfo', 'userRequestForInvoicing', 'userQueryOrderInvoiceInfo',
-    'userModifyInvoicingInfo', 'queryUserStatementInfoList', 'queryUserCommunityOrderNumStatistic',
-    'addCommunityOrder', 'queryCommunityOrderList', 'queryCommunityOrderDetail', 'userCancelCommunityOrder',
-    'userCommunityOrderAfterSale', 'confirmReceiptCommunityOrder', 'modifyCommunityOrder',
-    'userCancelCommunityAfterSaleOrder', 'userReapplyCommunityOrderAfterSale', 'wxUnifiedOrder', 'balancePay',
-    'unifiedPay',
+    // Order service
+    'addMallShoppingCartOrder', 'addMallOrder', 'queryOrderList', 'queryUserMallOrderNumStatistic', 'queryOrderDetailByOrderNo', 'userCancelOrder', 'confirmReceiptOrder', 'delayedReceiptOrder', 'queryOrderDetailByPOrderNo', 'userOrderAfterSale', 'queryAfterSaleOrderList', 'userCancelAfterSaleOrder', 'queryAfterSaleOrderHistory', 'commitRefundDeliveryInfo', 'userRequestForInvoicing', 'userQueryOrderInvoiceInfo', 'userModifyInvoicingInfo', 'queryUserStatementInfoList', 'queryUserCommunityOrderNumStatistic', 'addCommunityOrder', 'queryCommunityOrderList', 'queryCommunityOrderDetail', 'userCancelCommunityOrder', 'userCommunityOrderAfterSale', 'confirmReceiptCommunityOrder', 'modifyCommunityOrder', 'userCancelCommunityAfterSaleOrder', 'userReapplyCommunityOrderAfterSale',
+    // Payment service
+    'wxUnifiedOrder', 'balancePay', 'unifiedPay',
   ],
   video: [
-    'generatorVideoUploadVoucher', 'addUserVideoInfo', 'queryUsersFansList', 'userQueryVideoList',
-    'queryUserFollowBloggersList', 'userOperatorLikeBloggerInfo', 'queryMyVideoList', 'queryVideoUserInfo',
+    // Video service
+    'generatorVideoUploadVoucher', 'addUserVideoInfo', 'queryUsersFansList', 'userQueryVideoList', 'queryUserFollowBloggersList', 'userOperatorLikeBloggerInfo', 'queryMyVideoList', 'queryVideoUserInfo',
   ],
 }
 
