@@ -10,6 +10,7 @@ import { registerMessagingHandlers } from '@/app/launch'
 import { createFrame } from '@/platform/frame'
 import { releaseFiles, setFileOwnerResolver } from '@/platform/files'
 import { loadOperationTable } from '@/config/operation-index'
+import { loadRouteTable } from '@/router/entry-routes'
 import { entryPageRecord, tabBar, windowDefaults, entryPage, subWindows } from './entry-pages'
 import App from './App.vue'
 
@@ -19,10 +20,10 @@ restoreSession()
 registerMessagingHandlers(messagingClient())
 
 // The services are the '@/services' module itself: pages import it, nothing is installed on the app.
-// The entry holds the entry tab's record and the rows of its calls: the other records come with the
-// first address outside it, and the operation table with them, for that page's calls.
+// The entry holds the entry tab's record, the rows of its calls and its routes: the other records
+// come with the first address outside it, and the operation and route tables with them.
 const morePages = () => {
-  void loadOperationTable().catch(() => undefined)
+  for (const load of [loadOperationTable, loadRouteTable]) void load().catch(() => undefined)
   return import('./pages').then((m) => m.pages)
 }
 const frame = createFrame({ pages: [entryPageRecord], morePages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
