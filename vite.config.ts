@@ -41,8 +41,8 @@ export default defineConfig(({ command, mode }) => {
       }),
       cspPlugin(env),
       // the tab a bare address opens (the page list's entry page); any other address, the page list
-      // and the operation and route tables its page is opened and served through
-      preloadEntryPage('src/pages/default/mall.vue', ['src/pages.ts', 'src/config/operations.ts', 'src/router/routes.ts']),
+      // and the operation table its page is opened and served through
+      preloadEntryPage('src/pages/default/mall.vue', ['src/pages.ts', 'src/config/operations.ts']),
       ...(e2e ? [] : [entryPageParts('src/main.ts', 'src/pages/default/mall.vue')]),
       fontFiles(),
       demoBackend(),

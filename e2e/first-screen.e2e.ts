@@ -90,12 +90,16 @@ test.describe('first screen', () => {
     expect(scripts.filter((f) => /\/pages-[\w-]+\.js$/.test(f))).toHaveLength(1)
   })
 
-  test('a deep link hints the page list and the operation and route tables beside the entry', async ({ page }) => {
+  test('a deep link hints the page list and the operation table beside the entry, and fetches the routes only with a touch', async ({ page }) => {
     const product = 'pages/mall-A/product/product-details'
     await coldLoad(page, APP_URL + `#/${product}?parameter=` + encodeURIComponent(JSON.stringify({ id: '30001' })).replaceAll('%', '%25'))
     await expect(top(page).getByTestId('price')).toBeVisible()
     const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => new URL(l.getAttribute('href') ?? '', location.href).pathname))
-    for (const chunk of ['pages', 'operations', 'routes']) expect(hinted.some((h) => new RegExp(`/${chunk}-[\\w-]+\\.js$`).test(h)), chunk).toBe(true)
+    for (const chunk of ['pages', 'operations']) expect(hinted.some((h) => new RegExp(`/${chunk}-[\\w-]+\\.js$`).test(h)), chunk).toBe(true)
+    const routes = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/routes-[\w-]+\.js$/.test(e.name)).length)
+    expect(await routes()).toBe(0)
+    await top(page).getByTestId('price').click()
+    await expect.poll(routes).toBe(1)
     // an address in no page fails as it always has: the entry tab stays
     await page.goto(APP_URL + '#/pages/nowhere/at-all')
     await expect(top(page)).toHaveAttribute('data-page', 'pages/default/mall')
