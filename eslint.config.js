@@ -102,5 +102,7 @@ export default tseslint.config(
   // A page uses its own folder's modules; what pages of several folders need is shared code.
   layer(['src/pages/**'], demo, { group: ['@/pages/*', '../../*'], message: 'A page never imports another folder\'s page code: share it through components, composables, config or types.' }),
   ...placement,
+  // No untyped values in the app: what may hold anything is `unknown`, and its reader narrows it.
+  { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: tests, rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   ...sizeBudget,
 )

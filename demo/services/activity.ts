@@ -22,7 +22,7 @@ import {
 } from '../fixtures/catalogue.ts'
 import { findUser } from './member.ts'
 import { allMallOrders, registerActivityPricer, type ActiveType, type DemoMallOrder } from './order.ts'
-import type { MallProductResponse } from '../../src/types/product.ts'
+import type { MallProductResponseFields } from '../../src/types/product.ts'
 import type {
   ActiveProductEntity,
   AsSent,
@@ -440,7 +440,7 @@ const isOver = (g: GroupView, now = new Date()) => nowText(now) >= g.stopTime
 // ---------------------------------------------------------------------------------------------
 // Answers
 
-function productRecord(state: DemoState, p: DemoProduct, skus: DemoActivitySku[], activeProductId: string): Record<string, unknown> {
+function productRecord(state: DemoState, p: DemoProduct, skus: DemoActivitySku[], activeProductId: string): MallProductResponseFields {
   const e = p.entity
   const merchant = findMerchant(state, e.merchantId)
   return {
@@ -591,7 +591,7 @@ function spikeDetail(req: DemoRequest, ctx: DemoContext) {
     endTime: slot?.endTime ?? '',
     spikePrice: s.spikePrice,
     productName: product.entity.productName,
-    mallProductResponse: productRecord(ctx.state, product, s.skus, s.id) as MallProductResponse,
+    mallProductResponse: productRecord(ctx.state, product, s.skus, s.id),
   })
 }
 
@@ -605,7 +605,7 @@ function groupDetail(req: DemoRequest, ctx: DemoContext) {
     unitPrice: g.unitPrice,
     groupNum: g.groupNum,
     endTime: groupActivityOf(ctx.state, g.id)?.endTime ?? '',
-    mallProductResponse: productRecord(ctx.state, product, g.skus, g.id) as MallProductResponse,
+    mallProductResponse: productRecord(ctx.state, product, g.skus, g.id),
   })
 }
 
@@ -620,7 +620,7 @@ function holidayDetail(req: DemoRequest, ctx: DemoContext) {
     groupActiveId: h.holidayActiveId,
     merchantId: product.entity.merchantId,
     merchantName: merchant?.merchantName ?? '',
-    mallProductResponse: productRecord(ctx.state, product, h.skus, h.id) as MallProductResponse,
+    mallProductResponse: productRecord(ctx.state, product, h.skus, h.id),
   })
 }
 

@@ -3,6 +3,7 @@
 // made, their stock and coupons are reserved, and paying the group pays every merchant's order.
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
+import type { AddOrderResponse } from '../../src/types/order.ts'
 import { actingUser, idText, NOT_YOURS, nowText } from '../fixtures/catalogue.ts'
 import { cartLineGoods, cartLinesOf, removeCartLines, skuDescOf } from './cart.ts'
 import { spendCoupon } from './coupon.ts'
@@ -228,7 +229,8 @@ function createCartOrder(req: DemoRequest, ctx: DemoContext) {
   })
   // Ordered lines leave the cart.
   removeCartLines(state, userId, blocks.flatMap((b) => b.lines.map((l) => l.cartId ?? '')))
-  return ctx.ok({ orderNo: groupNo, payMethod: GROUP_PAY_METHOD, orderNoList: orders.map((o) => o.orderNo) }, '下单成功')
+  // orderNoList: the shops' own orders of the group, besides what the app reads.
+  return ctx.ok<AddOrderResponse & { orderNoList: string[] }>({ orderNo: groupNo, payMethod: GROUP_PAY_METHOD, orderNoList: orders.map((o) => o.orderNo) }, '下单成功')
 }
 
 export const cartOrder: DemoService = {

@@ -4,7 +4,7 @@
 // decides every amount: an order is priced again when it is created and refused when the page's
 // amount no longer matches; it waits for payment until it is paid or cancelled.
 import type { CommunityFeesDetailResponse } from '../../src/types/community-cart.ts'
-import type { UserCouponEntity } from '../../src/types/coupon.ts'
+import type { CouponEntity, UserCouponEntity } from '../../src/types/coupon.ts'
 import { nextId, type DemoState } from '../core/state.ts'
 import type { DemoContext, DemoRequest, DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, findMerchant, idText, NOT_YOURS, nowText, paging } from '../fixtures/catalogue.ts'
@@ -17,6 +17,7 @@ import {
   communityProductsOf,
   drawProduct,
   ensureCommunity,
+  productEntity,
   type DemoCommunityCoupon,
   type DemoCommunityOrder,
   type DemoCommunityProduct,
@@ -65,7 +66,7 @@ function withSpecs(p: DemoCommunityProduct, groups: [name: string, values: [labe
   const base = p.unitPrice
   const main = p.productMainImage
   p.skuFlag = '0'
-  ;(p as DemoCommunityProduct & { productSkuAttrEntityList?: unknown }).productSkuAttrEntityList = attrs
+  p.productSkuAttrEntityList = attrs
   p.productSkuResponseList = combos.map((c, i) => ({
     id: `${p.id}S${i + 1}`,
     productId: p.id,
@@ -185,13 +186,10 @@ function seedCommunityOrdering(state: DemoState): void {
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-function productOut(p: DemoCommunityProduct): Record<string, unknown> {
-  const { productCateId: _cate, ...entity } = p
-  return structuredClone(entity)
-}
 
-function couponOut(c: DemoCommunityCoupon): Record<string, unknown> {
-  return { ...c }
+/** A shop's coupon as the coupon lists and quotes carry it; the shops' coupons tell no dates and no logo. */
+function couponOut(c: DemoCommunityCoupon): CouponEntity {
+  return { merchantLogo: '', benefitDiscount: 0, validStartDate: '', validEndDate: '', ...c }
 }
 
 function holdingsOf(state: DemoState, userId: string): DemoCommunityHolding[] {
@@ -301,7 +299,7 @@ function quoteOut(state: DemoState, merchantId: string, p: Priced): CommunityFee
     pointCreditAmount: p.pointCreditAmount,
     pointNum: p.pointNum,
     freightAmount: p.freightAmount,
-    userCouponEntityList: p.usable.map(({ holding, coupon }) => ({ id: holding.id, couponId: coupon.id, couponEntity: couponOut(coupon) }) as UserCouponEntity),
+    userCouponEntityList: p.usable.map(({ holding, coupon }): UserCouponEntity => ({ id: holding.id, couponId: coupon.id, couponEntity: couponOut(coupon) })),
     merchantDeliveryResponse: { merchantAddress: findMerchant(state, merchantId)?.merchantAddress ?? '' },
   }
 }
@@ -466,7 +464,7 @@ export const communityOrder: DemoService = {
         const cate = idText(req.fields.productCateId)
         const list = communityProductsOf(ctx.state, idText(req.fields.merchantId)).filter((p) => !cate || p.productCateId === cate)
         const { pageNum, pageSize } = paging(req.fields)
-        return ctx.page(list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(productOut), list.length)
+        return ctx.page(list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(productEntity), list.length)
       },
     },
     {
@@ -475,7 +473,7 @@ export const communityOrder: DemoService = {
       auth: false,
       handle: (req, ctx) => {
         const p = ensureCommunity(ctx.state).products.get(idText(req.query.productId))
-        return p ? ctx.ok(productOut(p)) : ctx.fail('商品不存在')
+        return p ? ctx.ok(productEntity(p)) : ctx.fail('商品不存在')
       },
     },
     {

@@ -17,7 +17,7 @@ import type {
 } from '../../src/types/community.ts'
 import type { CommunityOrderNumStatistic } from '../../src/types/community-counters.ts'
 import type { ModuleSettingEntity } from '../../src/types/module-setting.ts'
-import type { CouponEntity } from '../../src/types/coupon.ts'
+import type { CouponFields } from '../../src/types/coupon.ts'
 import type { HomeModuleResponse } from '../../src/types/home.ts'
 
 export interface DemoCommunityCoupon {
@@ -65,6 +65,8 @@ export interface DemoCommunityProduct {
   soldUnit: number
   businessMethod: string
   productSkuResponseList: DemoCommunitySku[]
+  /** Products with several SKUs only. */
+  productSkuAttrEntityList?: { id: string; productAttrName: string; skuAttrValueRequestList: { id: string; productAttrValue: string }[] }[]
   productRotagramEntityList: { id: string; imgUrl: string }[]
   productDetailImgEntityList: { id: string; imgUrl: string }[]
   purchaseNotice: string
@@ -718,9 +720,10 @@ function communityMerchants(state: DemoState): { merchant: DemoMerchant; shop: D
   return out
 }
 
-function productEntity(p: DemoCommunityProduct): CommunityProductInfoEntity {
+/** A product as answered: a single-SKU product names no attribute groups. */
+export function productEntity(p: DemoCommunityProduct): CommunityProductInfoEntity {
   const { productCateId: _cate, ...entity } = p
-  return structuredClone(entity)
+  return structuredClone({ ...entity, productSkuAttrEntityList: entity.productSkuAttrEntityList ?? [] })
 }
 
 /** One communityMerchantResponse row: the merchant, its delivery terms, coupons and showcase. */
@@ -729,7 +732,7 @@ export function merchantRow(state: DemoState, merchant: DemoMerchant, shop: Demo
   return {
     mallMerchantEntity: { ...entity },
     cityDeliveryEntity: { ...shop.cityDeliveryEntity },
-    couponEntityList: shop.coupons.map((c): CouponEntity => ({ ...c })),
+    couponEntityList: shop.coupons.map((c): CouponFields => ({ ...c })),
     communityProductInfoEntityList: communityProductsOf(state, merchant.id).slice(0, SHOWCASE).map(productEntity),
   }
 }

@@ -7,6 +7,7 @@ import type { DemoState } from '../core/state.ts'
 import type { DemoService } from '../core/types.ts'
 import { actingUser, ensureMall, findMerchant, findProduct, idText, NOT_YOURS, slicePage, type DemoCoupon } from '../fixtures/catalogue.ts'
 import { listEntity } from './product.ts'
+import type { CouponEntity, CouponProductRow, UserCouponEntity } from '../../src/types/coupon.ts'
 
 /** A coupon as issued, with the fields the coupon records carry beyond the catalogue's. */
 export interface DemoCouponRecord extends DemoCoupon {
@@ -154,16 +155,16 @@ export function couponValue(c: DemoCouponRecord, amount: number): number {
 }
 
 /** The couponEntity record as answers carry it. */
-export function couponEntity(state: DemoState, c: DemoCouponRecord, useFlag?: string): Record<string, unknown> {
+export function couponEntity(state: DemoState, c: DemoCouponRecord, useFlag?: string): CouponEntity {
   const merchant = c.merchantId ? findMerchant(state, c.merchantId) : null
   const { productIds: _products, ...rest } = c
-  const entity: Record<string, unknown> = { ...rest, merchantName: merchant?.merchantName ?? '', merchantLogo: merchant?.logo ?? '' }
+  const entity: CouponEntity = { ...rest, merchantName: merchant?.merchantName ?? '', merchantLogo: merchant?.logo ?? '' }
   if (useFlag) entity.useFlag = useFlag
   return entity
 }
 
-/** A holding as a userCouponEntity row. */
-export function userCouponRow(state: DemoState, h: DemoHolding, c: DemoCouponRecord, useFlag?: string): Record<string, unknown> {
+/** A holding as a userCouponEntity row; the backend adds its holder. */
+export function userCouponRow(state: DemoState, h: DemoHolding, c: DemoCouponRecord, useFlag?: string): UserCouponEntity & { userInfoId: string } {
   return { id: h.id, couponId: h.couponId, userInfoId: h.userId, couponEntity: couponEntity(state, c, useFlag) }
 }
 
@@ -265,7 +266,7 @@ export const coupon: DemoService = {
         const belongType = idText(req.fields.belongType)
         const wanted = (idText(req.fields.couponStatus) || 'UNUSED') as CouponStatus
         const now = Date.now()
-        const rows: Record<string, unknown>[] = []
+        const rows: UserCouponEntity[] = []
         for (const h of holdingsOf(ctx.state, userId)) {
           const c = couponRecord(ctx.state, h.couponId)
           if (!c || (belongType && c.belongType !== belongType) || statusOf(c, h, now) !== wanted) continue
@@ -286,7 +287,7 @@ export const coupon: DemoService = {
           c.benefitType === '0'
             ? [...mall.products.values()].filter((p) => !c.merchantId || p.entity.merchantId === c.merchantId).slice(0, 20)
             : c.productIds.map((id) => findProduct(ctx.state, id)).filter((p) => p !== null)
-        return ctx.ok(products.map((p) => ({ mallProductEntity: listEntity(ctx.state, p) })))
+        return ctx.ok(products.map((p): CouponProductRow => ({ mallProductEntity: listEntity(ctx.state, p) })))
       },
     },
   ],

@@ -13,7 +13,7 @@ import { actingUser, findMerchant, findProduct, idText, NOT_YOURS, nowText, slic
 import { skuDescOf } from './cart.ts'
 import { findUser } from './member.ts'
 import { releaseCoupon, spendCoupon, usableCoupons, usablePlatformCoupons, userCouponRow, type CouponLine } from './coupon.ts'
-import type { MallOrderEntity, OrderProductEntity } from '../../src/types/order.ts'
+import type { AddOrderResponse, MallOrderEntity, OrderProductEntity } from '../../src/types/order.ts'
 
 // The picture of the payment success page, kept with the default images.
 export const PAID_PICTURE = 'image/default/8B43CA4245CE4B959ABFB2FD14A09D8A-6-2.png'
@@ -124,7 +124,7 @@ export interface PricedBlock {
   couponAmount: number
   freight: number
   /** The coupon rows offered; null when none is usable. */
-  couponRows: Record<string, unknown>[] | null
+  couponRows: UserCouponEntity[] | null
   memo: string
 }
 
@@ -138,7 +138,7 @@ export interface Priced {
   freightAmount: number
   offerAmount: number
   payAmount: number
-  platformCoupons: Record<string, unknown>[]
+  platformCoupons: UserCouponEntity[]
 }
 
 export const FREE_FREIGHT_FROM = 99
@@ -228,7 +228,7 @@ export function feesDetail(priced: Priced): FeesDetailResponse {
     payAmount: priced.payAmount,
     merchantCouponAmount: priced.merchantCouponAmount,
     platformCoupon: 0,
-    platformCouponResponse: { offerAmount: 0, userPlateFormCouponEntityList: priced.platformCoupons as UserCouponEntity[] },
+    platformCouponResponse: { offerAmount: 0, userPlateFormCouponEntityList: priced.platformCoupons },
     pointCreditAmount: priced.pointCreditAmount,
     pointNum: priced.pointNum,
     userLevelAmount: priced.userLevelAmount,
@@ -239,7 +239,7 @@ export function feesDetail(priced: Priced): FeesDetailResponse {
       merchantCouponOfferAmount: b.couponAmount,
       merchantDeliveryFees: b.freight,
       memo: b.memo,
-      cartCouponDetailResponseList: b.couponRows as UserCouponEntity[] | null,
+      cartCouponDetailResponseList: b.couponRows,
       shopProductDTOList: b.lines.map((l) => ({
         id: l.cartId ?? l.sku.id,
         shoppingCartId: l.cartId ?? '',
@@ -578,7 +578,7 @@ function createMallOrder(req: DemoRequest, ctx: DemoContext) {
   line.sku.totalUnit -= line.unit
   if (block.couponId) spendCoupon(ctx.state, userId, block.couponId, orderNo)
   ctx.state.mallOrders.unshift(order)
-  return ctx.ok({ orderNo, payMethod: order.payMethod, orderId: id }, '下单成功')
+  return ctx.ok<AddOrderResponse>({ orderNo, payMethod: order.payMethod, orderId: id }, '下单成功')
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ActiveQuoteRequest } from '@/types/quote'
+import type { AddMallOrderRequest } from '@/config/contracts/order'
 import { defineComponent, h, ref } from 'vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
@@ -28,7 +29,7 @@ async function host(over: Partial<BuyInPlaceOptions> = {}) {
     setup() {
       buy = useBuyInPlace({
         quote: { operation: api.confirmActiveProductDetail, request: () => (sku.value ? ({ productSkuId: sku.value, shoppingAddressId: buy.addressId.value } as unknown as ActiveQuoteRequest) : null) },
-        orderRequest: () => ({ productSkuId: sku.value, deliveryAddressId: buy.addressId.value, payAmount: buy.discountInfo.value?.payAmount }),
+        orderRequest: () => ({ productSkuId: sku.value, deliveryAddressId: buy.addressId.value, payAmount: buy.discountInfo.value?.payAmount }) as unknown as AddMallOrderRequest,
         handOver,
         closeAlso,
         ...over,

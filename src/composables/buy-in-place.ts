@@ -9,7 +9,7 @@
 //     ready: () => (chosenSku.value ? (noStock.value ? false : null) : '请选择规格'),
 //   })
 //   // "立即支付" -> buy.pay();  the popup is buy.show;  the address card -> buy.chooseAddress()
-import type { CreateOrderRequest } from '@/config/contracts/requests'
+import type { AddMallOrderRequest } from '@/config/contracts/order'
 import { computed, ref, watch } from 'vue'
 import type { ActiveQuoteRequest, BuyNowQuoteRequest, FeesDetailResponse } from '@/types/quote'
 import { useFeeQuote, type QuoteOperation } from './fee-quote'
@@ -32,7 +32,7 @@ export interface BuyInPlaceOptions {
   /** The page's quote operation (userConfirmProductDetail, confirmActiveProductDetail) and its body. */
   quote: BuyInPlaceQuote
   /** The addMallOrder body of the current choice at the quoted figures. */
-  orderRequest: () => CreateOrderRequest
+  orderRequest: () => AddMallOrderRequest
   /** Without a known address: the page's checkout takes the choice over. */
   handOver: () => void
   /**

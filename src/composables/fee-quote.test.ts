@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiAnswer, ApiCallback, CallEnd } from '@/config/api'
-import { readQuote } from '@/types/quote'
+import { readQuote, type FeesDetailResponse } from '@/types/quote'
 import { useFeeQuote } from './fee-quote'
 
 /** A quote operation whose answers the test releases one by one, in any order. */
 function slowOperation() {
   const pending: { body: Record<string, unknown>; release: (code: number, data?: unknown) => void; drop: () => void }[] = []
-  const op = (body: Record<string, unknown>, callback?: ApiCallback) =>
-    new Promise<CallEnd>((resolve) => {
+  const op = (body: Record<string, unknown>, callback?: ApiCallback<FeesDetailResponse | null>) =>
+    new Promise<CallEnd<FeesDetailResponse | null>>((resolve) => {
       pending.push({
         body,
         release: (code, data) => {
           // As the client hands it over: the data read by the quote's reader.
-          const answer: ApiAnswer = { statusCode: 200, header: {}, data: { code, msg: code === 200 ? '' : '库存不足', data: readQuote(data) } }
+          const answer: ApiAnswer<FeesDetailResponse | null> = { statusCode: 200, header: {}, data: { code, msg: code === 200 ? '' : '库存不足', data: readQuote(data) } }
           callback?.(answer)
           resolve({ kind: 'answer', answer })
         },

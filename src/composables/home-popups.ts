@@ -6,8 +6,8 @@ import { activeFrame, hasFrame } from '@/platform/frame'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { safeHttpUrl } from '@/platform/web-address'
 import { $api, $routePage, $store, msg, routeTo } from '@/services'
-import type { PopupInfoEntity } from '@/types/home'
-import { idText, rows, text } from '@/types/read'
+import { readPopupInfo, type PopupInfoEntity } from '@/types/home'
+import { rows, text } from '@/types/read'
 import { useBusy } from './busy'
 import { useLatest } from './latest'
 
@@ -31,7 +31,7 @@ export function useHomePopups(opts: { visible: () => boolean }) {
   watch(anyPopupShown, applyTabBar)
 
   function storedPopups(): PopupInfoEntity[] {
-    return rows<PopupInfoEntity>(getStorageSync(POPUP_STORAGE_KEY))
+    return rows(getStorageSync(POPUP_STORAGE_KEY)).map(readPopupInfo)
   }
 
   function loadPopups() {
@@ -39,7 +39,7 @@ export function useHomePopups(opts: { visible: () => boolean }) {
     void $api.request.queryPopupInfoList({ popupAttribute: 'MALL' }, (answer) => {
       const body = answer?.data
       if (body?.code !== 200) return
-      const dismissed = new Set(storedPopups().map((p) => idText(p.id)).filter((id) => id !== ''))
+      const dismissed = new Set(storedPopups().map((p) => p.id).filter((id) => id !== ''))
       const shown = (Array.isArray(body.rows) ? body.rows : (body.data ?? []))
         .filter((p) => p.id === '' || !dismissed.has(p.id))
         .map((p) => ({ ...p, modalShow: true }))
@@ -57,7 +57,7 @@ export function useHomePopups(opts: { visible: () => boolean }) {
     popup.modalShow = false
     const stored = storedPopups()
     const id = popup.id
-    if (id === '' || !stored.some((p) => idText(p.id) === id)) {
+    if (id === '' || !stored.some((p) => p.id === id)) {
       const kept: PopupInfoEntity = { ...popup }
       delete kept.modalShow
       stored.push(kept)

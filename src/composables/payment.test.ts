@@ -10,6 +10,7 @@ import { logOut, setUser, setUserAccount, store } from '@/store'
 import type { PayAdapter, PayResult } from '@/platform/adapters/pay'
 import { NETWORK_TEXT, ORDER_UNKNOWN_TEXT, REQUEST_KEY_HEADER, orderFromRecord, usePayment, type CreateCall, type Payment, type PaymentConfig } from './payment'
 import { deferred, flushMicrotasks } from '@/test/promises'
+import type { AddMallOrderRequest } from '@/config/contracts/order'
 
 // The real REST client runs (with its debug lines); only the wire below it is faked.
 vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), request: vi.fn() }))
@@ -82,7 +83,7 @@ function checkout(extra: Partial<PaymentConfig> = {}, adapter: PayAdapter = fake
 
 async function sendOrder() {
   const { $api } = await import('@/services')
-  return $api.request.addMallOrder({ userInfoId: store.userInfo.id, payAmount: quote.payAmount }, undefined, false)
+  return $api.request.addMallOrder({ userInfoId: store.userInfo.id, payAmount: quote.payAmount } as unknown as AddMallOrderRequest, undefined, false)
 }
 
 async function typeDigits(payment: Payment, digits: string) {
@@ -319,7 +320,7 @@ describe('a lost answer to order creation', () => {
   function keyedCheckout(extra: Partial<PaymentConfig> = {}): PaymentConfig {
     return checkout({
       createOrder: async (call: CreateCall) =>
-        (await import('@/services')).$api.request.addMallOrder({ userInfoId: store.userInfo.id, payAmount: quote.payAmount }, undefined, false, call.headers),
+        (await import('@/services')).$api.request.addMallOrder({ userInfoId: store.userInfo.id, payAmount: quote.payAmount } as unknown as AddMallOrderRequest, undefined, false, call.headers),
       orderLines: () => [{ productSkuId: 'S1', productUnit: 2 }],
       ...extra,
     })

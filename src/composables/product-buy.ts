@@ -5,7 +5,7 @@
 import type { AddMallOrderRequest } from '@/config/contracts/order'
 import type { BuyNowQuoteRequest } from '@/types/quote'
 import { computed, ref, watch, type Ref } from 'vue'
-import { appliedCouponId, couponOf, type UserCouponEntity } from '@/types/coupon'
+import { appliedCouponId, couponOf, type UserCouponFields } from '@/types/coupon'
 import { orderChannel } from '@/config/activity'
 import { buyNowQuoteRequest, figure, moneyText, pointsText } from '@/config/quote'
 import { quoteCoupons } from '@/types/quote'
@@ -13,13 +13,13 @@ import { usePageScroller } from '@/platform/frame'
 import { $api, $store } from '@/services'
 import { addressIdOf } from '@/types/address'
 import { text } from '@/types/read'
-import type { MallProductFields, ProductSkuEntity } from '@/types/product'
+import type { MallProductEntity, ProductSkuEntity } from '@/types/product'
 import type { PriceRow } from '@/components/product/RowsPopup.vue'
 import { useBuyInPlace } from './buy-in-place'
 import type { SkuChoice } from './sku-choice'
 
 export interface ProductBuyOptions {
-  product: () => MallProductFields
+  product: () => MallProductEntity
   productId: () => string
   merchantName: () => string
   skus: () => ProductSkuEntity[]
@@ -43,7 +43,7 @@ export function useProductBuy(opts: ProductBuyOptions) {
   const couponShow = ref(false)
   const priceShow = ref(false)
   const userId = () => text($store.userInfo.id)
-  const merchantId = () => text(opts.product().merchantId)
+  const merchantId = () => opts.product().merchantId
 
   const buy = useBuyInPlace({
     quote: {
@@ -92,7 +92,7 @@ export function useProductBuy(opts: ProductBuyOptions) {
     void buy.requote()
   }
 
-  function chooseCoupon(row: UserCouponEntity) {
+  function chooseCoupon(row: UserCouponFields) {
     const id = text(couponOf(row).id)
     couponShow.value = false
     if (!id) return
@@ -118,8 +118,8 @@ export function useProductBuy(opts: ProductBuyOptions) {
           productUnit: opts.choice().unit.value,
           memo: confirmedRemark.value,
           invoiceStatus: '1',
-          productSkuId: text(sku?.id),
-          skuDesc: text(sku?.skuDesc),
+          productSkuId: sku?.id ?? '',
+          skuDesc: sku?.skuDesc ?? '',
         },
       },
       userInfoId: userId(),

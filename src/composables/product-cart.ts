@@ -40,15 +40,15 @@ export function useProductCart(opts: ProductCartOptions) {
     let productSkuDesc = ''
     if (opts.multiSku()) {
       const chosen = choice.chosen.value
-      if (!chosen || !text(chosen.id)) {
+      if (!chosen?.id) {
         msg(CHOOSE_SKU_TOAST)
         return
       }
       if (choice.noStock.value) return
-      productSkuId = text(chosen.id)
-      productSkuDesc = text(chosen.skuDesc)
+      productSkuId = chosen.id
+      productSkuDesc = chosen.skuDesc ?? ''
     } else {
-      productSkuId = text(opts.skus()[0]?.id)
+      productSkuId = opts.skus()[0]?.id ?? ''
       productSkuDesc = '单规格商品'
     }
     const body = { productId: opts.productId(), unit: choice.unit.value, userInfoId: text($store.userInfo.id), merchantId: opts.merchantId(), productSkuId, productSkuDesc }

@@ -4,22 +4,22 @@ import { computed } from 'vue'
 import { queryText } from '@/config/api'
 import { $api, $store, msg } from '@/services'
 import { text } from '@/types/read'
-import type { MallProductFields } from '@/types/product'
+import type { MallProductEntity } from '@/types/product'
 import { useBusy } from './busy'
 
 export interface ProductCollectOptions {
   productId: () => string
   /** The record is on screen. */
   loaded: () => boolean
-  product: () => MallProductFields
+  product: () => MallProductEntity
   /** Writes the new collectionFlag into the page's record. */
-  setFlag: (flag: number) => void
+  setFlag: (flag: '0' | '1') => void
 }
 
 export function useProductCollect(opts: ProductCollectOptions) {
   const collect = useBusy()
-  // The number 0 counts as collected as well as "0".
-  const collected = computed(() => text(opts.product().collectionFlag) === '0')
+  // The reader gives the number 0 as "0": both count as collected.
+  const collected = computed(() => opts.product().collectionFlag === '0')
 
   function toggle(): void {
     const productId = opts.productId()
@@ -28,15 +28,15 @@ export function useProductCollect(opts: ProductCollectOptions) {
     void collect.run(() => {
       if (collected.value) {
         return $api.request.removeUserProductCollect(queryText({ productId, userInfoId }, false), () => {
-          opts.setFlag(1)
+          opts.setFlag('1')
           msg('取消成功')
         })
       }
       const p = opts.product()
-      const body = { productId, userInfoId, productName: text(p.productName), productMainImage: text(p.productMainImage), unitPrice: p.unitPrice }
+      const body = { productId, userInfoId, productName: p.productName, productMainImage: p.productMainImage, unitPrice: p.unitPrice ?? undefined }
       return $api.request.addUserProductCollect(body, (res) => {
         if (res.data.code !== 200) return
-        opts.setFlag(0)
+        opts.setFlag('0')
         msg('收藏成功')
       })
     })

@@ -7,12 +7,12 @@
 import { computed, ref, type Ref } from 'vue'
 import { chosenText, nextChoice, unitOf, type SkuChoiceRules, type SkuChoiceState, type SkuRow, type SubIndex } from '@/config/sku'
 import { msg } from '@/services'
-import { productOf, skuGroupsOf, type MallProductResponse } from '@/types/product'
+import { productOf, skuGroupsOf, type MallProductResponseFields } from '@/types/product'
 import { picture as pictureOf, text } from '@/types/read'
 
 export interface SkuChoiceOptions<S extends SkuRow> {
   /** The product record: its attribute groups and main picture. */
-  record: () => MallProductResponse
+  record: () => MallProductResponseFields
   /** The SKUs a choice is matched against. */
   skus: () => S[]
   rules: SkuChoiceRules

@@ -8,7 +8,7 @@ import { groupValues, type SubIndex } from './sku'
 import { activeQuoteRequest, pointCreditFlag } from './quote'
 import type { ActiveQuoteRequest, UserInfoId } from '@/types/quote'
 import { parseDateTime } from './util'
-import type { MallProductResponse } from '@/types/product'
+import type { MallProductResponseFields } from '@/types/product'
 import type { ActiveProductSkuEntity } from '@/types/activity'
 import { isRecord, text } from '@/types/read'
 
@@ -49,7 +49,7 @@ export function confirmationOrderType(activeType: unknown): '1' | '2' | '3' {
 }
 
 /** activeConfirmParameter: the caller's product record and what it chose. */
-export interface ActiveConfirmParameter extends MallProductResponse {
+export interface ActiveConfirmParameter extends MallProductResponseFields {
   selectSkuInfo?: ActiveProductSkuEntity
   activeProductId?: string
   productId?: string

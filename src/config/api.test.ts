@@ -24,6 +24,7 @@ const probe: DemoService = {
   name: 'api-probe',
   routes: [
     { method: 'POST', path: 'order/consumer/order/addMallOrder', handle: (req, ctx) => ctx.ok({ echo: req.body }) },
+    { method: 'POST', path: 'order/consumer/order/userOrderAfterSale', handle: (req, ctx) => ctx.ok({ echo: req.body }) },
     {
       method: 'GET',
       path: 'order/consumer/order/queryOrderDetailByOrderNo',
@@ -53,6 +54,8 @@ const dispatcher = createDispatcher([file, probe])
 const demo = useDemoClient(undefined, dispatcher)
 
 const POST_PATH = 'order/consumer/order/addMallOrder'
+// A write whose contract reads nothing: its answer reaches the caller and the debug line as sent.
+const UNREAD_PATH = 'order/consumer/order/userOrderAfterSale'
 const GET_PATH = 'order/consumer/order/queryOrderDetailByOrderNo'
 const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg=='
 
@@ -124,7 +127,7 @@ describe('failure table', () => {
   it.each(CASES)('POST, $name', async (c) => {
     arrange(c, POST_PATH)
     const callback = vi.fn<(a: ApiAnswer) => void>()
-    const end = await api.addMallOrder({ productId: 7 }, callback)
+    const end = await api.addMallOrder({ productId: 7 } as never, callback)
     expect(end.kind).toBe(c.kind)
     expectShown(c)
     // Every answer but 401 reaches a POST callback, and before the promise settles.
@@ -163,9 +166,9 @@ describe('failure table', () => {
   it('hands the parsed answers on as they are meant to be read', async () => {
     logIn()
     const seen: ApiAnswer[] = []
-    await api.addMallOrder({ productId: 7, skuIds: [1, 2] }, (a) => seen.push(a))
+    await api.userOrderAfterSale({ productId: 7, skuIds: [1, 2] } as never, (a) => seen.push(a))
     demo.fault({ path: POST_PATH, kind: 'html' })
-    await api.addMallOrder({}, (a) => seen.push(a))
+    await api.addMallOrder({} as never, (a) => seen.push(a))
     expect(seen[0]).toMatchObject({ statusCode: 200, data: { code: 200, data: { echo: { productId: 7, skuIds: [1, 2] } } } })
     expect(seen[0].header['content-type']).toMatch(/json/)
     expect(seen[1].statusCode).toBe(502)
@@ -180,7 +183,7 @@ describe('failure table', () => {
   it('a callback that throws does not keep the call from settling', async () => {
     logIn()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const end = await api.addMallOrder({}, () => {
+    const end = await api.addMallOrder({} as never, () => {
       throw new Error('page bug')
     })
     expect(end.kind).toBe('answer')
@@ -193,7 +196,7 @@ describe('addresses and headers', () => {
     ['login', () => api.login({ loginType: 'SMS' } as never), 'auth/api/login', '', 'application/json;charset=utf-8'],
     ['validateVerifyCode', () => api.validateVerifyCode({ smsCode: '1234' } as never), 'third/api/validateVerifyCode', '', 'application/json;charset=utf-8'],
     ['getSms', () => api.getSms('13800000000'), 'third/api/verifyCode/13800000000', '', 'application/json'],
-    ['a POST', () => api.addMallOrder({}), POST_PATH, 'TOKEN', 'application/json;charset=utf-8'],
+    ['a POST', () => api.addMallOrder({} as never), POST_PATH, 'TOKEN', 'application/json;charset=utf-8'],
     ['a GET', () => api.queryOrderDetailByOrderNo('?orderNo=A1&x=%E4%BD%A0'), GET_PATH + '?orderNo=A1&x=%E4%BD%A0', 'TOKEN', 'application/json'],
   ])('%s with a stored token', async (_name, run, address, auth, type) => {
     const stored = logIn()
@@ -204,7 +207,7 @@ describe('addresses and headers', () => {
 
   it('sends an empty Authorization when no token is stored', async () => {
     const seen = spyOn(`${apiBaseUrl}*`)
-    await api.addMallOrder({})
+    await api.addMallOrder({} as never)
     await get(GET_PATH, '')
     expect(seen.map((s) => s.auth)).toEqual(['', ''])
   })
@@ -242,7 +245,7 @@ describe('addresses and headers', () => {
 
 describe('loading indicator', () => {
   it.each([
-    ['POST', 'Loading', () => api.addMallOrder({}, undefined, true)],
+    ['POST', 'Loading', () => api.addMallOrder({} as never, undefined, true)],
     ['GET', 'Loading', () => api.queryOrderDetailByOrderNo('', undefined, true)],
     ['upload', '加载中', () => uploadImage(PICTURE, undefined, true)],
   ])('%s shows it with "%s" and hides it at the end, also without an answer', async (_n, title, run) => {
@@ -275,7 +278,7 @@ describe('error toast timing', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     logIn()
     demo.fault({ path: POST_PATH, kind: 'error', msg: '库存不足' })
-    await api.addMallOrder({}, undefined, true)
+    await api.addMallOrder({} as never, undefined, true)
     expect(toasts()).toEqual([{ title: '库存不足', icon: 'none', position: 'top', duration: 1000 }])
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(hideToast).not.toHaveBeenCalled()
@@ -290,7 +293,7 @@ describe('login modal', () => {
   it('confirm: 500 ms later hides any toast and pushes the login page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    await api.addMallOrder({})
+    await api.addMallOrder({} as never)
     expect(showModal).toHaveBeenCalledWith({
       title: '提示',
       content: '您还未登录或者登录已过期，登录后体验更佳',
@@ -317,12 +320,12 @@ describe('login modal', () => {
   it('three 401s at once show one modal; once it is closed, the next 401 shows one again', async () => {
     let close!: (r: { confirm: boolean; cancel: boolean }) => void
     vi.mocked(showModal).mockImplementation(() => new Promise((resolve) => (close = resolve)))
-    const ends = await Promise.all([api.addMallOrder({}), api.queryOrderDetailByOrderNo(''), api.addMallOrder({})])
+    const ends = await Promise.all([api.addMallOrder({} as never), api.queryOrderDetailByOrderNo(''), api.addMallOrder({} as never)])
     expect(ends.map((e) => e.kind)).toEqual(['unauthorized', 'unauthorized', 'unauthorized'])
     expect(showModal).toHaveBeenCalledTimes(1)
     close({ confirm: false, cancel: true })
     await Promise.resolve()
-    await api.addMallOrder({})
+    await api.addMallOrder({} as never)
     expect(showModal).toHaveBeenCalledTimes(2)
     // closed, so later tests start without a modal on screen
     close({ confirm: false, cancel: true })
@@ -346,7 +349,7 @@ describe('debug lines', () => {
       verifyCode: 'S-verify',
       list: [{ inner: { password: 'S-deep' } }],
     } as never)
-    await api.addMallOrder({ payPassword: 'S-pay' })
+    await api.addMallOrder({ payPassword: 'S-pay' } as never)
     await api.queryOrderDetailByOrderNo('?orderNo=A1&smsCode=S-sms')
     await uploadImage(PICTURE)
     const lines = debug.mock.calls.map((args) => JSON.stringify(args))
@@ -382,7 +385,7 @@ describe('short debug lines (a production build)', () => {
   it.each(CASES)('$name: only a failure is logged, as plain text without query or body', async (c) => {
     const debug = vi.mocked(console.debug)
     arrange(c, POST_PATH)
-    await api.addMallOrder({ payPassword: 'S-pay', receiverName: '小明' })
+    await api.addMallOrder({ payPassword: 'S-pay', receiverName: '小明' } as never)
     if (c.fault) demo.fault({ path: GET_PATH, ...c.fault } as Fault)
     await api.queryOrderDetailByOrderNo('?orderNo=A1&smsCode=S-sms')
     for (const args of debug.mock.calls) for (const part of args) expect(['string', 'number']).toContain(typeof part)
@@ -428,7 +431,7 @@ describe('a 401 ends the session', () => {
     demo.fault({ path: POST_PATH, ...fault } as Fault)
     demo.fault({ path: GET_PATH, ...fault } as Fault)
     const callback = vi.fn()
-    expect((await api.addMallOrder({}, callback)).kind).toBe('unauthorized')
+    expect((await api.addMallOrder({} as never, callback)).kind).toBe('unauthorized')
     expect((await api.queryOrderDetailByOrderNo('', callback)).kind).toBe('unauthorized')
     expect(showToast).not.toHaveBeenCalled()
     expect(showModal).toHaveBeenCalled()
@@ -445,7 +448,7 @@ describe('a 401 ends the session', () => {
     })
     signedIn()
     demo.fault({ path: POST_PATH, kind: 'html', status: 401 })
-    await api.addMallOrder({})
+    await api.addMallOrder({} as never)
     await vi.advanceTimersByTimeAsync(500)
     expect(navigateTo).toHaveBeenCalledWith({ url: LOGIN_PAGE })
     expect(keysWhenOpened).toEqual(['searchHistory'])
@@ -454,7 +457,7 @@ describe('a 401 ends the session', () => {
   it('a code 401 in a JSON body ends it too, also when the modal is cancelled', async () => {
     signedIn()
     demo.fault({ path: POST_PATH, kind: 'status', status: 200, code: 401, msg: '未登录' })
-    await api.addMallOrder({})
+    await api.addMallOrder({} as never)
     expect(showModal).toHaveBeenCalledTimes(1)
     expectSessionCleared()
   })
@@ -470,7 +473,7 @@ describe('a 401 ends the session', () => {
       }),
     )
     // the call reads the token as it starts
-    const late = api.addMallOrder({})
+    const late = api.addMallOrder({} as never)
     setStorageSync('access_token', first + '-new')
     open()
     expect((await late).kind).toBe('unauthorized')
@@ -484,14 +487,14 @@ describe('debug lines of answers', () => {
     const debug = vi.mocked(console.debug)
     logIn()
     demo.server.use(
-      http.post(apiBaseUrl + POST_PATH, () =>
+      http.post(apiBaseUrl + UNREAD_PATH, () =>
         HttpResponse.json(
           { code: 200, msg: '', data: { phoneNo: '13800000001', mobile: 13900000002, orderNo: '202601011380000000199' } },
           { headers: { 'x-demo-sms-code': '864213', 'set-cookie': 'sid=S-cookie', date: 'Thu, 31 Dec 2026 12:00:00 GMT' } },
         ),
       ),
     )
-    await api.addMallOrder({})
+    await api.userOrderAfterSale({} as never)
     const result = debug.mock.calls.find((args) => args[0] === 'result')!
     expect(result[1]).toEqual({
       statusCode: 200,
@@ -513,7 +516,7 @@ describe('debug lines of answers', () => {
     demo.server.use(
       http.post(apiBaseUrl + POST_PATH, () => new HttpResponse('', { status: 401, headers: { 'x-demo-sms-code': '864213' } })),
     )
-    await api.addMallOrder({})
+    await api.addMallOrder({} as never)
     expect(debug.mock.calls.find((args) => args[0] === 'result')?.slice(0, 3)).toEqual([
       'result',
       401,
@@ -528,12 +531,12 @@ describe('lost answers', () => {
     logIn()
     const before = lostAnswerCount()
     demo.fault({ path: POST_PATH, kind: 'error', msg: '库存不足' })
-    await api.addMallOrder({})
+    await api.addMallOrder({} as never)
     demo.fault({ path: GET_PATH, kind: 'html' })
     await api.queryOrderDetailByOrderNo('')
     expect(lostAnswerCount()).toBe(before)
     demo.fault({ path: '*', kind: 'drop' })
-    await api.addMallOrder({})
+    await api.addMallOrder({} as never)
     await api.queryOrderDetailByOrderNo('')
     await uploadImage(PICTURE)
     expect(lostAnswerCount()).toBe(before + 3)
@@ -553,14 +556,14 @@ describe('cart changes', () => {
     $on(CART_CHANGED, told)
     try {
       answering(500)
-      await api.addMallShoppingCartOrder({})
+      await api.addMallShoppingCartOrder({} as never)
       answering('drop')
       await api.removeProductInCart({ shoppingCartIdList: ['c1'] })
       await api.queryShoppingCartList({} as never)
       expect(told).not.toHaveBeenCalled()
       answering(200)
       const callback = vi.fn(() => expect(told).not.toHaveBeenCalled())
-      await api.addMallShoppingCartOrder({}, callback)
+      await api.addMallShoppingCartOrder({} as never, callback)
       await api.removeProductInCart({ shoppingCartIdList: ['c1'] })
       await api.addProductToCart({} as never)
       // The caller's own callback comes first: the page that made the change has handled it.

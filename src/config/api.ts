@@ -17,7 +17,6 @@ import { answerLine, debug, lostLine, refusedLine, requestLine, uploadLine } fro
 import { applyContract, loadContracts, loadedContracts, type ContractGroup, type ContractTable, type DataOfContract, type RequestOfContract, type RowOfContract } from './contract'
 import type { AllContracts } from './contracts/all'
 import { firstScreenContracts } from './contracts/first-screen'
-import type { Loose } from './contracts/loose'
 
 import { loadOperationTable, OPERATION_NAMES, rowAtHand, type RowAtHand } from './operation-index'
 import type { OperationName } from './operations'
@@ -32,7 +31,7 @@ export type { OperationName } from './operations'
  * caller reading `answer.data.code` never crashes and never mistakes it for a success.
  * D: what the operation's reader makes of `data`; R: of each row of `rows`.
  */
-export interface ApiResult<D = Loose, R = Loose> {
+export interface ApiResult<D = unknown, R = unknown> {
   code: number
   msg: string
   data?: D
@@ -43,19 +42,19 @@ export interface ApiResult<D = Loose, R = Loose> {
 }
 
 /** What POST and GET callbacks receive: the HTTP answer as a whole, its body under `data`. */
-export interface ApiAnswer<D = Loose, R = Loose> {
+export interface ApiAnswer<D = unknown, R = unknown> {
   statusCode: number
   header: Record<string, string>
   data: ApiResult<D, R>
 }
 
 /** How a call ended; the promise every call returns resolves with it, after the callback has run. */
-export type CallEnd<D = Loose, R = Loose> =
+export type CallEnd<D = unknown, R = unknown> =
   | { kind: 'answer'; answer: ApiAnswer<D, R> }
   | { kind: 'unauthorized' }
   | { kind: 'failed'; error: unknown }
 
-export type ApiCallback<D = Loose, R = Loose> = (answer: ApiAnswer<D, R>) => void
+export type ApiCallback<D = unknown, R = unknown> = (answer: ApiAnswer<D, R>) => void
 
 /** The parsed body of the picture upload. */
 export interface UploadFileResponse {
@@ -78,7 +77,6 @@ export type {
   AddressSearchRequest,
   AppliedCard,
   CommentQueryRequest,
-  CreatedOrder,
   CreateOrderRequest,
   OrderListRequest,
   PageRequest,
@@ -95,24 +93,21 @@ export type RowOf<K extends OperationName> = RowOfContract<ContractOf<K>>
 /**
  * One operation. params: the JSON body of a POST operation, the ready query text of a GET one.
  * headers: extra headers of this one POST call (the request key of an order creation).
+ * K may name several operations picked at run time (an order channel's): the request is then
+ * what one of them takes, the answer what one of them answers.
  */
-export type Operation<K extends OperationName = never> = [K] extends [never]
-  ? LooseOperation
-  : (
-      params: RequestOf<K>,
-      callback?: ApiCallback<DataOf<K>, RowOf<K>>,
-      showLoading?: boolean,
-      headers?: Record<string, string>,
-    ) => Promise<CallEnd<DataOf<K>, RowOf<K>>>
+export type Operation<K extends OperationName> = (
+  params: RequestOf<K>,
+  callback?: ApiCallback<DataOf<K>, RowOf<K>>,
+  showLoading?: boolean,
+  headers?: Record<string, string>,
+) => Promise<CallEnd<DataOf<K>, RowOf<K>>>
 
 /**
  * Any list operation, as the shared parts that are handed one take it: the request is checked
  * where the operation and its request are picked together, the rows are read by its contract.
  */
-export type ListOperation<R = Loose> = (params: never, callback?: (answer: { data: ApiResult<unknown, R> }) => void, showLoading?: boolean) => Promise<CallEnd<unknown, R>>
-
-/** An operation whose family is not typed yet, as a parameter of shared parts. */
-type LooseOperation = (params: Loose, callback?: ApiCallback, showLoading?: boolean, headers?: Record<string, string>) => Promise<CallEnd>
+export type ListOperation<R = unknown> = (params: never, callback?: (answer: { data: ApiResult<unknown, R> }) => void, showLoading?: boolean) => Promise<CallEnd<unknown, R>>
 
 /** Base address of every operation (ends with "/"). */
 export const apiBaseUrl: string = settings.apiBase
@@ -381,6 +376,10 @@ export async function uploadImage(
 
 /** The app-wide event of a cart changed on the server; its argument is the operation that did it. */
 export const CART_CHANGED = 'cartChanged'
+
+declare module '@/platform/events' {
+  interface AppEvents { [CART_CHANGED]: [operation: OperationName] }
+}
 
 /** The operations that change which lines the user's cart holds: an order from the cart takes its lines out. */
 export const CART_CHANGES: readonly OperationName[] = ['addProductToCart', 'removeProductInCart', 'addMallShoppingCartOrder']

@@ -1,7 +1,7 @@
 // What the checkouts show of their lines: the buy-now checkout its product (the quoted lines of
 // the first merchant block, or before any quote the product as handed over), the cart checkout
 // each quoted line.
-import type { MallProductFields, ProductSkuEntity } from '@/types/product'
+import type { MallProductFields, ProductSkuFields } from '@/types/product'
 import { picture, text } from '@/types/read'
 import { moneyText } from './quote'
 import type { MerchantBlock, ShopProductDTO } from '@/types/quote'
@@ -16,15 +16,15 @@ export interface BuyNowLine {
 }
 
 /** The SKU text of the order and its line: "单规格" for a single-SKU product. */
-export function skuText(skuFlag: string, selectSku: ProductSkuEntity | null): string {
+export function skuText(skuFlag: string, selectSku: ProductSkuFields | null): string {
   return skuFlag === '1' ? SINGLE_SPEC : text(selectSku?.skuDesc)
 }
 
 export function buyNowLines(opts: {
   block: MerchantBlock | null
   product: MallProductFields
-  selectSku: ProductSkuEntity | null
-  skuList: ProductSkuEntity[]
+  selectSku: ProductSkuFields | null
+  skuList: ProductSkuFields[]
 }): BuyNowLine[] {
   const { block, product, selectSku } = opts
   const skuFlag = text(product.skuFlag)

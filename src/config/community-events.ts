@@ -6,3 +6,9 @@ export const COMMUNITY_ORDER_CREATED = 'communityOrderCreated'
 export interface CommunityOrderCreated {
   merchantId: string
 }
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    [COMMUNITY_ORDER_CREATED]: [event: CommunityOrderCreated]
+  }
+}

@@ -3,14 +3,14 @@
 // quote and order requests, the reservation time and its label, and the coupon step after a quote.
 // The app computes no charged amount: every figure comes from the newest quote.
 import { getPlatform } from '@/platform/device'
-import type { UserCouponEntity } from '@/types/coupon'
+import type { UserCouponFields } from '@/types/coupon'
 import { pointCreditFlag } from './quote'
 import { skuValueIds } from './sku'
 import type { ListOperation } from './api'
 import type { CommunityOrderRequest } from './contracts/community-order'
-import type { CommunityProductInfoEntity, OrderMethod } from '@/types/community'
+import type { CommunityProductFields, OrderMethod } from '@/types/community'
 import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityQuoteRequest } from '@/types/community-cart'
-import type { ProductSkuEntity } from '@/types/product'
+import { readProductSkuAttrResponse, readProductSkuEntity, type ProductSkuEntity } from '@/types/product'
 import { idText, num, rows, text } from '@/types/read'
 
 export const CATERING = 'CATERING'
@@ -59,17 +59,17 @@ export interface MenuGoods {
   businessMethod: string
 }
 
-/** The attribute groups of a product, values unchosen. */
-export function groupsOf(product: CommunityProductInfoEntity): MenuGroup[] {
-  return rows<Record<string, unknown>>(product.productSkuAttrEntityList).map((g) => ({
-    id: idText(g.id),
-    name: text(g.productAttrName),
+/** The attribute groups of a product (read, or as a merchant row holds it), values unchosen. */
+export function groupsOf(product: CommunityProductFields): MenuGroup[] {
+  return rows(product.productSkuAttrEntityList).map(readProductSkuAttrResponse).map((g) => ({
+    id: g.id,
+    name: g.productAttrName,
     desc: '',
-    values: rows<Record<string, unknown>>(g.skuAttrValueRequestList).map((v) => ({ id: idText(v.id), value: text(v.productAttrValue), is_default: 0 as const })),
+    values: g.skuAttrValueRequestList.map((v) => ({ id: v.id, value: v.productAttrValue, is_default: 0 as const })),
   }))
 }
 
-export function menuGoodsOf(product: CommunityProductInfoEntity, picture: (path: unknown) => string): MenuGoods {
+export function menuGoodsOf(product: CommunityProductFields, picture: (path: unknown) => string): MenuGoods {
   const several = text(product.skuFlag) === '0'
   const low = text(product.unitPrice)
   const high = text(product.unitMaxPrice) || low
@@ -81,7 +81,7 @@ export function menuGoodsOf(product: CommunityProductInfoEntity, picture: (path:
     use_property: several ? '0' : '1',
     property: several ? groupsOf(product) : [],
     content: text(product.productBrief),
-    productSkuResponseList: rows<ProductSkuEntity>(product.productSkuResponseList),
+    productSkuResponseList: rows(product.productSkuResponseList).map(readProductSkuEntity),
     merchant_id: idText(product.merchantId),
     businessMethod: text(product.businessMethod),
   }
@@ -347,7 +347,7 @@ export function partySize(v: unknown): number | null {
 // The quote's coupons
 
 /** The quote's usable user coupons; null when the quote carries no list at all. */
-export function quoteUserCoupons(q: CommunityFeesDetailResponse | null | undefined): UserCouponEntity[] | null {
+export function quoteUserCoupons(q: CommunityFeesDetailResponse | null | undefined): UserCouponFields[] | null {
   return q?.userCouponEntityList ?? null
 }
 
@@ -356,7 +356,7 @@ export function quoteUserCoupons(q: CommunityFeesDetailResponse | null | undefin
  * a choice the quote no longer offers is dropped (and the next offered taken, or none), quoting
  * again so the figures held are those of what will be ordered.
  */
-export function couponStep(list: UserCouponEntity[] | null, chosen: string): { chosen: string; requote: boolean } {
+export function couponStep(list: UserCouponFields[] | null, chosen: string): { chosen: string; requote: boolean } {
   if (list === null) return { chosen, requote: false }
   const ids = list.map((r) => idText(r.id)).filter(Boolean)
   if (chosen && ids.includes(chosen)) return { chosen, requote: false }

@@ -67,7 +67,7 @@ describe('the first screen without a contract group', { timeout: 30_000 }, () =>
 describe('the rows of the calls after the first screen', { timeout: 30_000 }, () => {
   it('come with the operation table: the first call of one loads it, then goes out as before', async () => {
     const { api, sent } = await offlineClient({}, { loads: true })
-    const end = await api.addMallOrder({}, undefined, false, { 'X-Request-Key': 'k1' })
+    const end = await api.addMallOrder({} as never, undefined, false, { 'X-Request-Key': 'k1' })
     expect(end.kind).toBe('answer')
     expect(sent()).toEqual(['order/consumer/order/addMallOrder'])
   })

@@ -8,8 +8,9 @@ import type { UserAddressEntity } from '@/types/address'
 import type { CommentInfoEntity } from '@/types/comment'
 import { api, type ApiAnswer } from './api'
 import { operations } from './operations'
-import { applyContract, contract, loadedContracts, type ContractGroup } from './contract'
-import { EVERY_OPERATION_HAS_A_CONTRACT } from './contracts/all'
+import { applyContract, contract, loadedContracts, type Contract, type ContractGroup } from './contract'
+import { EVERY_OPERATION_HAS_A_CONTRACT, type AllContracts } from './contracts/all'
+import type { UntypedOperations } from '@/test/untyped'
 
 // The type assertions run at the type check; these bodies are never called.
 function neverCalled(run: () => void) {
@@ -21,6 +22,13 @@ describe('operation contracts', () => {
     expect(EVERY_OPERATION_HAS_A_CONTRACT).toBe(true)
     const missing = operations.filter(([name, , , group]) => !loadedContracts(group as ContractGroup)?.[name]).map(([name]) => name)
     expect(missing).toEqual([])
+  })
+
+  it('leaves no operation of the table untyped', () => {
+    expectTypeOf<UntypedOperations<AllContracts>>().toEqualTypeOf<never>()
+    // What JSON.parse gives is as untyped as it gets: the check names such an operation.
+    type Parsed = ReturnType<typeof JSON.parse>
+    expectTypeOf<UntypedOperations<{ typed: Contract<string, null, never>; request: Contract<Parsed, null, never>; answer: Contract<string, Parsed, never> }>>().toEqualTypeOf<'request' | 'answer'>()
   })
 
   it('the client reads each answer once with the contract: data, and the records among the rows', async () => {
@@ -76,9 +84,15 @@ describe('operation contracts', () => {
       })
       // @ts-expect-error -- the list's status is required ('' for all)
       void api.queryOrderList({ userInfoId: '1', pageNum: 1, pageSize: 10 })
-      void api.addMallOrder({ userInfoId: '1', orderType: '1', addOrderProductRequest: {} }, (answer) => {
+      const line = { productId: 'P1', productUnit: 1, memo: '', invoiceStatus: '1', productSkuId: 'S1', skuDesc: '单规格' }
+      const made = { userInfoId: '1', orderChannel: '1', orderType: '1', pointCreditFlag: 1, addOrderProductRequest: { merchantId: 'M1', merchantName: '店', orderProductDetailRequest: line } }
+      void api.addMallOrder(made, (answer) => {
         expectTypeOf(answer.data.data?.orderNo).toEqualTypeOf<string | undefined>()
       })
+      // @ts-expect-error -- an order names its shop and product line
+      void api.addMallOrder({ userInfoId: '1', orderType: '1', addOrderProductRequest: {} })
+      // @ts-expect-error -- a cart order sends cart rows, not a product line
+      void api.addMallShoppingCartOrder(made)
       void api.queryUserAppliedCardInfoList({ userInfoId: '1' }, (answer) => {
         expectTypeOf(answer.data.data?.[0].id).toEqualTypeOf<string | undefined>()
       })

@@ -8,6 +8,7 @@ import type { PriceRow } from './price-rows'
 import { moneyText } from './quote'
 import { communityOrderStatus, translateOrderStatus } from './status'
 import { formatDates, parseDateTime } from './util'
+import type { Operation, RequestOf } from './api'
 import type { RouteKey } from '@/router'
 import type { CommunityOrderEntity } from '@/types/community-order'
 import { orderLines, type MallOrderRow } from '@/types/order'
@@ -19,6 +20,9 @@ import { idText, picture, rows, text } from '@/types/read'
  * page not loaded yet.
  */
 export type ChannelOrder = MallOrderRow & Partial<CommunityOrderEntity> & Record<string, unknown>
+
+/** The operation of one place of the channels (read, cancel ...), whichever channel it is of. */
+export type ChannelOperation<P extends keyof OrderChannel['ops']> = Operation<NonNullable<OrderChannel['ops'][P]>>
 
 /** A page to open and the record it is opened with. */
 export type RouteStep = readonly [key: RouteKey, record: unknown]
@@ -93,7 +97,7 @@ export interface OrderChannel {
   pay(order: ChannelOrder): RouteStep
   /** Cancelling on a card: a reason chosen in a popup, or a question. */
   cancelAsk: 'reasons' | string
-  cancelBody(orderId: string, userInfoId: string, reason: string): Record<string, unknown>
+  cancelBody(orderId: string, userInfoId: string, reason: string): RequestOf<OrderChannel['ops']['cancel']>
   receiptAsk: string
   /** The status a confirmed receipt leaves on the card. */
   receivedStatus: string

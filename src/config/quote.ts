@@ -1,7 +1,7 @@
 // Fee quotes: the server's price of what the user is about to order. The app computes no amount;
 // it builds the quote requests and shows the figures here; the answer's record and its reader are
 // in types/quote, and the page's current quote is held by useFeeQuote() (composables/fee-quote).
-import type { MallProductFields, ProductSkuEntity } from '@/types/product'
+import type { MallProductFields, ProductSkuFields } from '@/types/product'
 import {
   quoteBlocks,
   type ActiveQuoteRequest,
@@ -45,9 +45,9 @@ export function pointCreditFlag(usePoints: boolean): PointCreditFlag {
 export interface BuyNowQuoteInput {
   product: MallProductFields | null | undefined
   /** The chosen SKU (several SKUs). */
-  selectSku?: ProductSkuEntity | null
+  selectSku?: ProductSkuFields | null
   /** The product's SKU list: row 0 serves a single-SKU product. */
-  skuList?: ProductSkuEntity[] | null
+  skuList?: ProductSkuFields[] | null
   productUnit: number
   merchantCouponId?: string
   addressId?: unknown
@@ -58,8 +58,8 @@ export interface BuyNowQuoteInput {
 }
 
 /** The SKU a buy-now order is for: the chosen one for several SKUs, row 0 otherwise. */
-export function buyNowSkuId(product: MallProductFields | null | undefined, selectSku?: ProductSkuEntity | null, skuList?: ProductSkuEntity[] | null): string {
-  if (product?.skuFlag === '1') return idText(records<ProductSkuEntity>(skuList)[0]?.id)
+export function buyNowSkuId(product: MallProductFields | null | undefined, selectSku?: ProductSkuFields | null, skuList?: ProductSkuFields[] | null): string {
+  if (product?.skuFlag === '1') return idText(records<ProductSkuFields>(skuList)[0]?.id)
   return idText(selectSku?.id)
 }
 

@@ -101,6 +101,27 @@ describe('calls', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a list the REST client also calls', video.userQueryVideoList, { id: 3001, likeCounts: '5' }, { id: '3001', likeCounts: 5, videoUserInfoEntity: null }],
+    ['its own list', video.userReferralVideoList, { id: 3002, commentTotal: 'x' }, { id: '3002', commentTotal: 0, videoTitle: '' }],
+    ['a comment list', video.queryCommentInfoList, { id: 9001, likeCount: '2' }, { id: '9001', likeCount: 2, commentContent: '' }],
+  ])('reads the rows of %s once, with the contract of the call, and drops what is no record', async (_, path, raw, read) => {
+    demo.server.use(http.post(apiBaseUrl + path, () => HttpResponse.json({ code: 200, msg: '', rows: [raw, 'x', null], total: '1' })))
+    const answer = await post(path, {})
+    expect(answer.data.rows).toHaveLength(1)
+    expect(answer.data.rows?.[0]).toMatchObject(read)
+    // The envelope's own fields stay as they came.
+    expect(answer.data.total).toBe('1')
+  })
+
+  it('reads the data of a call with a reader, and a refusal alike', async () => {
+    const FOLLOW = video.userOperatorLikeBloggerInfo
+    demo.server.use(http.post(apiBaseUrl + FOLLOW, () => HttpResponse.json({ code: 200, msg: '', data: { userFollowStatus: 'FOLLOW', bloggerUserId: 12 } })))
+    expect((await post(FOLLOW, {})).data.data).toEqual({ userFollowStatus: 'FOLLOW', bloggerUserId: '12' })
+    demo.server.use(http.post(apiBaseUrl + FOLLOW, () => HttpResponse.json({ code: 500, msg: '已关注', data: 'x' })))
+    await expect(post(FOLLOW, {})).rejects.toMatchObject({ data: { code: 500, msg: '已关注', data: null } })
+  })
+
   it('without a token sends the bare scheme word', async () => {
     const seen = spyOn(`${apiBaseUrl}*`)
     await get(video.queryUserVideoDetail, '?id=1')

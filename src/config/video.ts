@@ -1,16 +1,20 @@
 // The promise client of the video pages: the same backend as config/api, "Bearer " + token on every
-// call, and a promise per call. Code 200 resolves with the whole answer; every other end rejects
-// (401 after its toast and the push to the login page, a lost connection with the HttpFailure), so
-// no call stays pending. Callers that do not care add an empty catch.
+// call, and a promise per call. Code 200 resolves with the whole answer, read by the call's contract
+// as the REST client reads it; every other end rejects (401 after its toast and the push to the
+// login page, a lost connection with the HttpFailure), so no call stays pending. Callers that do not
+// care add an empty catch.
 import { loggedHeaders, request, type HttpAnswer } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
 import { LOGIN_PAGE, apiBaseUrl, endRefusedSession, toApiAnswer, type ApiAnswer } from './api'
+import { applyContract, loadContracts, type Contract, type ContractGroup, type DataOfContract, type RowOfContract } from './contract'
+import type { AllContracts } from './contracts/all'
+import { videoCallContracts } from './contracts/video-calls'
 import { readToken, redact } from '@/store/token'
 import { settings } from '@/platform/settings'
 import { isRecord, record, text } from '@/types/read'
 import { safeHttpUrl } from '@/platform/web-address'
-import { WRITE_PATHS } from './operations'
+import { operations, WRITE_PATHS } from './operations'
 import { keyFor, REQUEST_KEY_HEADER } from './request-key'
 
 /** The video and comment calls, name -> path under apiBaseUrl; all POST but queryUserVideoDetail. */
@@ -30,6 +34,26 @@ export const video = {
 } as const
 
 export type VideoCallName = keyof typeof video
+export type VideoPath = (typeof video)[VideoCallName]
+
+type OwnCalls = typeof videoCallContracts
+type NameOf<P extends VideoPath> = { [K in VideoCallName]: (typeof video)[K] extends P ? K : never }[VideoCallName]
+type CallContract<K extends VideoCallName> = K extends keyof OwnCalls ? OwnCalls[K] : K extends keyof AllContracts ? AllContracts[K] : never
+
+/** What a call at that path resolves with: the answer, read by the call's contract. */
+export type VideoAnswer<P extends VideoPath> = ApiAnswer<DataOfContract<CallContract<NameOf<P>>>, RowOfContract<CallContract<NameOf<P>>>>
+
+const NAME_OF_PATH = new Map<string, VideoCallName>(Object.entries(video).map(([name, path]) => [path, name as VideoCallName]))
+const GROUP_OF = new Map<string, ContractGroup>(operations.map(([name, , , group]) => [name, group]))
+
+/** The contract of the call at a path: its own, else the REST operation's of the same name. */
+async function contractOf(path: string): Promise<Contract<unknown, unknown, unknown> | undefined> {
+  const name = NAME_OF_PATH.get(path)
+  if (!name) return undefined
+  if (name in videoCallContracts) return videoCallContracts[name as keyof OwnCalls]
+  const group = GROUP_OF.get(name)
+  return group && (await loadContracts(group))[name]
+}
 
 /** Absolute address of the outside content-moderation service (not a path under apiBaseUrl). */
 export const neirongjiance: string = settings.moderationUrl
@@ -56,8 +80,11 @@ function loginExpired(): void {
   }, 1000)
 }
 
-async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoading: boolean, headers: Record<string, string> = {}): Promise<ApiAnswer> {
+async function call(method: 'GET' | 'POST', path: string, url: string, body: unknown, withLoading: boolean, headers: Record<string, string> = {}): Promise<ApiAnswer> {
   const token = readToken()
+  // Loaded alongside the request; settled here too, so a failed load is not reported before the answer.
+  const reading = contractOf(path)
+  reading.catch(() => undefined)
   if (withLoading) showLoadingIndicator({ title: 'Loading' })
   let raw: HttpAnswer
   try {
@@ -73,7 +100,9 @@ async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoad
     throw error
   }
   hideLoading()
-  const answer = toApiAnswer(raw)
+  const parsed = toApiAnswer(raw)
+  // Readers that could not be loaded (offline between two chunks): as no answer.
+  const answer: ApiAnswer = { ...parsed, data: applyContract(parsed.data, await reading, path) }
   const code = answer.data.code
   // A few headers only: the rest can carry what a debug line must not (codes, cookies).
   debug('result', redact({ statusCode: answer.statusCode, header: loggedHeaders(answer.header), data: answer.data }))
@@ -87,14 +116,14 @@ async function call(method: 'GET' | 'POST', url: string, body: unknown, withLoad
 }
 
 /** POST apiBaseUrl + path with the body as JSON; a write (a comment, a reply) with its request key. */
-export async function post(path: string, body: unknown, showLoading = false): Promise<ApiAnswer> {
+export async function post<P extends VideoPath>(path: P, body: unknown, showLoading = false): Promise<VideoAnswer<P>> {
   debug('post', apiBaseUrl + path, redact(body))
-  if (!WRITE_PATHS.has(path)) return call('POST', apiBaseUrl + path, body, showLoading === true)
+  if (!WRITE_PATHS.has(path)) return (await call('POST', path, apiBaseUrl + path, body, showLoading === true)) as VideoAnswer<P>
   const action = keyFor(path, body)
   try {
-    const answer = await call('POST', apiBaseUrl + path, body, showLoading === true, { [REQUEST_KEY_HEADER]: action.key })
+    const answer = await call('POST', path, apiBaseUrl + path, body, showLoading === true, { [REQUEST_KEY_HEADER]: action.key })
     action.settle(true)
-    return answer
+    return answer as VideoAnswer<P>
   } catch (end) {
     // A refusal is an answer; only a lost connection keeps the key for the same tap again.
     action.settle(isRecord(end) && 'statusCode' in end && 'data' in end)
@@ -103,10 +132,10 @@ export async function post(path: string, body: unknown, showLoading = false): Pr
 }
 
 /** GET apiBaseUrl + path + query text, the text appended unchanged. */
-export function get(path: string, queryText: string, showLoading = false): Promise<ApiAnswer> {
+export async function get<P extends VideoPath>(path: P, queryText: string, showLoading = false): Promise<VideoAnswer<P>> {
   const url = apiBaseUrl + path + (queryText ?? '')
   debug('get', redact(url))
-  return call('GET', url, undefined, showLoading === true)
+  return (await call('GET', path, url, undefined, showLoading === true)) as VideoAnswer<P>
 }
 
 // ---------------------------------------------------------------------------------------------

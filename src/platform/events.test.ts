@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $emit, $off, $on, $once } from './events'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import * as events from './events'
+
+// The mechanism alone: any name, any arguments (the app's own calls are checked by the event table).
+type AnyListener = (...args: unknown[]) => void
+const $on = events.$on as (name: string, fn: AnyListener) => void
+const $once = events.$once as (name: string, fn: AnyListener) => void
+const $off = events.$off as (name?: string, fn?: AnyListener) => void
+const $emit = events.$emit as (name: string, ...args: unknown[]) => void
 
 afterEach(() => {
   $off()
@@ -94,5 +101,20 @@ describe('app events', () => {
     expect(() => $emit('e', 1)).not.toThrow()
     expect(after).toHaveBeenCalledWith(1)
     expect(error).toHaveBeenCalledOnce()
+  })
+
+  it('checks the names and arguments of the app against the event table', () => {
+    const heard = vi.fn()
+    const listener = (path: string) => heard(expectTypeOf(path).toEqualTypeOf<string>())
+    events.$on('uAvatarCropper', listener)
+    events.$emit('uAvatarCropper', 'blob:1')
+    events.$off('uAvatarCropper', listener)
+    expect(heard).toHaveBeenCalledOnce()
+    // @ts-expect-error -- not an event of the app
+    events.$emit('uAvatarCroper', 'blob:1')
+    // @ts-expect-error -- the cropper hands over a path
+    events.$emit('uAvatarCropper', 7)
+    // @ts-expect-error -- a listener of another payload
+    events.$on('uAvatarCropper', (n: number) => heard(n))
   })
 })

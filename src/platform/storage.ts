@@ -25,9 +25,11 @@ function readRaw(key: string): string | null {
   }
 }
 
-/** The stored value; '' when the key is absent. A text that is not JSON comes back as it stands. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function getStorageSync(key: string): any {
+/**
+ * The stored value; '' when the key is absent. A text that is not JSON comes back as it stands.
+ * Anything may have been stored (by an older build, by hand): the caller reads what it needs.
+ */
+export function getStorageSync(key: string): unknown {
   const raw = readRaw(key)
   if (raw === null) return ''
   return parseJson(raw, raw)

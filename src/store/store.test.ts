@@ -34,7 +34,7 @@ vi.mock('@/platform/device', () => ({
 
 import { getStorageSync } from '@/platform/storage'
 import { endSessionRecords, hasPayPassword, login, logOut, restoreSession, setUser, setUserAccount, setUserLevel, store } from './index'
-import { maskPhones, redact, redactQuery } from './token'
+import { maskPhones, readToken, redact, redactQuery } from './token'
 
 const user = { id: '1001', nickName: '小王', photoUrl: 'img/a.png', buyerFlag: '0', realFlag: 'UN_CERTIFIED' }
 const account = { availableBalance: 25.5, availablePoint: 300, payPassword: '123456' }
@@ -270,5 +270,19 @@ describe('setters', () => {
     expect(mem.get('userInfo')).toEqual({ id: 7, nickName: '新名字' })
     expect(mem.get('userLevel')).toEqual({ levelName: '白银会员' })
     expect(store.hasLogin).toBe(false)
+  })
+})
+
+describe('the stored token', () => {
+  it.each([
+    ['a text', 'tok-1', 'tok-1'],
+    ['a number', 1001, '1001'],
+    ['nothing', null, ''],
+    ['a record', { token: 'x' }, ''],
+    ['a list', ['x'], ''],
+    ['a flag', true, ''],
+  ])('%s stored reads as %j', (_, stored, read) => {
+    mem.raw.set('access_token', JSON.stringify(stored))
+    expect(readToken()).toBe(read)
   })
 })

@@ -7,11 +7,11 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 /** Device-storage key of the login token. */
 export const TOKEN_KEY = 'access_token'
 
-/** The token, or '' when there is none. */
+/** The token, or '' when there is none; a stored value that is no text (nor a number) is none. */
 export function readToken(): string {
-  const v: unknown = getStorageSync(TOKEN_KEY)
+  const v = getStorageSync(TOKEN_KEY)
   if (typeof v === 'string') return v
-  return v === null || v === undefined ? '' : String(v)
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 export function writeToken(token: string): void {

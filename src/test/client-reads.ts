@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/config/api'
 import { applyContract, loadedContracts } from '@/config/contract'
 import { operations, type OperationName } from '@/config/operations'
+import { videoCallContracts } from '@/config/contracts/video-calls'
 
 const groups = new Map(operations.map(([name, , , group]) => [name as string, group]))
 
@@ -10,4 +11,12 @@ export function asClientReads(op: OperationName | string, body: ApiResult): ApiR
   const table = group && loadedContracts(group)
   if (group && !table) throw new Error(`contracts of ${group} not loaded`)
   return applyContract(body, table?.[op], op)
+}
+
+/** A fake answer of the video pages' promise client, read as that client reads the call at the path. */
+export function asVideoClientReads(table: Readonly<Record<string, string>>, path: string, body: ApiResult): ApiResult {
+  const name = Object.entries(table).find(([, p]) => p === path)?.[0]
+  if (!name) return body
+  const own = (videoCallContracts as Record<string, (typeof videoCallContracts)[keyof typeof videoCallContracts]>)[name]
+  return own ? applyContract(body, own, name) : asClientReads(name, body)
 }

@@ -16,7 +16,7 @@ describe('answer', () => {
     const get = vi.fn()
     const post = vi.fn()
     const getEnd = await api.queryApplicationInfo('', get)
-    await api.addMallOrder({}, post)
+    await api.addMallOrder({} as never, post)
     expect(get).not.toHaveBeenCalled()
     expect(post.mock.calls[0][0].data).toMatchObject({ code: 500, msg: 'y' })
     expect(getEnd).toMatchObject({ kind: 'answer', answer: { data: { code: 500 } } })

@@ -2,7 +2,7 @@
 // their readers: ids and texts as text ('' when missing), counts as numbers (null when missing, so
 // a page never draws a 0 the server did not send), prices as the figure the server wrote ("41.30").
 import type { Amount } from './mall'
-import type { MallProductResponse } from './product'
+import type { MallProductResponseFields } from './product'
 import { idText, isRecord, num, record, rows, text } from './read'
 
 /** activeProductSkuEntityList rows: the SKUs of an activity product, inside its product record. */
@@ -17,10 +17,10 @@ export interface ActiveProductSkuEntity {
 }
 
 /** The SKUs of an activity's product record. */
-export const activeSkusOf = (info: MallProductResponse): ActiveProductSkuEntity[] => rows<ActiveProductSkuEntity>(info.activeProductSkuEntityList)
+export const activeSkusOf = (info: MallProductResponseFields): ActiveProductSkuEntity[] => rows<ActiveProductSkuEntity>(info.activeProductSkuEntityList)
 
 /** The product record nested in an activity record (flash sale, group, holiday, points). */
-export const activityProductOf = (data: { mallProductResponse?: unknown }): MallProductResponse => record<MallProductResponse>(data.mallProductResponse)
+export const activityProductOf = (data: { mallProductResponse?: unknown }): MallProductResponseFields => record<MallProductResponseFields>(data.mallProductResponse)
 
 /** A price as the server wrote it, '' when it is not a figure: prices are shown as sent. */
 export const priceText = (v: unknown): string => (num(v) === null ? '' : text(v).trim())
@@ -194,7 +194,7 @@ export interface ActiveProductEntity {
   productOriginalPrice?: string
   soldUnit?: number | null
   amountMethod?: string
-  mallProductResponse: MallProductResponse
+  mallProductResponse: MallProductResponseFields
 }
 
 /** The record read; an empty one (no id) from anything else. */

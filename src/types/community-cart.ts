@@ -1,6 +1,6 @@
 // The community cart: its lines (built by the app, handed to the checkout in the route record),
 // the checkout's route record, and the community fee quote with its request.
-import { couponRows, type UserCouponEntity } from './coupon'
+import { couponRows, type UserCouponFields } from './coupon'
 import { amountsOf } from './cart'
 import type { PointCreditFlag } from './quote'
 import { idText, isRecord, num, record, rows, text } from './read'
@@ -78,7 +78,7 @@ export interface CommunityFeesDetailResponse {
   pointNum?: number
   freightAmount?: number
   /** The user coupons usable on the order; null when the server sends no list at all. */
-  userCouponEntityList: UserCouponEntity[] | null
+  userCouponEntityList: UserCouponFields[] | null
   /** Where the order is picked up or served; '' when not told. */
   merchantDeliveryResponse: { merchantAddress: string }
 }

@@ -1,13 +1,15 @@
-// Records of the community services as the backend sends them. As with the mall records, every
-// field is optional: answers come from outside and each page guards the fields it reads. Ids travel
-// as text; amounts and counts may arrive as numbers or numeric text; picture paths are under imgHost.
-import type { CouponEntity } from './coupon'
+// Records of the community services. The products and categories are read into their normalised
+// form (ids and texts as text, '' when missing; figures as numbers, null when missing); the other
+// records keep the server's optional fields and each page guards the fields it reads. Picture
+// paths are under imgHost.
+import type { CouponFields } from './coupon'
 import type { Amount } from '@/types/mall'
 import type { HomeModuleResponse } from './home'
-import type { ProductSkuAttrResponse, ProductSkuEntity } from '@/types/product'
+import { readProductImageEntity, readProductSkuAttrResponse, readProductSkuEntity, type ProductImageEntity, type ProductSkuAttrResponse, type ProductSkuEntity } from '@/types/product'
 import { readMallMerchantEntity, type MallMerchantEntity } from '@/types/merchant'
 import { asSent, keepSent } from './sent'
-import { idText, record, text } from '@/types/read'
+import { idsOf, numbersOf, textsOf } from './fields'
+import { idText, isRecord, record, rows, text } from '@/types/read'
 
 export type { Amount } from '@/types/mall'
 export type { MallMerchantEntity } from '@/types/merchant'
@@ -22,34 +24,54 @@ export interface CityDeliveryEntity {
   deliveryConditionAmount?: Amount
 }
 
-/** Rows of productRotagramEntityList and productDetailImgEntityList. */
-export interface CommunityProductImage {
-  id?: string
-  imgUrl?: string
+/** Rows of productRotagramEntityList and productDetailImgEntityList: a path under imgHost. */
+export type CommunityProductImage = ProductImageEntity
+
+/** communityProductInfoEntity: a product of a community merchant, read. */
+export interface CommunityProductInfoEntity {
+  id: string
+  merchantId: string
+  merchantName: string
+  productName: string
+  productBrief: string
+  /** Path under imgHost. */
+  productMainImage: string
+  /** Yuan; null when the server sent none. */
+  unitPrice: number | null
+  unitMaxPrice: number | null
+  /** "0" several SKUs, "1" a single one. */
+  skuFlag: string
+  soldUnit: number | null
+  /** "ONLINE", "OFFLINE" or "CURRENCY". */
+  businessMethod: string
+  productSkuAttrEntityList: ProductSkuAttrResponse[]
+  productSkuResponseList: ProductSkuEntity[]
+  productRotagramEntityList: CommunityProductImage[]
+  productDetailImgEntityList: CommunityProductImage[]
+  /** Rich text; sanitise before showing. */
+  purchaseNotice: string
 }
 
-/** communityProductInfoEntity: a product of a community merchant. */
-export interface CommunityProductInfoEntity {
-  id?: string
-  merchantId?: string
-  merchantName?: string
-  productName?: string
-  productBrief?: string
-  productMainImage?: string
-  unitPrice?: Amount
-  unitMaxPrice?: Amount
-  /** "0" several SKUs, "1" a single one. */
-  skuFlag?: string
-  soldUnit?: Amount
-  /** "ONLINE", "OFFLINE" or "CURRENCY". */
-  businessMethod?: string
-  productSkuAttrEntityList?: ProductSkuAttrResponse[]
-  productSkuResponseList?: ProductSkuEntity[]
-  productRotagramEntityList?: CommunityProductImage[]
-  productDetailImgEntityList?: CommunityProductImage[]
-  /** Rich text; sanitise before showing. */
-  purchaseNotice?: string
+/** A community product as it came: a merchant row's showcase and the details page's route record. */
+export type CommunityProductFields = { readonly [K in keyof CommunityProductInfoEntity]?: unknown }
+
+/** A product row or the detail record; the record as it came is kept for the page a row opens. */
+export function readCommunityProductInfoEntity(v: unknown): CommunityProductInfoEntity {
+  const r = record(v)
+  const read: CommunityProductInfoEntity = {
+    ...idsOf(r, ['id', 'merchantId']),
+    ...textsOf(r, ['merchantName', 'productName', 'productBrief', 'productMainImage', 'skuFlag', 'businessMethod', 'purchaseNotice']),
+    ...numbersOf(r, ['unitPrice', 'unitMaxPrice', 'soldUnit']),
+    productSkuAttrEntityList: rows(r.productSkuAttrEntityList).map(readProductSkuAttrResponse),
+    productSkuResponseList: rows(r.productSkuResponseList).map(readProductSkuEntity),
+    productRotagramEntityList: rows(r.productRotagramEntityList).map(readProductImageEntity),
+    productDetailImgEntityList: rows(r.productDetailImgEntityList).map(readProductImageEntity),
+  }
+  return keepSent(read, r)
 }
+
+/** The detail record; null when the answer holds none. */
+export const readCommunityProductDetail = (v: unknown): CommunityProductInfoEntity | null => (isRecord(v) ? readCommunityProductInfoEntity(v) : null)
 
 /**
  * communityMerchantResponse: one row of queryCommunityMerchantList. The whole row is the route
@@ -59,16 +81,17 @@ export interface CommunityMerchantResponse {
   /** null when the row holds none. */
   mallMerchantEntity: MallMerchantEntity | null
   cityDeliveryEntity?: CityDeliveryEntity
-  couponEntityList?: CouponEntity[]
+  /** As the server sent them: they go on with the route record of a product. */
+  couponEntityList?: CouponFields[]
   /** Showcase products; may be empty. */
-  communityProductInfoEntityList?: CommunityProductInfoEntity[]
+  communityProductInfoEntityList?: CommunityProductFields[]
 }
 
 /** The route record of "com-product-details": a product row with its merchant and coupons added. */
-export interface CommunityProductParameter extends CommunityProductInfoEntity {
+export interface CommunityProductParameter extends CommunityProductFields {
   /** As the server sent it; read it with readMallMerchantEntity. */
   mallMerchantEntity?: Record<string, unknown>
-  couponEntityList?: CouponEntity[]
+  couponEntityList?: CouponFields[]
 }
 
 /** moduleType values of the community home's modules. */
@@ -90,7 +113,7 @@ export function readCommunityMerchantResponse(v: unknown): CommunityMerchantResp
 }
 
 /** The route record of "com-product-details": the product with the merchant and coupons of its row. */
-export function communityProductParameter(product: CommunityProductInfoEntity, row: CommunityMerchantResponse): CommunityProductParameter {
+export function communityProductParameter(product: CommunityProductFields, row: CommunityMerchantResponse): CommunityProductParameter {
   return {
     ...product,
     mallMerchantEntity: row.mallMerchantEntity ? asSent(row.mallMerchantEntity) : undefined,

@@ -1,11 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CouponChooser from '@/components/coupon/CouponChooser.vue'
-import { appliedCouponId, issuerText, scopeText, thresholdText, validityText, type CouponEntity } from './coupon'
+import {
+  appliedCouponId,
+  benefitView,
+  chipText,
+  issuerText,
+  readCouponEntity,
+  readUserCouponEntity,
+  scopeText,
+  tagText,
+  thresholdText,
+  validityText,
+  type CouponFields,
+} from './coupon'
+import { couponListView, detailsValidity } from './member-coupon'
 
-const full: CouponEntity = { id: 'A', discountType: 'FULL_DISCOUNT', conditionAmount: 100, benefitCash: 10, belongType: 'BUSINESS', benefitType: '0', validType: 'ASSIGN', validEndDate: '2025-06-30' }
-const rate: CouponEntity = { id: 'B', discountType: 'DISCOUNT', conditionAmount: 100, benefitDiscount: 850, benefitCash: 0, belongType: 'PLATFORM', benefitType: '1', validType: 'EFFECTIVE_DAYS', validDays: 7 }
-const cash: CouponEntity = { id: 'C', discountType: 'CASH', conditionAmount: 0, benefitCash: 5 }
+const full: CouponFields = { id: 'A', discountType: 'FULL_DISCOUNT', conditionAmount: 100, benefitCash: 10, belongType: 'BUSINESS', benefitType: '0', validType: 'ASSIGN', validEndDate: '2025-06-30' }
+const rate: CouponFields = { id: 'B', discountType: 'DISCOUNT', conditionAmount: 100, benefitDiscount: 850, benefitCash: 0, belongType: 'PLATFORM', benefitType: '1', validType: 'EFFECTIVE_DAYS', validDays: 7 }
+const cash: CouponFields = { id: 'C', discountType: 'CASH', conditionAmount: 0, benefitCash: 5 }
 
 describe('coupon texts', () => {
   it.each([
@@ -33,6 +46,45 @@ describe('coupon texts', () => {
     expect(appliedCouponId([{ couponEntity: rate }])).toBe('')
     expect(appliedCouponId(null)).toBe('')
     expect(appliedCouponId([null, 'x', { couponEntity: null }])).toBe('')
+  })
+})
+
+describe('coupon records', () => {
+  it.each([
+    ['a non-record', 'x', null],
+    ['a list', [{ id: 1 }], null],
+    ['an empty record', {}, { id: '', merchantName: '', conditionAmount: null, benefitCash: null, validDays: null, useFlag: '' }],
+    ['number ids and numeric texts', { id: 5011, merchantId: 501, conditionAmount: '100', benefitCash: ' 10 ', validDays: '7' }, { id: '5011', merchantId: '501', conditionAmount: 100, benefitCash: 10, validDays: 7 }],
+    ['wrong types', { id: 1.5, merchantName: 12, benefitDiscount: 'much', validEndDate: {}, belongType: null }, { id: '', merchantName: '12', benefitDiscount: null, validEndDate: '', belongType: '' }],
+  ])('a coupon read from %s', (_name, given, expected) => {
+    const read = readCouponEntity(given)
+    if (expected === null) expect(read).toBeNull()
+    else expect(read).toMatchObject(expected)
+  })
+
+  it.each([
+    ['a non-record', null, { id: '', couponId: '', couponEntity: null }],
+    ['a row without its coupon', { id: 7, couponId: 'C7' }, { id: '7', couponId: 'C7', couponEntity: null }],
+    ['a row whose coupon is no record', { id: 'U1', couponEntity: 'C1' }, { id: 'U1', couponId: '', couponEntity: null }],
+  ])('a held coupon read from %s', (_name, given, expected) => {
+    expect(readUserCouponEntity(given)).toEqual(expected)
+  })
+
+  it.each([
+    ['full discount', full],
+    ['a rate', rate],
+    ['cash', cash],
+    ['numeric texts', { discountType: 'FULL_DISCOUNT', conditionAmount: '100', benefitCash: '10', validType: 'EFFECTIVE_DAYS', validDays: '7' }],
+    ['nothing', {}],
+  ])('a read coupon of %s tells the same texts as the coupon as it came', (_name, raw) => {
+    const texts = (c: CouponFields) => [issuerText(c), scopeText(c), thresholdText(c), validityText(c), benefitView(c), tagText(c), chipText(c)]
+    expect(texts(readCouponEntity(raw)!)).toEqual(texts(raw))
+  })
+
+  it('a held coupon without its coupon shows a blank card and no validity', () => {
+    expect(couponListView(null)).toEqual(couponListView(readCouponEntity({})))
+    expect(detailsValidity(null)).toBe('')
+    expect(chipText(readCouponEntity({})!)).toBe('满减')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderLines, readOrder, readOrderLine, readOrderRecord } from './order'
+import { orderLines, readCreatedOrder, readOrder, readOrderLine, readOrderRecord } from './order'
 
 describe('reading a mall order', () => {
   it('reads ids as text, amounts as numbers and keeps empty ones apart from 0', () => {
@@ -57,5 +57,24 @@ describe('reading the lines of an order', () => {
   it('reads a count or an amount it cannot read as empty, never as 0', () => {
     expect(readOrderLine({ productUnit: 'x', productAmount: true })).toMatchObject({ productUnit: null, productAmount: null })
     expect(orderLines(null)).toEqual([])
+  })
+})
+
+describe('reading the order a create call made', () => {
+  it.each([
+    ['as answered', { orderNo: 'MO1', payMethod: 'ONLINE' }, { orderNo: 'MO1', payMethod: 'ONLINE' }],
+    ['with its id', { orderNo: 'MO1', payMethod: 'ONLINE', orderId: 60012 }, { orderNo: 'MO1', payMethod: 'ONLINE', orderId: '60012' }],
+    ['a number order number', { orderNo: 202601010001, payMethod: 'SEPARATE' }, { orderNo: '202601010001', payMethod: 'SEPARATE' }],
+    ['without a pay method', { orderNo: 'MP1' }, { orderNo: 'MP1', payMethod: '' }],
+    ['without an order number', { payMethod: 'ONLINE', orderId: '' }, { orderNo: '', payMethod: 'ONLINE' }],
+    ['fields of other types', { orderNo: { no: 1 }, payMethod: 7, orderId: null }, { orderNo: '', payMethod: '7' }],
+    // What the server adds beside (a cart order's own order numbers) is not handed on.
+    ['with fields the app does not read', { orderNo: 'MP1', payMethod: 'GROUP', orderNoList: ['MO1', 'MO2'] }, { orderNo: 'MP1', payMethod: 'GROUP' }],
+  ])('%s', (_, raw, read) => {
+    expect(readCreatedOrder(raw)).toEqual(read)
+  })
+
+  it.each([null, undefined, '', 'MO1', 7, [{ orderNo: 'MO1' }]])('a data that is no record (%s) is no order', (raw) => {
+    expect(readCreatedOrder(raw)).toBeNull()
   })
 })

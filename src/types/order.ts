@@ -204,3 +204,22 @@ export function readOrder(v: unknown): MallOrderEntity | null {
 export function orderLines(order: { orderProductEntityList?: unknown } | null | undefined): OrderProductEntity[] {
   return rows(order?.orderProductEntityList).map(readOrderLine)
 }
+
+/** addOrderResponse: the order a create call made, as the payment sequence pays it. */
+export interface AddOrderResponse {
+  /** '' when the answer names none: no order to pay. */
+  orderNo: string
+  /** Handed on to the pay request as it came. */
+  payMethod: string
+  /** Only when the answer carries one. */
+  orderId?: string
+}
+
+/** The created order of an answer's data; null when it is not a record. */
+export function readCreatedOrder(v: unknown): AddOrderResponse | null {
+  if (!isRecord(v)) return null
+  const order: AddOrderResponse = { orderNo: idText(v.orderNo), payMethod: text(v.payMethod) }
+  const orderId = idText(v.orderId)
+  if (orderId) order.orderId = orderId
+  return order
+}

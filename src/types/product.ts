@@ -1,12 +1,11 @@
 // Mall products as the storefront reads them: the product, its SKUs and options, the detail
-// record, list rows and collected products. The detail record and its SKUs are shared with the
-// activity, cart and checkout pages and keep the server's optional fields; the list and collection
-// records are read into their normalised form.
+// record, list rows and collected products, each read into its normalised form. The activity
+// records nest a detail record as it came, and a checkout reads the one it is handed in its
+// address: the "as it came" forms below serve them, and the detail views take either.
 import { safeHttpUrl } from '@/platform/web-address'
-import type { Amount } from './mall'
 import type { ActiveProductSkuEntity } from './activity'
 import { idsOf, numbersOf, textsOf } from './fields'
-import { isRecord, num, picture, record, rows, text } from './read'
+import { idText, isRecord, num, picture, record, rows, text } from './read'
 
 /** mallProductEntity: one mall product, read (ids and texts '' when missing, figures null). */
 export interface MallProductEntity {
@@ -39,8 +38,8 @@ export interface MallProductEntity {
 export const figureText = (n: number | null): string => (n === null ? '' : String(n))
 
 /**
- * A product record as it came, before reading: the detail record, the activity records and the
- * cart lines nest one, and the shared product tiles take either form.
+ * A product record as it came, before reading: the activity records nest one, a checkout reads one
+ * from its address, and the shared product tiles and quote rules take either form.
  */
 export type MallProductFields = { readonly [K in keyof MallProductEntity]?: unknown }
 
@@ -54,73 +53,137 @@ export function readMallProductEntity(v: unknown): MallProductEntity | null {
 }
 
 /**
- * productSkuEntity: one SKU of a product; also inside cart and quote lines.
- * productAttrValueId holds the ids of the SKU's attribute values, as a comma-separated text
- * ("12,31") or a list; match whole ids, never substrings ("12" is not contained in "123,31").
+ * productSkuEntity: one SKU of a product, read. productAttrValueId holds the ids of the SKU's
+ * attribute values, as a comma-separated text ("12,31") or a list; match whole ids, never
+ * substrings ("12" is not contained in "123,31").
  */
 export interface ProductSkuEntity {
-  id?: string
-  productId?: string
-  productAttrValueId?: string | string[]
-  unitPrice?: Amount
-  /** Stock; also the quantity limit. */
-  totalUnit?: Amount
+  id: string
+  productId: string
+  productAttrValueId: string | string[]
+  /** Yuan; null when the server sent none. */
+  unitPrice: number | null
+  /** Stock, also the quantity limit; null when the server sent none. */
+  totalUnit: number | null
   /** Path under imgHost. */
-  productAttrImg?: string
+  productAttrImg: string
   /** Set by the page on the chosen SKU: "颜色 红色;尺寸 M;". */
   skuDesc?: string
-  mallProductEntity?: MallProductFields
+}
+
+/** A SKU as it came: in a checkout's address, and in the records the quote rules take either way. */
+export type ProductSkuFields = { readonly [K in keyof ProductSkuEntity]?: unknown }
+
+export function readProductSkuEntity(v: unknown): ProductSkuEntity {
+  const r = record(v)
+  const ids = r.productAttrValueId
+  return {
+    ...idsOf(r, ['id', 'productId']),
+    productAttrValueId: Array.isArray(ids) ? ids.map(idText) : text(ids),
+    ...numbersOf(r, ['unitPrice', 'totalUnit']),
+    productAttrImg: text(r.productAttrImg),
+  }
 }
 
 /** productDetailVideoEntityList rows: carousel videos; url is a full address used unchanged. */
 export interface ProductDetailVideoEntity {
-  id?: string
-  url?: string
+  id: string
+  url: string
+}
+
+/** Rows of the picture lists (carousel, detail pictures): a path under imgHost. */
+export interface ProductImageEntity {
+  id: string
+  imgUrl: string
 }
 
 /** productRotagramEntityList rows: carousel pictures. */
-export interface ProductRotagramEntity {
-  id?: string
-  imgUrl?: string
-}
-
+export type ProductRotagramEntity = ProductImageEntity
 /** productDetailImgEntityList rows: detail pictures. */
-export interface ProductDetailImgEntity {
-  id?: string
-  imgUrl?: string
-}
+export type ProductDetailImgEntity = ProductImageEntity
 
 /** productParamsEntityList rows. */
 export interface ProductParamsEntity {
-  id?: string
-  productParamName?: string
-  productParamValue?: string
+  id: string
+  productParamName: string
+  productParamValue: string
 }
 
 /** skuAttrValueRequestList rows: one value of an attribute group. */
 export interface SkuAttrValueRequest {
-  id?: string
-  productAttrValue?: string
+  id: string
+  productAttrValue: string
 }
 
 /** productSkuAttrResponseList rows: one attribute group, in display order. */
 export interface ProductSkuAttrResponse {
-  id?: string
-  productAttrName?: string
-  skuAttrValueRequestList?: SkuAttrValueRequest[]
+  id: string
+  productAttrName: string
+  skuAttrValueRequestList: SkuAttrValueRequest[]
 }
 
-/** mallProductResponse: the product detail record (data of queryProductDetail). */
+const readVideo = (v: unknown): ProductDetailVideoEntity => {
+  const r = record(v)
+  return { id: idText(r.id), url: text(r.url) }
+}
+
+export function readProductImageEntity(v: unknown): ProductImageEntity {
+  const r = record(v)
+  return { id: idText(r.id), imgUrl: text(r.imgUrl) }
+}
+
+const readParam = (v: unknown): ProductParamsEntity => {
+  const r = record(v)
+  return { id: idText(r.id), ...textsOf(r, ['productParamName', 'productParamValue']) }
+}
+
+const readValue = (v: unknown): SkuAttrValueRequest => {
+  const r = record(v)
+  return { id: idText(r.id), productAttrValue: text(r.productAttrValue) }
+}
+
+export function readProductSkuAttrResponse(v: unknown): ProductSkuAttrResponse {
+  const r = record(v)
+  return { id: idText(r.id), productAttrName: text(r.productAttrName), skuAttrValueRequestList: rows(r.skuAttrValueRequestList).map(readValue) }
+}
+
+const readRows = <T>(v: unknown, read: (r: unknown) => T): T[] => rows(v).map(read)
+
+/** mallProductResponse: the product detail record (data of queryProductDetail), read. */
 export interface MallProductResponse {
-  mallProductEntity?: MallProductFields
-  merchantName?: string
-  merchantLogo?: string
-  productDetailVideoEntityList?: ProductDetailVideoEntity[]
-  productRotagramEntityList?: ProductRotagramEntity[]
-  productDetailImgEntityList?: ProductDetailImgEntity[]
-  productParamsEntityList?: ProductParamsEntity[]
-  productSkuAttrResponseList?: ProductSkuAttrResponse[]
-  productSkuResponseList?: ProductSkuEntity[]
+  /** null when the record holds none. */
+  mallProductEntity: MallProductEntity | null
+  merchantName: string
+  /** Path under imgHost. */
+  merchantLogo: string
+  productDetailVideoEntityList: ProductDetailVideoEntity[]
+  productRotagramEntityList: ProductRotagramEntity[]
+  productDetailImgEntityList: ProductDetailImgEntity[]
+  productParamsEntityList: ProductParamsEntity[]
+  productSkuAttrResponseList: ProductSkuAttrResponse[]
+  productSkuResponseList: ProductSkuEntity[]
+}
+
+export function readMallProductResponse(v: unknown): MallProductResponse | null {
+  if (!isRecord(v)) return null
+  return {
+    mallProductEntity: readMallProductEntity(v.mallProductEntity),
+    merchantName: text(v.merchantName),
+    merchantLogo: text(v.merchantLogo),
+    productDetailVideoEntityList: readRows(v.productDetailVideoEntityList, readVideo),
+    productRotagramEntityList: readRows(v.productRotagramEntityList, readProductImageEntity),
+    productDetailImgEntityList: readRows(v.productDetailImgEntityList, readProductImageEntity),
+    productParamsEntityList: readRows(v.productParamsEntityList, readParam),
+    productSkuAttrResponseList: readRows(v.productSkuAttrResponseList, readProductSkuAttrResponse),
+    productSkuResponseList: readRows(v.productSkuResponseList, readProductSkuEntity),
+  }
+}
+
+/**
+ * A product detail record as it came: the activity records nest one and keep it so, and the
+ * shared detail views below take it in either form.
+ */
+export type MallProductResponseFields = { readonly [K in keyof MallProductResponse]?: unknown } & {
   /** Only in the activity records that nest a product. */
   activeProductSkuEntityList?: ActiveProductSkuEntity[]
 }
@@ -145,10 +208,13 @@ export interface ProductDetailsParameter {
   productType?: string
 }
 
-/** confirmParameter: the product record handed to the buy-now checkout ("confirm"). */
-export interface ConfirmParameter extends MallProductResponse {
+/**
+ * confirmParameter: the product record handed to the buy-now checkout ("confirm"). The details page
+ * hands its read record; the checkout reads what its address holds as it came.
+ */
+export interface ConfirmParameter extends MallProductResponseFields {
   /** The chosen SKU (one record, not a list); absent when none is chosen. */
-  selectSkuList?: ProductSkuEntity
+  selectSkuList?: ProductSkuFields
   productUnit?: number
   /** "ordinary" from the pay button's hand-over. */
   productType?: string
@@ -175,10 +241,10 @@ export function readUserProductCollectEntity(v: unknown): UserProductCollectEnti
 }
 
 // ---------------------------------------------------------------------------------------------
-// Readers of the product detail record, shared by the detail views.
+// Views of a product detail record, read or as an activity record nests it.
 
 /** The product entity of a detail record; an empty one when it is missing or malformed. */
-export function productOf(info: MallProductResponse | null | undefined): MallProductFields {
+export function productOf(info: MallProductResponseFields | null | undefined): MallProductFields {
   return record<MallProductFields>(info?.mallProductEntity)
 }
 
@@ -198,17 +264,17 @@ export interface ProductSlide {
  * The gallery of a detail record: its videos first (when wanted), then its pictures; with fallback
  * a record without either shows the main picture.
  */
-export function productSlides(info: MallProductResponse, opts: { videos?: boolean; fallback?: boolean } = {}): ProductSlide[] {
+export function productSlides(info: MallProductResponseFields, opts: { videos?: boolean; fallback?: boolean } = {}): ProductSlide[] {
   const out: ProductSlide[] = []
   if (opts.videos !== false) {
-    rows<ProductDetailVideoEntity>(info.productDetailVideoEntityList).forEach((v, i) => {
+    readRows(info.productDetailVideoEntityList, readVideo).forEach((v, i) => {
       const url = safeHttpUrl(v.url)
-      if (url) out.push({ key: 'v' + (text(v.id) || i), kind: 'video', url })
+      if (url) out.push({ key: 'v' + (v.id || i), kind: 'video', url })
     })
   }
-  rows<ProductRotagramEntity>(info.productRotagramEntityList).forEach((p, i) => {
+  readRows(info.productRotagramEntityList, readProductImageEntity).forEach((p, i) => {
     const url = picture(p.imgUrl)
-    if (url) out.push({ key: 'p' + (text(p.id) || i), kind: 'image', url })
+    if (url) out.push({ key: 'p' + (p.id || i), kind: 'image', url })
   })
   const main = picture(productOf(info).productMainImage)
   if (opts.fallback && !out.length && main) out.push({ key: 'main', kind: 'image', url: main })
@@ -216,11 +282,10 @@ export function productSlides(info: MallProductResponse, opts: { videos?: boolea
 }
 
 /** The detail pictures under the description, by full address. */
-export const detailPictures = (info: MallProductResponse): string[] =>
-  rows<ProductDetailImgEntity>(info.productDetailImgEntityList)
+export const detailPictures = (info: MallProductResponseFields): string[] =>
+  readRows(info.productDetailImgEntityList, readProductImageEntity)
     .map((r) => picture(r.imgUrl))
     .filter(Boolean)
 
-export const productParams = (info: MallProductResponse): ProductParamsEntity[] => rows<ProductParamsEntity>(info.productParamsEntityList)
-export const skuGroupsOf = (info: MallProductResponse): ProductSkuAttrResponse[] => rows<ProductSkuAttrResponse>(info.productSkuAttrResponseList)
-export const skusOf = (info: MallProductResponse): ProductSkuEntity[] => rows<ProductSkuEntity>(info.productSkuResponseList)
+export const productParams = (info: MallProductResponseFields): ProductParamsEntity[] => readRows(info.productParamsEntityList, readParam)
+export const skuGroupsOf = (info: MallProductResponseFields): ProductSkuAttrResponse[] => readRows(info.productSkuAttrResponseList, readProductSkuAttrResponse)

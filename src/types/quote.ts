@@ -1,13 +1,13 @@
 // Fee quotes: the server's price of what the user is about to order, as the quote operations
 // answer it, with the views the checkouts and the cart take from it.
-import { appliedCouponId, couponRows, type UserCouponEntity } from './coupon'
+import { appliedCouponId, couponRows, type UserCouponFields } from './coupon'
 import { amount, amountsOf, readLineSku, type LineSku } from './cart'
 import { idText, isRecord, record, rows, text } from './read'
 
 /** platformCouponResponse: the platform coupon part of a quote. */
 export interface PlatformCouponResponse {
   offerAmount?: number
-  userPlateFormCouponEntityList: UserCouponEntity[]
+  userPlateFormCouponEntityList: UserCouponFields[]
 }
 
 /** shopProductDTO: one quoted line. */
@@ -30,7 +30,7 @@ export interface MerchantBlock {
   merchantDeliveryFees?: number
   memo: string
   /** null when the block has no usable coupon. */
-  cartCouponDetailResponseList: UserCouponEntity[] | null
+  cartCouponDetailResponseList: UserCouponFields[] | null
   shopProductDTOList: ShopProductDTO[]
 }
 
@@ -109,7 +109,7 @@ export const firstBlock = (q: FeesDetailResponse | null | undefined): MerchantBl
 export const firstLine = (q: FeesDetailResponse | null | undefined): ShopProductDTO | null => firstBlock(q)?.shopProductDTOList[0] ?? null
 
 /** Every coupon row of every block, block by block (a null list adds none). */
-export function quoteCoupons(q: FeesDetailResponse | null | undefined): UserCouponEntity[] {
+export function quoteCoupons(q: FeesDetailResponse | null | undefined): UserCouponFields[] {
   return quoteBlocks(q).flatMap((b) => b.cartCouponDetailResponseList ?? [])
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { api, type ApiAnswer, type ApiCallback, type Operation } from '@/config/api'
+import { api, type ApiAnswer, type ApiCallback, type CallEnd } from '@/config/api'
 import { setShareAdapter, type ShareAdapter, type ShareRequest } from '@/platform/adapters/share'
 import ShareByWx from './ShareByWx.vue'
 
@@ -29,7 +29,7 @@ function fakeShare() {
 }
 
 function qrAnswers(body: unknown) {
-  return vi.spyOn(api as Record<keyof typeof api, Operation>, 'generatorWxAppletQrCode').mockImplementation(async (_p: unknown, cb?: ApiCallback) => {
+  return vi.spyOn(api as unknown as Record<keyof typeof api, (params: unknown, cb?: ApiCallback, showLoading?: boolean) => Promise<CallEnd>>, 'generatorWxAppletQrCode').mockImplementation(async (_p: unknown, cb?: ApiCallback) => {
     const answer: ApiAnswer = { statusCode: 200, header: {}, data: body as ApiAnswer['data'] }
     cb?.(answer)
     return { kind: 'answer', answer }

@@ -3,17 +3,23 @@
 // paying on, putting off the receipt and confirming it. On success the list changes the card
 // where it stands.
 import { getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { INVOICE_REQUESTED } from '@/types/invoice'
+import { INVOICE_REQUESTED, type OrderAttribute } from '@/types/invoice'
 import { $off, $on } from '@/platform/events'
 import { useBusy } from '@/composables/busy'
 import { usePageTimers } from '@/composables/timers'
-import type { Operation } from '@/config/api'
 import type { CardAction } from '@/config/order'
-import { CANCEL_REASONS, TRANSACTION_CLOSED, orderKey, type ChannelOrder, type OrderChannel, type RouteStep } from '@/config/order-channel'
+import { CANCEL_REASONS, TRANSACTION_CLOSED, orderKey, type ChannelOperation, type ChannelOrder, type OrderChannel, type RouteStep } from '@/config/order-channel'
 import { showModal } from '@/platform/ui'
 import { $api, $store, msg, routeTo } from '@/services'
-import { readParcels, type CourierInfoResponse } from '@/types/parcel'
+import type { CourierInfoResponse } from '@/types/parcel'
 import { text } from '@/types/read'
+
+// Told by the invoice request page, heard by the cards of the mall order lists.
+declare module '@/platform/events' {
+  interface AppEvents {
+    [INVOICE_REQUESTED]: [orderId: string, orderAttribute: OrderAttribute]
+  }
+}
 
 export interface OrderActionOptions {
   /** The card of that order takes these fields where it stands. */
@@ -23,7 +29,7 @@ export interface OrderActionOptions {
 export function useOrderActions(channel: OrderChannel, opts: OrderActionOptions) {
   const userId = () => text($store.userInfo.id)
   const idOf = (order: ChannelOrder) => (channel.keyField === 'id' ? orderKey(channel, order) : text(order.id))
-  const call = (op: keyof OrderChannel['ops']) => $api.request[channel.ops[op]!] as Operation
+  const call = <P extends keyof OrderChannel['ops']>(op: P) => $api.request[channel.ops[op]!] as ChannelOperation<P>
   const go = ([key, record]: RouteStep) => routeTo(key, record)
   const timers = usePageTimers()
 
@@ -51,7 +57,7 @@ export function useOrderActions(channel: OrderChannel, opts: OrderActionOptions)
             msg(res.data.msg)
             return
           }
-          logisticsList.value = readParcels(res.data.data)
+          logisticsList.value = res.data.data ?? []
           if (channel.parcelDelay) timers.later(() => (logisticsModal.value = true), channel.parcelDelay)
           else logisticsModal.value = true
         },

@@ -3,8 +3,8 @@
 // order it is. Only the newest read is applied, and an answer for another order is never taken.
 import { ref, shallowRef } from 'vue'
 import { $api } from '@/services'
-import { queryText, type Operation } from '@/config/api'
-import { orderKey, type ChannelOrder, type OrderChannel } from '@/config/order-channel'
+import { queryText } from '@/config/api'
+import { orderKey, type ChannelOperation, type ChannelOrder, type OrderChannel } from '@/config/order-channel'
 import { usePageLoad } from '@/composables/page-load'
 import { isRecord } from '@/types/read'
 
@@ -29,7 +29,7 @@ export function useServerOrder<T extends object = ChannelOrder>(channel: OrderCh
     if (!key) return opts.missing === 'empty'
     const ticket = ++latest
     let got = false
-    const op = $api.request[channel.ops.read] as Operation
+    const op = $api.request[channel.ops.read] as ChannelOperation<'read'>
     await op(
       queryText({ [channel.keyField]: key }),
       (res) => {

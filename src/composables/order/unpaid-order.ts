@@ -5,8 +5,7 @@ import { computed, ref } from 'vue'
 import { useBusy } from '@/composables/busy'
 import { orderFromRecord, usePayment, type PayListItem } from '@/composables/payment'
 import { useCountDown, usePageTimers } from '@/composables/timers'
-import type { Operation } from '@/config/api'
-import { CANCEL_REASONS, TRANSACTION_CLOSED, WAITING_PAY, type ChannelOrder, type OrderChannel } from '@/config/order-channel'
+import { CANCEL_REASONS, TRANSACTION_CLOSED, WAITING_PAY, type ChannelOperation, type ChannelOrder, type OrderChannel } from '@/config/order-channel'
 import { durationTime, getTime, parseDateTime } from '@/config/util'
 import { showModal } from '@/platform/ui'
 import { $api, $store, msg, routeTo } from '@/services'
@@ -76,7 +75,7 @@ export function useUnpaidOrder(channel: OrderChannel) {
     const orderId = idText(order.value.id)
     if (!payable.value || !orderId) return
     void cancelling.run(() =>
-      ($api.request[channel.ops.cancel] as Operation)(
+      ($api.request[channel.ops.cancel] as ChannelOperation<'cancel'>)(
         channel.cancelBody(orderId, idText($store.userInfo.id), reason),
         (res) => {
           // Any other code: the REST client has shown the answer's msg; the popup stays open.

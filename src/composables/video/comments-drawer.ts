@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui'
 import { LOST_ANSWER } from '@/composables/busy'
 import { store } from '@/store'
 import { idText, isRecord, num, pageOf, picture } from '@/types/read'
-import { readCommentInfo, readCommentReplay, type CommentInfoEntity, type CommentReplayEntity } from '@/types/comment'
+import { readCommentInfo, type CommentInfoEntity, type CommentReplayEntity } from '@/types/comment'
 import { countOf, type PlayerClick } from '@/config/video-player'
 import { emitVideoEvent } from './events'
 import { reportAddress } from '@/config/video-routes'
@@ -165,11 +165,10 @@ export function createCommentsDrawer(pageId: number, options: DrawerOptions = {}
     try {
       const answer = await post(video.queryCommentInfoList, { subjectId: state.videoId, pageNum, pageSize: PAGE_SIZE, commentType: 'VIDEO' }, !quiet)
       if (gen !== generation) return
-      // The promise client hands the answer as it came: its rows are read here.
-      const page = pageOf(answer.data)
+      const page = pageOf<CommentInfoEntity>(answer.data)
       state.total = page.total
       state.commentTotal = page.total
-      const incoming = page.rows.map(readCommentInfo).map(drawerComment)
+      const incoming = page.rows.map(drawerComment)
       const held = pageNum === 1 ? [] : state.commentList
       const ids = new Set(held.map((c) => c.id).filter(Boolean))
       state.commentList = newestFirst([...held, ...incoming.filter((c) => !c.id || !ids.has(c.id))])
@@ -228,10 +227,10 @@ export function createCommentsDrawer(pageId: number, options: DrawerOptions = {}
     try {
       const answer = await post(video.queryCommentReplayList, { commentId: comment.id, pageNum, pageSize: PAGE_SIZE }, true)
       if (gen !== generation) return false
-      const page = pageOf(answer.data)
+      const page = pageOf<CommentReplayEntity>(answer.data)
       const held = replace ? [] : comment.subList
       const ids = new Set(held.map((r) => r.id))
-      comment.subList = [...held, ...page.rows.map(readCommentReplay).map(drawerReply).filter((r) => !r.id || !ids.has(r.id))]
+      comment.subList = [...held, ...page.rows.map(drawerReply).filter((r) => !r.id || !ids.has(r.id))]
       comment.subPageNum = pageNum + 1
       if (isRecord(answer.data) && num(answer.data.total) !== null) comment.replayCount = Math.max(comment.subList.length, num(answer.data.total)!)
       return true

@@ -17,8 +17,18 @@ export interface VideoEvents {
 
 export type VideoEventName = keyof VideoEvents
 
+declare module '@/platform/events' {
+  interface AppEvents {
+    setShareVideo: [VideoEvents['setShareVideo']]
+    hideDrawer: [VideoEvents['hideDrawer']]
+    videoInfo: [VideoEvents['videoInfo']]
+    setCommnentVideo: [VideoEvents['setCommnentVideo']]
+  }
+}
+
 export function emitVideoEvent<K extends VideoEventName>(name: K, payload: VideoEvents[K]): void {
-  $emit(name, payload)
+  // The table above gives each of these names its payload; the checker does not follow a generic name.
+  ;($emit as (name: K, payload: VideoEvents[K]) => void)(name, payload)
 }
 
 /**

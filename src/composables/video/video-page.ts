@@ -10,8 +10,7 @@ import { LOST_ANSWER } from '@/composables/busy'
 import { usePageTimers } from '@/composables/timers'
 import { store } from '@/store'
 import { idText, isRecord, num, pageOf } from '@/types/read'
-import { readVideo, type VideoRow } from '@/types/video'
-import { readBloggerFollowAnswer } from '@/types/video-user'
+import { videoRow, type VideoInfoEntity, type VideoRow } from '@/types/video'
 import { buildItem, countOf, followIcon, likeIcon, listPlayerConfig, viewOf, type ItemView, type ListPlayerItem, type PlayerClick, type PlayerKind } from '@/config/video-player'
 import { dropDrawer, registerDrawer } from './comments-drawer'
 import { emitVideoEvent, onVideoEvent } from './events'
@@ -109,8 +108,7 @@ export function useVideoPage(kind: PlayerKind) {
     pending.add(key)
     try {
       const answer = await post(video.userOperatorLikeBloggerInfo, { userInfoId: store.userInfo.id, operatorType: following ? 'UN_FOLLOW' : 'FOLLOW', bloggerUserId: item.authorId }, true)
-      // The promise client hands the answer as it came.
-      const status = readBloggerFollowAnswer(answer.data.data)?.userFollowStatus ?? ''
+      const status = answer.data.data?.userFollowStatus ?? ''
       const nowFollowing = status === 'FOLLOW' || status === 'UN_FOLLOW' ? status === 'FOLLOW' : !following
       // Every loaded video of that author shows the same badge.
       for (const other of items.value) {
@@ -189,15 +187,15 @@ export function useVideoPage(kind: PlayerKind) {
  */
 export function useVideoRows(
   page: Pick<ReturnType<typeof useVideoPage>, 'dataFactory'>,
-  request: (pageNum: number, pageSize: number) => Promise<ApiAnswer>,
+  request: (pageNum: number, pageSize: number) => Promise<ApiAnswer<unknown, VideoInfoEntity>>,
   firstPage: (rows: VideoRow[], total: number) => { rows: VideoRow[]; total: number } = (rows, total) => ({ rows, total }),
 ) {
   const list = usePagedList<VideoRow>(
     async (pageNum, pageSize) => {
       try {
         const answer = await request(pageNum, pageSize)
-        const p = pageOf(answer.data)
-        const rows = p.rows.map(readVideo).filter((r): r is VideoRow => r !== null)
+        const p = pageOf<VideoInfoEntity>(answer.data)
+        const rows = p.rows.map(videoRow).filter((r): r is VideoRow => r !== null)
         return pageNum === 1 ? firstPage(rows, p.total) : { rows, total: p.total }
       } catch (error) {
         const f = videoFailure(error)

@@ -1,20 +1,22 @@
 // The sign-in, outside-service, system and setting contracts: each operation reads its answer with
 // the reader of its own record, so a malformed answer reaches its callers as that record's defaults.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { applyContract, type ContractTable } from '../contract'
+import type { UntypedOperations } from '@/test/untyped'
 import { authContracts } from './auth'
-import { loose } from './loose'
 import { outsideContracts } from './outside'
 import { settingContracts } from './setting'
 import { systemContracts } from './system'
 
-const table = { ...authContracts, ...outsideContracts, ...systemContracts, ...settingContracts } as ContractTable
+const family = { ...authContracts, ...outsideContracts, ...systemContracts, ...settingContracts }
+const table = family as ContractTable
+
 const read = (op: keyof typeof table, answer: { data?: unknown; rows?: unknown[] }) => applyContract({ code: 200, msg: '', ...answer }, table[op], op)
 
 describe('the account family contracts', () => {
   it('type every operation of the family, none left loose', () => {
     expect(Object.keys(table)).toHaveLength(23)
-    expect(Object.entries(table).filter(([, c]) => c === loose).map(([op]) => op)).toEqual([])
+    expectTypeOf<UntypedOperations<typeof family>>().toEqualTypeOf<never>()
   })
 
   it.each([

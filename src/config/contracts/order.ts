@@ -1,11 +1,11 @@
 // Contracts of the order operations (see ../contract.ts).
 import { contract } from '../contract'
 import type { CommunityAfterSaleRequest, CommunityAfterSaleWithdrawRequest } from './community-order'
-import type { CreatedOrder, CreateOrderRequest, OrderListRequest } from './requests'
+import type { OrderListRequest } from './requests'
 import { readInvoice, type InvoiceChange, type InvoiceRequest } from '@/types/invoice'
 import type { AfterSaleRow } from '@/types/after-sale'
 import type { Amount } from '@/types/mall'
-import { readOrder, type MallOrderRow } from '@/types/order'
+import { readCreatedOrder, readOrder, type MallOrderRow } from '@/types/order'
 import { readOrderCounters } from '@/types/order-counters'
 import { readStatement, type StatementListRequest } from '@/types/statement'
 
@@ -13,7 +13,7 @@ import { readStatement, type StatementListRequest } from '@/types/statement'
 type Query = string
 
 // The bodies are plain object types (not interfaces), so that they pass as plain records
-// (CreateOrderRequest, a test's record of what was sent).
+// (a test's record of what was sent).
 
 /** What every order a checkout creates carries besides its product lines. */
 export type OrderRequestFields = {
@@ -110,9 +110,8 @@ export type ReturnShipmentRequest = {
 }
 
 export const orderContracts = {
-  // What callers may send; the checkouts build CartOrderRequest and AddMallOrderRequest.
-  addMallShoppingCartOrder: contract<CreateOrderRequest>()({ data: (v) => v as CreatedOrder }),
-  addMallOrder: contract<CreateOrderRequest>()({ data: (v) => v as CreatedOrder }),
+  addMallShoppingCartOrder: contract<CartOrderRequest>()({ data: readCreatedOrder }),
+  addMallOrder: contract<AddMallOrderRequest>()({ data: readCreatedOrder }),
   queryOrderList: contract<OrderListRequest>()({ row: (v) => v as MallOrderRow }),
   queryUserMallOrderNumStatistic: contract<Query>()({ data: readOrderCounters }),
   queryOrderDetailByOrderNo: contract<Query>()({ data: readOrder }),

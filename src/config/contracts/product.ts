@@ -1,9 +1,8 @@
 // Contracts of the product operations (see ../contract.ts).
-import { loose } from './loose'
 import { contract } from '../contract'
 import type { PageRequest } from './requests'
-import { readCommunityProductCateEntity } from '@/types/community'
-import { readUserProductCollectEntity } from '@/types/product'
+import { readCommunityProductCateEntity, readCommunityProductDetail, readCommunityProductInfoEntity } from '@/types/community'
+import { readMallProductResponse, readUserProductCollectEntity } from '@/types/product'
 import { firstScreenContracts } from './first-screen'
 import { text } from '@/types/read'
 
@@ -12,8 +11,8 @@ export interface ProductCollectRequest {
   userInfoId: string
   productName: string
   productMainImage: string
-  /** As the detail record holds it. */
-  unitPrice?: unknown
+  /** Yuan, as the detail record holds it; left out when it holds none. */
+  unitPrice?: number
 }
 
 export interface UserPageRequest extends PageRequest {
@@ -24,12 +23,18 @@ export interface CommunityCateRequest extends PageRequest {
   merchantId: string
 }
 
+export interface CommunityProductPageRequest extends PageRequest {
+  merchantId: string
+  productCateId: string
+}
+
 export const productContracts = {
   /** GET: "key=value&..." after the path's "?". */
   queryProductBrand: contract<string>()(),
   queryProductCateList: contract<string>()(),
   searchProductList: firstScreenContracts.searchProductList,
-  queryProductDetail: loose,
+  /** GET: "userInfoId=...&productId=..." after the path's "?". */
+  queryProductDetail: contract<string>()({ data: readMallProductResponse }),
   addUserProductCollect: contract<ProductCollectRequest>()(),
   queryUserProductCollectList: contract<UserPageRequest>()({ row: readUserProductCollectEntity }),
   /** data: "0" collected, "1" not. */
@@ -37,6 +42,7 @@ export const productContracts = {
   /** GET: "productId=...&userInfoId=..." after the path's "?". */
   removeUserProductCollect: contract<string>()(),
   queryCommunityProductCateList: contract<CommunityCateRequest>()({ row: readCommunityProductCateEntity }),
-  queryCommunityProductListByCate: loose,
-  queryCommunityProductDetail: loose,
+  queryCommunityProductListByCate: contract<CommunityProductPageRequest>()({ row: readCommunityProductInfoEntity }),
+  /** GET: "?productId=...". */
+  queryCommunityProductDetail: contract<string>()({ data: readCommunityProductDetail }),
 }

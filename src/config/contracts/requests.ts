@@ -2,6 +2,7 @@
 import type { Amount } from '@/types/mall'
 import type { CommentType } from '@/types/comment'
 import type { UnifiedPayResponse } from '@/types/pay'
+import type { AddMallOrderRequest, CartOrderRequest } from './order'
 
 /** The page fields of a paged operation; pageNum counts from 1. */
 export interface PageRequest {
@@ -28,29 +29,8 @@ export interface OrderListRequest extends PageRequest {
   afterSaleFlag?: number
 }
 
-/**
- * What a create-order call may send: the checkouts build their bodies as the exact types of the
- * order contracts (AddMallOrderRequest, CartOrderRequest); the product lines differ by page.
- */
-export interface CreateOrderRequest {
-  userInfoId?: string | number
-  orderType?: number | string
-  deliveryAddressId?: string | null
-  /** The quoted amount: the backend refuses an order whose price moved since. */
-  payAmount?: unknown
-  [field: string]: unknown
-}
-
-/** The created order, as the payment sequence pays it. */
-export interface CreatedOrder {
-  orderNo: string
-  payMethod?: string
-  payAmount?: Amount
-  pointNum?: Amount
-  /** Community orders: the id of their unpaid page. */
-  orderId?: string
-  [field: string]: unknown
-}
+/** The body of either create-order call: one product bought from its page, or cart rows shop by shop. */
+export type CreateOrderRequest = AddMallOrderRequest | CartOrderRequest
 
 /** A member card the user holds (queryUserAppliedCardInfoList answers a list of them). */
 export interface AppliedCard {

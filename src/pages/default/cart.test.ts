@@ -463,10 +463,10 @@ describe('a guest', () => {
 
 describe('a failed load', () => {
   /** How the first list call fails: a refusal, a body without a code, no answer at all. */
-  const faults: [string, () => Promise<CallEnd>][] = [
-    ['a refusal', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: { code: 500, msg: '服务器内部错误' } as ApiAnswer['data'] } })],
-    ['a body without a code', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: {} as ApiAnswer['data'] } })],
-    ['no answer', async () => ({ kind: 'failed', error: new Error('offline') }) as CallEnd],
+  const faults: [string, () => Promise<CallEnd<never, never>>][] = [
+    ['a refusal', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: { code: 500, msg: '服务器内部错误' } as ApiAnswer<never, never>['data'] } })],
+    ['a body without a code', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: {} as ApiAnswer<never, never>['data'] } })],
+    ['no answer', async () => ({ kind: 'failed', error: new Error('offline') }) as CallEnd<never, never>],
   ]
 
   it.each(faults)('after %s shows the failure, never an empty cart, and the retry and a later show load again', async (_, fail) => {

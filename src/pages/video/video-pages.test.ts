@@ -3,9 +3,10 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFrame, FrameView, type Frame, type PageRecord } from '@/platform/frame'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/ui'
-import { get, post } from '@/config/video'
+import { get, post, video } from '@/config/video'
 import { store } from '@/store'
 import { blankPage, tabBarOf } from '@/test/fake-api'
+import { asVideoClientReads } from '@/test/client-reads'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/config/video', async (original) => ({ ...(await original<typeof import('@/config/video')>()), post: vi.fn(), get: vi.fn() }))
@@ -25,9 +26,11 @@ const sent: { path: string; body: Body }[] = []
 
 const answerOf = (path: string, body: Body) => {
   const r = replies[path] ?? { rows: [], total: 0 }
-  const data = { code: 200, msg: '操作成功', ...(typeof r === 'function' ? r(body) : r) }
+  // As the promise client hands it on: read by the call's contract.
+  const data = asVideoClientReads(video, path, { code: 200, msg: '操作成功', ...(typeof r === 'function' ? r(body) : r) })
   if (data.code !== 200) return Promise.reject({ statusCode: 200, header: {}, data })
-  return Promise.resolve({ statusCode: 200, header: {}, data })
+  // Whichever call it answers: the answer is the one the contract made.
+  return Promise.resolve({ statusCode: 200, header: {}, data } as never)
 }
 
 const videoRow = (id: string, author = 'A', extra: Body = {}) => ({

@@ -50,6 +50,22 @@ describe('the list-style shop', () => {
     await settle()
     expect(wrapper.find('[data-test="more-products"]').exists()).toBe(false)
   })
+
+  it('asks the first ten coupons and lists the records of the answer\'s data, read', async () => {
+    const calls = answers({
+      queryCommunityProductCateList: { rows: [], total: 0 },
+      queryCommunityCouponListByPage: { data: [{ id: 'K1', discountType: 'FULL_DISCOUNT', conditionAmount: '40', benefitCash: '6' }, null, { id: 'K2', benefitCash: 2 }], rows: [{ id: 'no' }] },
+      queryCommentInfoList: { rows: [], total: 0 },
+    })
+    const { wrapper } = await openPage(ListMerchant, { parameter: { mallMerchantEntity: merchant } })
+    await settle()
+    expect(calls.queryCommunityCouponListByPage.mock.calls[0][0]).toEqual({ merchantId: 'M1', pageNum: 1, pageSize: 10 })
+    await byTest(wrapper, 'coupon-row').trigger('click')
+    await settle()
+    const rows = wrapper.findAll('[data-test="coupon-popup"] [data-test="coupon-row"]')
+    expect(rows.map((r) => r.find('.cash').text())).toEqual(['6', '2'])
+    expect(rows[0].text()).toContain('满40元减6元')
+  })
 })
 
 describe('community product details', () => {

@@ -40,7 +40,7 @@ const shop = (extra: Body = {}, delivery: Body | null = { deliveryConditionDista
 
 let quoteReply: Replier
 
-function server(cateProducts: Record<string, Body[]> = { C1: [product('P1'), product('P2', { businessMethod: 'OFFLINE' }), specProduct] }) {
+function server(cateProducts: Record<string, Body[]> = { C1: [product('P1'), product('P2', { businessMethod: 'OFFLINE' }), specProduct] }, coupons: unknown[] = []) {
   const cates = Object.keys(cateProducts).map((id) => ({ id, cateName: '类' + id }))
   return answers({
     queryCommunityProductCateList: (p: Body) => ({ rows: cates.slice((Number(p.pageNum) - 1) * Number(p.pageSize), Number(p.pageNum) * Number(p.pageSize)), total: cates.length }),
@@ -49,7 +49,7 @@ function server(cateProducts: Record<string, Body[]> = { C1: [product('P1'), pro
       const size = Number(p.pageSize)
       return { rows: all.slice((Number(p.pageNum) - 1) * size, Number(p.pageNum) * size), total: all.length }
     },
-    queryCommunityCouponList: { data: [] },
+    queryCommunityCouponList: { data: coupons },
     queryCommentInfoList: { rows: [], total: 0 },
     confirmCommunityProductDetail: (body: Body) => quoteReply(body),
   })
@@ -94,6 +94,28 @@ describe('the menu', () => {
     expect(wrapper.findAll('[data-test="menu-cate"]')).toHaveLength(23)
     expect(calls.queryCommunityProductCateList.mock.calls.map(([p]) => p.pageNum)).toEqual([1, 2])
     expect(wrapper.findAll('[data-test="good"]')).toHaveLength(23)
+  })
+})
+
+describe('the shop coupons', () => {
+  it('chip the first three as read, whatever form their figures came in, and list every coupon in the popup', async () => {
+    const coupons = [
+      { id: 'K1', discountType: 'FULL_DISCOUNT', conditionAmount: '30', benefitCash: 5, validType: 'EFFECTIVE_DAYS', validDays: '7' },
+      'junk',
+      { id: 'K2', discountType: 'FULL_DISCOUNT', conditionAmount: 50, benefitCash: '10' },
+      { id: 'K3', conditionAmount: 100, benefitCash: 25 },
+      { id: 'K4', conditionAmount: 200 },
+    ]
+    const calls = server(undefined, coupons)
+    const { wrapper } = await open()
+    expect(calls.queryCommunityCouponList.mock.calls[0][0]).toBe('?merchantId=M1')
+    expect(wrapper.findAll('.chip').map((c) => c.text())).toEqual(['领券满30减5元', '领券满50减10元', '领券满100减25元'])
+    await byTest(wrapper, 'coupon-chips').trigger('click')
+    await settle()
+    const rows = wrapper.findAll('[data-test="coupon-popup"] [data-test="coupon-row"]')
+    expect(rows.map((r) => r.find('.cash').text())).toEqual(['5', '10', '25', '0'])
+    expect(rows[0].text()).toContain('满30元减5元')
+    expect(rows[0].text()).toContain('领取后7天内有效')
   })
 })
 

@@ -271,10 +271,10 @@ describe('the address guard', () => {
 
 describe('failed loads', () => {
   /** How a call fails: a refusal, a body without a code, no answer at all. */
-  const FAULTS: [string, () => Promise<CallEnd>][] = [
-    ['a refusal', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: { code: 500, msg: '服务繁忙' } as ApiAnswer['data'] } })],
-    ['a body without a code', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: {} as ApiAnswer['data'] } })],
-    ['no answer', async () => ({ kind: 'failed', error: new Error('offline') }) as CallEnd],
+  const FAULTS: [string, () => Promise<CallEnd<never, never>>][] = [
+    ['a refusal', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: { code: 500, msg: '服务繁忙' } as ApiAnswer<never, never>['data'] } })],
+    ['a body without a code', async () => ({ kind: 'answer', answer: { statusCode: 200, header: {}, data: {} as ApiAnswer<never, never>['data'] } })],
+    ['no answer', async () => ({ kind: 'failed', error: new Error('offline') }) as CallEnd<never, never>],
   ]
 
   it.each(FAULTS)('after %s of the address the address is unknown, not "no address": a retry, and no order', async (_name, fail) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, type ApiResult, type CallEnd } from '@/config/api'
+import { api, type ApiResult } from '@/config/api'
 import { PageContext, PAGE_CONTEXT } from '@/platform/frame/lifecycle'
 import { routePage, routeTo } from '@/router'
 import Success from './success.vue'
@@ -15,9 +15,9 @@ vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof
 
 function products(reply: Partial<ApiResult>) {
   return vi.spyOn(api, 'searchProductList').mockImplementation(async (_params, callback, _loading) => {
-    const a = { statusCode: 200, header: {}, data: { code: 200, msg: '', ...reply } as ApiResult }
+    const a = { statusCode: 200, header: {}, data: { code: 200, msg: '', ...reply } as ApiResult<never, never> }
     callback?.(a)
-    return { kind: 'answer', answer: a } as CallEnd
+    return { kind: 'answer' as const, answer: a }
   })
 }
 

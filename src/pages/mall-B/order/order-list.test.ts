@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { routePage, routeTo } from '@/router'
 import { store } from '@/store'
 import { answer as answerOp, toasts } from '@/test/page'
-import { INVOICE_REQUESTED } from '@/types/invoice'
+import { INVOICE_REQUESTED, type OrderAttribute } from '@/types/invoice'
 import { $emit } from '@/platform/events'
 import OrderList from './order-list.vue'
 
@@ -272,7 +272,7 @@ describe('an invoice requested on its page', () => {
   ])('(%s) turns the card\'s "开发票" to the invoice details; a community order is not this list\'s', async (attribute, key) => {
     const o = order('WAITING_COMMENT', { invoiceFlag: '1' })
     await open([o])
-    $emit(INVOICE_REQUESTED, o.id, attribute)
+    $emit(INVOICE_REQUESTED, String(o.id), attribute as OrderAttribute)
     await flushPromises()
     await card(o.orderNo).findAll('[data-action]').find((b) => b.text() === '开发票')!.trigger('click')
     expect(vi.mocked(routeTo).mock.calls.at(-1)![0]).toBe(key)
