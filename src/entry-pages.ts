@@ -2,9 +2,7 @@
 // tab bar and the sub-windows. The other pages' records (pages.ts) are a chunk of their own, which the
 // frame loads with the first address outside the entry tab, so the entry carries neither their
 // imports nor the style list the build gives each of them.
-import type { PageLoader, PageRecord, TabBarConfig, WindowDefaults, WindowStyle } from '@/platform/frame/types'
-
-export const appName = 'Kalvoro网'
+import type { PageRecord, TabBarConfig, WindowDefaults } from '@/platform/frame/types'
 
 export const entryPage = 'pages/default/mall'
 
@@ -15,40 +13,19 @@ export const windowDefaults: WindowDefaults = {
   backgroundColor: '#F8F8F8',
 }
 
-/** Pages outside these roots (default, login, video, chat, the image cropper) form the main package. */
-export const subPackageRoots = [
-  'pages/setInfo',
-  'pages/mall-A',
-  'pages/mall-B',
-  'pages/mall-C',
-  'pages/invitation',
-  'pages/other',
-  'pages/community',
-  'pages/community-A',
-  'pages/my',
-] as const
-
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
-
-function rootOf(path: string): string {
-  return subPackageRoots.find((root) => path.startsWith(root + '/')) ?? ''
-}
-
-/** One page record; a built page passes its loader as the third argument. */
-export function page(path: string, style: WindowStyle, component?: PageLoader): PageRecord {
-  const record: PageRecord = { path, style, root: rootOf(path) }
-  if (component) record.component = component
-  return record
-}
-
 // The comments drawer over both video pages.
 export const drawer = { id: 'drawer', path: 'pages/video/subnvue/drawer' }
 
 /** Components of the overlay sub-windows, by their page path. */
 export const subWindows = { [drawer.path]: () => import('./pages/video/subnvue/drawer.vue') }
 
-/** The entry tab, the first record of the page list. */
-export const entryPageRecord: PageRecord = page('pages/default/mall', { noBar: true, barBackground: '#da0005', bounce: false }, () => import('./pages/default/mall.vue'))
+/** The entry tab, the first record of the page list (in the main package). */
+export const entryPageRecord: PageRecord = {
+  path: entryPage,
+  style: { noBar: true, barBackground: '#da0005', bounce: false },
+  root: '',
+  component: () => import('./pages/default/mall.vue'),
+}
 
 // The normal icon of each tab is the "-current" / "-active" file, the selected one the plain file.
 export const tabBar: TabBarConfig = {

@@ -1,8 +1,37 @@
-// Every page of the app, in order; the entry tab and the shared settings come from entry-pages.ts.
-import type { PageRecord } from '@/platform/frame/types'
-import { drawer, entryPageRecord, page } from './entry-pages'
+// Every page of the app, in order; the entry tab and what the entry needs besides come from
+// entry-pages.ts, so this list is a chunk the entry loads only for another page.
+import type { PageLoader, PageRecord, WindowStyle } from '@/platform/frame/types'
+import { drawer, entryPageRecord } from './entry-pages'
 
-export { appName, entryPage, networkTimeout, subPackageRoots, subWindows, tabBar, windowDefaults } from './entry-pages'
+export { entryPage, subWindows, tabBar, windowDefaults } from './entry-pages'
+
+export const appName = 'Kalvoro网'
+
+/** Pages outside these roots (default, login, video, chat, the image cropper) form the main package. */
+export const subPackageRoots = [
+  'pages/setInfo',
+  'pages/mall-A',
+  'pages/mall-B',
+  'pages/mall-C',
+  'pages/invitation',
+  'pages/other',
+  'pages/community',
+  'pages/community-A',
+  'pages/my',
+] as const
+
+export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
+function rootOf(path: string): string {
+  return subPackageRoots.find((root) => path.startsWith(root + '/')) ?? ''
+}
+
+/** One page record; a built page passes its loader as the third argument. */
+function page(path: string, style: WindowStyle, component?: PageLoader): PageRecord {
+  const record: PageRecord = { path, style, root: rootOf(path) }
+  if (component) record.component = component
+  return record
+}
 
 // Order matters: the first record is the entry page.
 export const pages: PageRecord[] = [
