@@ -12,6 +12,7 @@ import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
 import { answer, answers, closePages, openPage, settle, toasts } from '@/test/page'
 import { useBuyInPlace, type BuyInPlaceOptions } from './buy-in-place'
+import { latePartsLoaded } from '@/test/late-parts'
 
 const HOME = { id: 'A1', street: '解放路108号', defaultFlag: '0' }
 const WORK = { id: 'A2', street: '科技路1号', defaultFlag: '1' }
@@ -40,6 +41,8 @@ async function host(over: Partial<BuyInPlaceOptions> = {}) {
   await openPage(Page)
   return { buy, sku, handOver, closeAlso }
 }
+
+latePartsLoaded()
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -70,6 +70,7 @@ export function useBuyInPlace(opts: BuyInPlaceOptions) {
     balanceColor: BALANCE_COLOR,
     alwaysSendCardId: true,
     balanceFollowsAccount: true,
+    payListAfterEntrance: true,
     routes: { success: 'success', unpaid: 'unpaid-order', mode: 'push' },
     ...opts.payment,
     onPaid: close,

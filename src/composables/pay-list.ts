@@ -1,4 +1,5 @@
-import { watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
+import { useAfterEntrance } from '@/platform/frame/entrance'
 import { amountOf, cardRows, FIRST_CARD, offeredRows, PAY_BALANCE, PAY_WECHAT, type PayListItem, type PayOffer } from '@/config/pay-types'
 import { $api, $store, msg } from '@/services'
 
@@ -9,8 +10,9 @@ import { $api, $store, msg } from '@/services'
 export function usePayList(
   payList: Ref<PayListItem[]>,
   payType: Ref<number>,
-  config: { offer?: PayOffer['offer']; balanceColor?: string; cards?: 'always' | 'logged-in' | 'never'; balanceFollowsAccount?: boolean },
+  config: { offer?: PayOffer['offer']; balanceColor?: string; cards?: 'always' | 'logged-in' | 'never'; balanceFollowsAccount?: boolean; payListAfterEntrance?: boolean },
 ) {
+  const afterEntrance = useAfterEntrance()
   if (config.balanceFollowsAccount) {
     watch(
       () => $store.userAccount.availableBalance,
@@ -55,5 +57,15 @@ export function usePayList(
     )
   }
 
-  return { loadPayList, queryUserAppliedCardInfoList }
+  /**
+   * The page's first load: at once, or, for a list that only a later tap shows, once the page is in
+   * place, so that its call (and the loading indicator) stays out of the way of the first screen.
+   */
+  function loadFirst(): void {
+    if (!config.payListAfterEntrance) return loadPayList()
+    const cancel = afterEntrance(loadPayList)
+    if (getCurrentScope()) onScopeDispose(cancel)
+  }
+
+  return { loadPayList, loadFirst, queryUserAppliedCardInfoList }
 }

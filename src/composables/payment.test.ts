@@ -52,10 +52,11 @@ function fakeAdapter(result: PayResult | (() => Promise<PayResult>)) {
 
 const mounted: { wrapper: VueWrapper; ctx: PageContext }[] = []
 
-/** The sequence as a page runs it: inside a page with its lifecycle. */
-function page(config: PaymentConfig = {}): { payment: Payment; ctx: PageContext } {
+/** The sequence as a page runs it: inside a page with its lifecycle (`sliding`: a page still sliding in). */
+function page(config: PaymentConfig = {}, sliding = false): { payment: Payment; ctx: PageContext } {
   let payment!: Payment
   const ctx = new PageContext(mounted.length + 1, {})
+  ctx.entering = sliding
   const wrapper = mount(
     defineComponent({
       setup() {
@@ -207,6 +208,26 @@ describe('pay list', () => {
     await flushMicrotasks()
     expect(topUp.payList.value.map((r) => r.payType)).toEqual([1, 2])
     expect(wire.bodies(CARDS)).toEqual([])
+  })
+
+  it('loaded after the entrance: a sliding page asks once it is in place, a page closed before asks nothing', async () => {
+    const sliding = page({ payListAfterEntrance: true }, true)
+    const closed = page({ payListAfterEntrance: true }, true)
+    await flushMicrotasks()
+    expect(sliding.payment.payList.value).toEqual([])
+    expect(wire.bodies(CARDS)).toEqual([])
+
+    mounted[1].wrapper.unmount()
+    closed.ctx.endEntrance()
+    sliding.ctx.endEntrance()
+    await flushMicrotasks()
+    expect(sliding.payment.payList.value.map((r) => r.payType)).toEqual([1, 2, 3])
+    expect(wire.bodies(CARDS)).toEqual([{ userInfoId: '1001' }])
+
+    // A page that does not slide (a redirect, a reload) loads at once.
+    page({ payListAfterEntrance: true })
+    await flushMicrotasks()
+    expect(wire.bodies(CARDS)).toHaveLength(2)
   })
 })
 

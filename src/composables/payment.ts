@@ -1,6 +1,7 @@
 // The payment sequence: the one way an order (or a card top-up) is paid, written once over the
 // pay-type table (config/pay-types): choose -> order -> keypad for a password type -> pay call ->
-// platform sheet for a sheet type -> success or unpaid. Every paying page runs it through
+// platform sheet for a sheet type -> success or unpaid. What follows the pay tap (payment-steps.ts)
+// comes in a chunk of its own with the first pay tap. Every paying page runs it through
 // usePayment() and configures only what differs for it:
 //
 //   const payment = usePayment({
@@ -32,18 +33,18 @@
 // connection or a failed platform payment ends on the unpaid route, never as paid; an order that
 // was created and then refused by the pay call is paid again as the same order.
 import { computed, readonly, ref, shallowRef } from 'vue'
-import type { CallEnd, UnifiedPayRequest } from '@/config/api'
-import { getPlatform } from '@/platform/device'
-import { getPayAdapter, type PayAdapter, type PayResult } from '@/platform/adapters/pay'
+import type { CallEnd } from '@/config/api'
+import type { PayAdapter } from '@/platform/adapters/pay'
 import { showModal } from '@/platform/ui'
-import { $api, $store, $routePage, msg, routeTo } from '@/services'
+import { $routePage, msg } from '@/services'
 import { hasPayPassword } from '@/store'
 import type { RouteKey } from '@/router'
-import { balanceRefusal, PAY_WECHAT, payTypeRow, type BalanceGuards, type PayListItem, type PayTypeRow } from '@/config/pay-types'
-import { sameFigures, type OrderLine, type PayableOrder, type QuoteFigures } from '@/config/payable-order'
-import { useBusy } from './busy'
+import { PAY_WECHAT, payTypeRow, type BalanceGuards, type PayListItem } from '@/config/pay-types'
+import type { OrderLine, PayableOrder, QuoteFigures } from '@/config/payable-order'
+import { LOST_ANSWER, useBusy } from './busy'
 import { usePayList } from './pay-list'
-import { useOrderCreation, type CreateCall } from './order-creation'
+import type { CreateCall } from './order-creation'
+import type { PaymentSteps } from './payment-steps'
 import { usePageTimers } from './timers'
 
 // The table and the order records, for the pages that pay.
@@ -65,7 +66,6 @@ export { orderFromAnswer, orderFromRecord, type OrderLine, type PayableOrder } f
 
 export { NETWORK_TEXT, ORDER_UNKNOWN_TEXT, REQUEST_KEY_HEADER, type CreateCall } from './order-creation'
 export const SET_PASSWORD_TEXT = '您还没设置支付密码，是否前往？'
-const INVALID_ORDER_INFO: PayResult = { ok: false, cancelled: false, errMsg: 'requestPayment:fail invalid orderInfo' }
 
 export type OrderSource = 'MALL' | 'COMMUNITY' | 'RECHARGE'
 
@@ -102,6 +102,8 @@ export interface PaymentConfig {
   /** The balance row follows an account that arrives after the page (the launch refresh). */
   balanceFollowsAccount?: boolean
   cards?: 'always' | 'logged-in' | 'never'
+  /** The pay list is shown on a later tap only (a detail page's sheet): loaded once the page is in place. */
+  payListAfterEntrance?: boolean
   askPayPassword?: boolean
   platformTransactionType?: boolean
   alwaysSendCardId?: boolean
@@ -113,14 +115,18 @@ export interface PaymentConfig {
   adapter?: PayAdapter
 }
 
-const DEFAULT_DELAYS: PaymentDelays = { paid: 0, keypadClosed: 500, wechat: 0, alipay: 1000, alipayFailed: 1000 }
+// The steps from the pay tap on come in a chunk of their own with the first pay tap of the app.
+let stepsChunk: Promise<typeof import('./payment-steps')> | null = null
+/** Fetches the steps ahead of the first pay tap. */
+export function loadSteps(): Promise<typeof import('./payment-steps')> {
+  stepsChunk ??= import('./payment-steps').catch((e: unknown) => {
+    stepsChunk = null
+    throw e
+  })
+  return stepsChunk
+}
 
 export function usePayment(config: PaymentConfig = {}) {
-  const source: OrderSource = config.orderSource ?? 'MALL'
-  const routes: PaymentRoutes | null = config.routes === undefined ? { success: 'success', unpaid: 'unpaid-order' } : config.routes
-  const alipay = config.delays?.alipay ?? DEFAULT_DELAYS.alipay
-  const delays: PaymentDelays = { ...DEFAULT_DELAYS, alipayFailed: alipay, ...config.delays }
-  const adapter = () => config.adapter ?? getPayAdapter()
   const timers = usePageTimers()
   const { busy, run } = useBusy()
 
@@ -140,7 +146,7 @@ export function usePayment(config: PaymentConfig = {}) {
 
   // ---- Step 1 and 2: the pay list -----------------------------------------------------------
 
-  const { loadPayList, queryUserAppliedCardInfoList } = usePayList(payList, payType, config)
+  const { loadPayList, loadFirst, queryUserAppliedCardInfoList } = usePayList(payList, payType, config)
 
   // ---- Step 3: the pay type -----------------------------------------------------------------
 
@@ -163,63 +169,28 @@ export function usePayment(config: PaymentConfig = {}) {
     $routePage('setPwd')
   }
 
-  // ---- Step 4: guards -----------------------------------------------------------------------
+  // ---- Steps 4 to 10 (payment-steps): guards, order, keypad or pay call, outcomes ---------------
 
-  function rowOf(type: number): PayListItem | undefined {
-    return payList.value.find((r) => r.payType === type)
-  }
-
-  function guardsPass(type: number): boolean {
-    const own = config.guard?.()
-    if (own === false) return false
-    if (typeof own === 'string' && own !== '') {
-      msg(own, 2000)
-      return false
+  let steps: PaymentSteps | null = null
+  /** The steps, fetched with the first pay tap; a chunk that cannot be fetched says so (null). */
+  async function stepsReady(): Promise<PaymentSteps | null> {
+    if (!steps) {
+      const chunk = await loadSteps().catch((e: unknown) => {
+        console.warn('[payment] the payment steps failed to load', e)
+        msg(LOST_ANSWER)
+        return null
+      })
+      if (!chunk) return null
+      steps ??= chunk.paymentSteps({ config, payType, payList, keyboardModal, payPassword, orderInfo, settling, later: timers.later })
     }
-    const refusal = balanceRefusal(type, config.balanceGuards ?? 'all', rowOf(type), $store.userAccount.availableBalance)
-    if (refusal) {
-      msg(refusal, 2000)
-      return false
-    }
-    return true
-  }
-
-  // ---- Step 5 and 6: order, then the keypad or the platform payment ---------------------------
-
-  const { createOrder } = useOrderCreation({
-    createOrder: config.createOrder,
-    orderLines: config.orderLines,
-    amounts: config.amounts,
-    source,
-    settling,
-    later: timers.later,
-  })
-
-  async function dispatch(order: PayableOrder, type: number): Promise<void> {
-    if (payTypeRow(type).password) {
-      payPassword.value = ''
-      keyboardModal.value = true
-      return
-    }
-    await unifiedPay(order, type)
+    return steps
   }
 
   /** The page's submit ("提交订单", "立即支付"): guards, the order, then the payment. */
   function submit(): Promise<void> {
     return run(async () => {
       if (keyboardModal.value || settling.value) return
-      const type = payType.value
-      if (!guardsPass(type)) return
-      let order = orderInfo.value
-      // A held order is paid again only while the page still quotes the same figures.
-      if (order && config.amounts && !sameFigures(order, config.amounts())) order = null
-      if (!order) {
-        orderInfo.value = null
-        order = await createOrder()
-        if (!order) return
-        orderInfo.value = order
-      }
-      await dispatch(order, type)
+      await (await stepsReady())?.submit()
     }).then(() => undefined)
   }
 
@@ -227,12 +198,11 @@ export function usePayment(config: PaymentConfig = {}) {
   function continuePay(order: PayableOrder | null | undefined): Promise<void> {
     return run(async () => {
       if (!order || !order.orderNo || keyboardModal.value || settling.value) return
-      orderInfo.value = order
-      await dispatch(order, payType.value)
+      await (await stepsReady())?.continuePay(order)
     }).then(() => undefined)
   }
 
-  // ---- Step 7: the keypad -------------------------------------------------------------------
+  // ---- Step 7: the keypad (open only once the steps are there) ------------------------------
 
   function valChange(digit: unknown): void {
     if (!keyboardModal.value || busy.value || settling.value) return
@@ -240,7 +210,7 @@ export function usePayment(config: PaymentConfig = {}) {
     if (!/^\d$/.test(key) || payPassword.value.length >= 6) return
     payPassword.value += key
     const order = orderInfo.value
-    if (payPassword.value.length === 6 && order) void run(() => unifiedPay(order, payType.value))
+    if (payPassword.value.length === 6 && order && steps) void run(() => steps?.unifiedPay(order, payType.value))
   }
 
   function backspace(): void {
@@ -248,115 +218,13 @@ export function usePayment(config: PaymentConfig = {}) {
     payPassword.value = payPassword.value.slice(0, -1)
   }
 
-  function closeKeypad(): void {
-    keyboardModal.value = false
-    payPassword.value = ''
-  }
-
   function keyboardModalClose(): void {
     // Not while the pay call is out: its answer decides.
     if (busy.value || !keyboardModal.value) return
-    closeKeypad()
+    keyboardModal.value = false
+    payPassword.value = ''
     const order = orderInfo.value
-    if (order) unpaid(order, { kind: 'keypad-closed' }, delays.keypadClosed)
-  }
-
-  // ---- Step 8 and 9: the pay call and the platform payment ----------------------------------
-
-  function transactionType(): UnifiedPayRequest['transactionType'] {
-    if (!config.platformTransactionType) return 'app'
-    const platform = getPlatform()
-    return platform === 'android' || platform === 'ios' ? 'app' : 'sub_jsapi'
-  }
-
-  function payRequest(order: PayableOrder, type: number, row: PayTypeRow): UnifiedPayRequest {
-    const body: UnifiedPayRequest = {
-      orderNo: order.orderNo,
-      orderSource: source,
-      payAmount: order.payAmount,
-      payMethod: order.payMethod,
-      payPoint: order.payPoint,
-      transactionChannel: row.transactionChannel,
-      userInfoId: $store.userInfo.id ?? '',
-      transactionType: transactionType(),
-      payPassword: row.password ? payPassword.value : '',
-      aliPayType: 'APP',
-    }
-    if (row.body) Object.assign(body, row.body(rowOf(type)))
-    else if (config.alwaysSendCardId) body.userCardId = ''
-    return { ...body, ...order.extra }
-  }
-
-  async function unifiedPay(order: PayableOrder, type: number): Promise<void> {
-    const row = payTypeRow(type)
-    const end = await $api.request.unifiedPay(payRequest(order, type, row), undefined, true)
-    if (end.kind === 'unauthorized') {
-      // The login modal takes over; the digits are not kept for whoever comes back.
-      payPassword.value = ''
-      return
-    }
-    if (end.kind === 'failed') {
-      closeKeypad()
-      unpaid(order, { kind: 'lost' }, 0)
-      return
-    }
-    const body = end.answer.data
-    if (body.code !== 200) {
-      // Refused (a wrong password, too little money): the keypad stays with its six digits.
-      msg(body.msg)
-      return
-    }
-    const sheet = row.platform
-    if (!sheet) {
-      closeKeypad()
-      if (config.paidText) msg(config.paidText, 2000)
-      paid(order, delays.paid)
-      return
-    }
-    // The sheet's order info comes from the pay answer; without one the sheet is not opened.
-    const sheetInfo = sheet.orderInfo(body.data)
-    const result: PayResult = sheetInfo ? await adapter().requestPayment({ provider: sheet.provider, orderInfo: sheetInfo }) : INVALID_ORDER_INFO
-    platformOutcome(order, result, delays[sheet.okDelay], delays[sheet.failDelay])
-  }
-
-  function platformOutcome(order: PayableOrder, result: PayResult, okDelay: number, failDelay: number): void {
-    if (result.ok) paid(order, okDelay)
-    else unpaid(order, { kind: 'platform', cancelled: result.cancelled, errMsg: result.errMsg }, failDelay)
-  }
-
-  // ---- Step 10: outcomes --------------------------------------------------------------------
-
-  function settle(delay: number, action: () => void): void {
-    settling.value = true
-    const go = () => {
-      settling.value = false
-      orderInfo.value = null
-      action()
-    }
-    if (delay > 0) timers.later(go, delay)
-    else go()
-  }
-
-  const routeOptions = () => ({ redirect: (routes?.mode ?? 'replace') === 'replace' })
-
-  function paid(order: PayableOrder, delay: number): void {
-    settle(delay, () => {
-      config.onPaid?.(order)
-      if (routes) $routePage(routes.success, undefined, routeOptions())
-    })
-  }
-
-  function unpaid(order: PayableOrder, reason: UnpaidReason, delay: number): void {
-    settle(delay, () => {
-      config.onUnpaid?.(order, reason)
-      if (!routes) return
-      const parameter = routes.unpaidParameter
-        ? routes.unpaidParameter(order, reason)
-        : reason.kind === 'keypad-closed'
-          ? order.record
-          : { orderNo: order.orderNo }
-      routeTo(routes.unpaid, parameter, routeOptions())
-    })
+    if (order) steps?.keypadClosed(order)
   }
 
   /** Drops a held order: the next submit creates a new one (call it when what is ordered changes). */
@@ -364,7 +232,7 @@ export function usePayment(config: PaymentConfig = {}) {
     if (!busy.value && !keyboardModal.value) orderInfo.value = null
   }
 
-  loadPayList()
+  loadFirst()
 
   return {
     payList,

@@ -23,12 +23,12 @@ const probe: DemoService = {
       method: 'GET',
       path: 'video/public/video/queryUserVideoDetail',
       auth: false,
-      handle: (req, ctx) => ctx.ok({ id: req.query.id, videoTitle: '早操' }),
+      handle: (req, ctx) => ctx.ok({ id: Number(req.query.id), videoTitle: '早操' }),
     },
     {
       method: 'POST',
       path: 'video/consumer/video/userOperatorLikeVideoInfo',
-      handle: (req, ctx) => ctx.ok({ liked: req.fields.videoId }),
+      handle: (req, ctx) => ctx.ok({ userLikeStatus: 'LIKE', likeCounts: String(req.fields.videoId) }),
     },
   ],
 }
@@ -96,8 +96,9 @@ describe('calls', () => {
       },
     ])
     expect(JSON.parse(seen[0].body)).toEqual({ videoId: 9, operatorType: 'LIKE' })
-    expect(liked).toMatchObject({ statusCode: 200, data: { code: 200, data: { liked: 9 } } })
-    expect(detail.data.data).toEqual({ id: '42', videoTitle: '早操' })
+    // Each answer is read by the call's contract: ids as text, counts as numbers.
+    expect(liked).toMatchObject({ statusCode: 200, data: { code: 200, data: { userLikeStatus: 'LIKE', likeCounts: 9 } } })
+    expect(detail.data.data).toMatchObject({ id: '42', videoTitle: '早操', videoPath: '', likeCounts: 0, videoUserInfoEntity: null })
     expect(showToast).not.toHaveBeenCalled()
   })
 

@@ -48,6 +48,19 @@ export function readBloggerFollowAnswer(v: unknown): BloggerFollowAnswer | null 
   return { bloggerUserId: idText(v.bloggerUserId), userFollowStatus: text(v.userFollowStatus) }
 }
 
+/** The answer of a like or unlike: the Parts give it no data, so both fields may be missing. */
+export interface VideoLikeAnswer {
+  /** "LIKE" or "UN_LIKE"; '' when the answer does not say. */
+  userLikeStatus: string
+  /** null when the answer does not say. */
+  likeCounts: number | null
+}
+
+export function readVideoLikeAnswer(v: unknown): VideoLikeAnswer {
+  const r = isRecord(v) ? v : {}
+  return { userLikeStatus: text(r.userLikeStatus), likeCounts: num(r.likeCounts) }
+}
+
 /** The voucher of an upload: where the clip and its cover go, and what registers the video. */
 export interface VideoUploadVoucher {
   aliVideoId: string

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readVideo, readVideoInfo, readVideoUserInfo } from './video'
-import { readBloggerFollowAnswer, readVideoCounters, readVideoFollowRow, readVideoUploadVoucher } from './video-user'
+import { readVideo, readVideoDetail, readVideoInfo, readVideoUserInfo } from './video'
+import { readBloggerFollowAnswer, readVideoCounters, readVideoFollowRow, readVideoLikeAnswer, readVideoUploadVoucher } from './video-user'
 
 describe('video readers', () => {
   it.each([
@@ -53,6 +53,20 @@ describe('video readers', () => {
     expect(readBloggerFollowAnswer({ bloggerUserId: 2104, userFollowStatus: 'FOLLOW' })).toEqual({ bloggerUserId: '2104', userFollowStatus: 'FOLLOW' })
     expect(readBloggerFollowAnswer({})).toEqual({ bloggerUserId: '', userFollowStatus: '' })
     expect(readBloggerFollowAnswer('ok')).toBeNull()
+  })
+
+  it.each([
+    ['the state and a count in text', { userLikeStatus: 'LIKE', likeCounts: '13' }, { userLikeStatus: 'LIKE', likeCounts: 13 }],
+    ['no data, as the like answers with its code only', undefined, { userLikeStatus: '', likeCounts: null }],
+    ['a mistyped state and count', { userLikeStatus: 1, likeCounts: 'many' }, { userLikeStatus: '1', likeCounts: null }],
+  ])('reads a like answer: %s', (_name, raw, read) => {
+    expect(readVideoLikeAnswer(raw)).toEqual(read)
+  })
+
+  it('reads a video\'s details, and none from a non-record', () => {
+    expect(readVideoDetail({ id: 42, likeCounts: '3' })).toMatchObject({ id: '42', likeCounts: 3, videoPath: '' })
+    expect(readVideoDetail([{ id: 42 }])).toBeNull()
+    expect(readVideoDetail('42')).toBeNull()
   })
 
   it('reads a voucher, keeping only text credentials, and none from a non-record', () => {

@@ -100,6 +100,11 @@ export function videoRow(v: VideoInfoEntity): VideoRow | null {
   }
 }
 
+/** The answer of one video's details: null when it is not a record. */
+export function readVideoDetail(v: unknown): VideoInfoEntity | null {
+  return isRecord(v) ? readVideoInfo(v) : null
+}
+
 /** Reads one row as the player uses it; null for a non-record or a row without an id. */
 export function readVideo(v: unknown): VideoRow | null {
   return isRecord(v) ? videoRow(readVideoInfo(v)) : null

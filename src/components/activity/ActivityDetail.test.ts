@@ -13,6 +13,7 @@ import { store } from '@/store'
 import { answer, answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
 import { tapElement } from '@/test/taps'
 import ActivityDetail from './ActivityDetail.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 /** A shirt of two colours and one size, a group record around it. */
 function groupRecord(overrides: { skuFlag?: string; stock?: number } = {}) {
@@ -75,6 +76,8 @@ const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${t
 const tap = tapElement
 const joinButtons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[data-test="members"] [data-test="join"]'))
 const detailOf = (body: Record<string, unknown>) => (body.addOrderProductRequest as { orderProductDetailRequest: Record<string, unknown> }).orderProductDetailRequest
+
+latePartsLoaded()
 
 beforeEach(() => {
   vi.clearAllMocks()

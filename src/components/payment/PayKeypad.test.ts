@@ -4,6 +4,7 @@ import { nextTick, ref } from 'vue'
 import type { Payment } from '@/composables/payment'
 import PayKeypad from './PayKeypad.vue'
 import PaymentKeypad from './PaymentKeypad.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 function keypad(value = '') {
   return mount(PayKeypad, { props: { show: true, amount: '185.22', value } })
@@ -14,6 +15,8 @@ async function press(wrapper: ReturnType<typeof keypad>, text: string) {
   await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
   await key.trigger('touchend')
 }
+
+latePartsLoaded()
 
 describe('pay keypad', () => {
   it('shows the amount and one dot per digit held, never the digits', () => {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { latePartsLoaded } from '@/test/late-parts'
 import ProductParams from './ProductParams.vue'
+
+latePartsLoaded()
 
 describe('product parameters', () => {
   it.each([

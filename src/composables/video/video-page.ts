@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui'
 import { LOST_ANSWER } from '@/composables/busy'
 import { usePageTimers } from '@/composables/timers'
 import { store } from '@/store'
-import { idText, isRecord, num, pageOf } from '@/types/read'
+import { idText, pageOf } from '@/types/read'
 import { videoRow, type VideoInfoEntity, type VideoRow } from '@/types/video'
 import { buildItem, countOf, followIcon, likeIcon, listPlayerConfig, viewOf, type ItemView, type ListPlayerItem, type PlayerClick, type PlayerKind } from '@/config/video-player'
 import { dropDrawer, registerDrawer } from './comments-drawer'
@@ -81,10 +81,10 @@ export function useVideoPage(kind: PlayerKind) {
     pending.add(key)
     try {
       const answer = await post(video.userOperatorLikeVideoInfo, { videoId: item.uuid, userInfoId: store.userInfo.id, operatorType: liked ? 'UN_LIKE' : 'LIKE' }, true)
-      const data = isRecord(answer.data.data) ? answer.data.data : {}
+      const status = answer.data.data?.userLikeStatus
       // The server's state and count when it tells them, else the change worked out here.
-      const nowLiked = data.userLikeStatus === 'LIKE' || data.userLikeStatus === 'UN_LIKE' ? data.userLikeStatus === 'LIKE' : !liked
-      const served = num(data.likeCounts)
+      const nowLiked = status === 'LIKE' || status === 'UN_LIKE' ? status === 'LIKE' : !liked
+      const served = answer.data.data?.likeCounts ?? null
       const newCount = served !== null && served >= 0 ? Math.floor(served) : liked ? Math.max(0, count - 1) : count + 1
       updateItemViews(item, [
         { id: 'dianzan_img_view', src: likeIcon(nowLiked), userLikeStatus: nowLiked ? 'LIKE' : 'UN_LIKE' },

@@ -17,6 +17,7 @@ import {
   type PageRecord,
   type TabBarConfig,
 } from './index'
+import { useAfterEntrance } from './entrance'
 import { showActionSheet } from '../ui'
 
 type Log = string[]
@@ -76,6 +77,14 @@ const toHome = defineComponent({
   },
 })
 
+// A part that asks for something once its page is in place.
+const late = defineComponent({
+  setup() {
+    useAfterEntrance()(() => log.push('late:after-entrance'))
+    return () => h('div', { class: 'p-late' })
+  },
+})
+
 const pages: PageRecord[] = [
   { path: 'pages/tab/home', style: {}, component: async () => page('home') },
   { path: 'pages/tab/cart', style: { title: '购物车' }, component: async () => page('cart') },
@@ -85,6 +94,7 @@ const pages: PageRecord[] = [
   { path: 'pages/unbuilt', style: {} },
   { path: 'pages/handed', style: {}, component: async () => handed },
   { path: 'pages/to-home', style: {}, component: async () => toHome },
+  { path: 'pages/late', style: {}, component: async () => late },
 ]
 const tabBar: TabBarConfig = {
   color: '#606266',
@@ -461,5 +471,50 @@ describe('records loaded later', () => {
     await settle()
     expect(routes(frame)).toEqual(['pages/tab/home', 'pages/a'])
     expect(more).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('calls held for the entrance of a page', () => {
+  const section = () => wrapper!.find('section[data-page="pages/late"]')
+  const ran = () => log.filter((l) => l === 'late:after-entrance').length
+
+  it('a page sliding in runs them when its slide ends, once; a page opened without a slide at once', async () => {
+    const { frame } = await boot()
+    await frame.navigateTo({ url: '/pages/late' })
+    await settle()
+    expect(section().classes()).toContain('k-pop-in')
+    expect(ran()).toBe(0)
+    await section().trigger('animationend')
+    expect(section().classes()).not.toContain('k-pop-in')
+    expect(ran()).toBe(1)
+    await section().trigger('animationend')
+    expect(ran()).toBe(1)
+
+    await frame.redirectTo({ url: '/pages/late' })
+    await settle()
+    expect(ran()).toBe(2)
+  })
+
+  it('a slide that never ends (a hidden tab) lets them run after a while; a page closed while sliding runs none', async () => {
+    const { frame } = await boot()
+    vi.useFakeTimers()
+    try {
+      await frame.navigateTo({ url: '/pages/late' })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(ran()).toBe(0)
+      await vi.advanceTimersByTimeAsync(400)
+      expect(ran()).toBe(1)
+
+      frame.navigateBack()
+      await vi.advanceTimersByTimeAsync(50)
+      await frame.navigateTo({ url: '/pages/late' })
+      await vi.advanceTimersByTimeAsync(50)
+      frame.navigateBack()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(routes(frame)).toEqual(['pages/tab/home'])
+      expect(ran()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

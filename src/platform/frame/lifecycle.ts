@@ -11,6 +11,7 @@ export type PageHookName =
   | 'pageScroll'
   | 'backPress'
   | 'navigationBarButtonTap'
+  | 'entered'
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
@@ -28,6 +29,8 @@ export class PageContext {
   scroller: HTMLElement | null = null
   /** The in-memory record the opener handed over, until the page takes it. */
   private handover: unknown = undefined
+  /** The page is sliding in over another: what waits for its entrance (useAfterEntrance) is held. */
+  entering = false
 
   hand(record: unknown) {
     this.handover = record
@@ -85,6 +88,14 @@ export class PageContext {
 
   get isLoaded() {
     return this.loaded
+  }
+
+  /** The page host: the entrance has ended (or could not run); what waited for it runs now, once. */
+  endEntrance() {
+    if (!this.entering) return
+    this.entering = false
+    this.call('entered')
+    this.hooks.delete('entered')
   }
 
   /** Stops (or lets again) the page body scrolling; locks of several parts are counted. */

@@ -6,6 +6,7 @@ import { answers, byTest, closePages, modalAnswers, openPage, settle, toasts, ty
 import { tapPayRow } from '@/test/form-steps'
 import { COMMUNITY_ORDER_CREATED } from '@/config/community-events'
 import ComConfirm from './com-confirm.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
@@ -37,6 +38,8 @@ async function open(p: Body = parameter()) {
   await settle(6)
   return page
 }
+
+latePartsLoaded()
 
 beforeEach(() => {
   setUser({ id: 'U1', buyerFlag: '1', phoneNo: '13800000001' })

@@ -6,6 +6,7 @@ import { paged } from '@/test/community-shops'
 import ListMerchant from './list-merchant-details.vue'
 import ProductDetails from './product-details.vue'
 import ProductList from './product-list.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
@@ -13,6 +14,8 @@ vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof
 type Body = Record<string, unknown>
 
 const products = (n: number, prefix = 'P') => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, productName: `品${i}`, unitPrice: 9, productMainImage: `${i}.svg` }))
+
+latePartsLoaded()
 
 beforeEach(() => {
   setUser({ id: 'U1' })

@@ -5,6 +5,7 @@ import type { PayResult } from '@/platform/adapters/pay'
 import { answers, byTest, closePages, modalAnswers, openPage, settle, toasts } from '@/test/page'
 import { tapPayRow } from '@/test/form-steps'
 import Unpaid from './order-unpaid.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
@@ -47,6 +48,8 @@ async function open(parameter: Body = { id: 'CO1' }) {
 }
 
 const keypad = () => document.querySelector('[data-test="pay-keypad"]')
+
+latePartsLoaded()
 
 beforeEach(() => {
   setUser({ id: 'U1', buyerFlag: '1' })

@@ -11,6 +11,7 @@ import { api } from '@/config/api'
 import { answer as answers, closePages, openPage, toasts } from '@/test/page'
 import { signedInEachTest } from '@/test/page-hooks'
 import ActiveConfirm from './active-confirm.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 function parameter(extra: Record<string, unknown> = {}) {
   return {
@@ -52,6 +53,8 @@ async function submit() {
 
 const quotes = () => vi.mocked(api.confirmActiveProductDetail).mock.calls.map(([body]) => body as Record<string, unknown>)
 const detailOf = (body: Record<string, unknown>) => (body.addOrderProductRequest as { orderProductDetailRequest: Record<string, unknown> }).orderProductDetailRequest
+
+latePartsLoaded()
 
 signedInEachTest()
 

@@ -12,6 +12,7 @@ import { store } from '@/store'
 import { answer, answers, byTest, closePages, openPage, settle, type OpenPage } from '@/test/page'
 import { signedInEachTest } from '@/test/page-hooks'
 import SeckillDetails from './seckill-details.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 function spike(skuFlag: '0' | '1') {
   return {
@@ -62,6 +63,8 @@ const find = (test: string) => opened.wrapper.find(`[data-test="${test}"]`)
 const tap = (test: string) => byTest(opened.wrapper, test).trigger('click').then(() => settle())
 /** Vant hides a closed popup; it stays in the page. */
 const popupOpen = () => byTest(opened.wrapper, 'sku-popup').element.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
+
+latePartsLoaded()
 
 signedInEachTest()
 

@@ -15,6 +15,7 @@ import { setUserAccount, store } from '@/store'
 import { answer as answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
 import { signedInEachTest } from '@/test/page-hooks'
 import ProductDetails from './product-details.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 // Colour 红 has id "12", 蓝 "123": a substring match takes 蓝 S for 红 S.
 const detail = {
@@ -46,18 +47,8 @@ const detail = {
 let opened: OpenPage | null = null
 
 // The parts a tap opens come in chunks of their own; loaded here once, as in an app after a first tap.
-beforeAll(async () => {
-  await Promise.all([
-    import('@/components/product/SkuSheet.vue'),
-    import('@/components/product/ProductBuyRows.vue'),
-    import('@/components/product/ProductSheetBar.vue'),
-    import('@/components/payment/RemarkPopup.vue'),
-    import('@/components/product/RowsPopup.vue'),
-    import('@/components/coupon/CouponChooser.vue'),
-    import('@/components/payment/PaymentKeypad.vue'),
-    import('@/components/product/ProductShare.vue'),
-  ])
-})
+latePartsLoaded()
+beforeAll(() => import('@/components/product/ProductShare.vue'))
 
 async function open(record: unknown = { id: '30001', shareUserId: '77' }, body: unknown = { code: 200, msg: '', data: detail }, scroller = false) {
   answers('queryProductDetail', body as Record<string, unknown>)

@@ -12,6 +12,7 @@ import { QUANTITY_DELAY } from '@/composables/quantity'
 import type { HeldAddress } from '@/types/address'
 import { closePages, openPage, toasts } from '@/test/page'
 import CartConfirm from './cart-confirm.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 type Body = Record<string, unknown>
 type Reply = { code: number; msg?: string; data?: unknown; rows?: unknown[]; total?: number }
@@ -94,6 +95,8 @@ async function click(el: HTMLElement | null | undefined) {
   el.click()
   await flushPromises()
 }
+
+latePartsLoaded()
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -15,6 +15,7 @@ import { routePage, routeTo } from '@/router'
 import { setUserAccount, store } from '@/store'
 import { answer as answers, closePages, openPage, toasts } from '@/test/page'
 import Confirm from './confirm.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 type Body = Record<string, unknown>
 
@@ -127,6 +128,8 @@ const shownUnit = () => document.querySelector<HTMLInputElement>('[data-test="un
 let quotes: Pending[]
 let order: ReturnType<typeof answers>
 const adapter = { requestPayment: vi.fn<PayAdapter['requestPayment']>(async () => ({ ok: true as const })) }
+
+latePartsLoaded()
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -7,6 +7,7 @@ import { logOut, setUser, setUserAccount, store } from '@/store'
 import type { PayResult } from '@/platform/adapters/pay'
 import { answer, toasts } from '@/test/page'
 import UnpaidOrder from './unpaid-order.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
@@ -74,6 +75,8 @@ const click = async (test: string, n = 0) => {
   await wrapper!.findAll(`[data-test="${test}"]`)[n].trigger('click')
   await flush()
 }
+
+latePartsLoaded()
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -15,6 +15,7 @@ import PayKeypad from '@/components/payment/PayKeypad.vue'
 import RemarkPopup from '@/components/payment/RemarkPopup.vue'
 import { answer, answers, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
 import PointDetails from './point-details.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 type Data = Record<string, unknown>
 
@@ -80,6 +81,8 @@ async function tap(el: HTMLElement | null | undefined) {
 const lastQuote = () => vi.mocked(api.confirmActiveProductDetail).mock.calls.at(-1)![0] as Data
 const detailOf = (body: Data) => (body.addOrderProductRequest as { orderProductDetailRequest: Data }).orderProductDetailRequest
 const payRow = (name: string) => Array.from(document.querySelectorAll<HTMLElement>('[data-test="pay-row"]')).find((r) => r.textContent?.includes(name))
+
+latePartsLoaded()
 
 beforeEach(() => {
   vi.clearAllMocks()

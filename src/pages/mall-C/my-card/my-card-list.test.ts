@@ -5,6 +5,7 @@ import { routePage, routeTo } from '@/router'
 import { store } from '@/store'
 import { answers, byTest, closePages, openPage, settle, toasts, type OpenPage } from '@/test/page'
 import MyCardList from './my-card-list.vue'
+import { latePartsLoaded } from '@/test/late-parts'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/router')>()), routePage: vi.fn(), routeTo: vi.fn() }))
@@ -50,6 +51,8 @@ async function type(id: string, value: string, index = 0) {
   input.dispatchEvent(new Event('input'))
   await settle()
 }
+
+latePartsLoaded()
 
 beforeEach(() => {
   store.hasLogin = true
