@@ -40,8 +40,9 @@ export default defineConfig(({ command, mode }) => {
         dirs: [],
       }),
       cspPlugin(env),
-      // the tab a bare address opens (the page list's entry page)
-      preloadEntryPage('src/pages/default/mall.vue'),
+      // the tab a bare address opens (the page list's entry page); any other address, the page list
+      // and the operation table its page is opened and served through
+      preloadEntryPage('src/pages/default/mall.vue', ['src/pages.ts', 'src/config/operations.ts']),
       ...(e2e ? [] : [entryPageParts('src/main.ts', 'src/pages/default/mall.vue')]),
       fontFiles(),
       demoBackend(),
@@ -54,10 +55,10 @@ export default defineConfig(({ command, mode }) => {
       // modules by import, so no polyfill rides in the entry chunk.
       modulePreload: {
         polyfill: false,
-        // The entry names every page; listing each page's script chunks there too would grow the first
-        // screen with every page built. A page's scripts come by its own imports; its styles stay listed,
-        // since they load only through that list.
-        resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)index-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps),
+        // The entry and the page table name every page; listing each page's script chunks there too
+        // would grow them with every page built. A page's scripts come by its own imports; its styles
+        // stay listed, since they load only through that list.
+        resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)(index|pages)-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps),
       },
     },
     server: { host: '127.0.0.1', port: 5173 },

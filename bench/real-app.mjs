@@ -239,26 +239,28 @@ async function benchCommunity(browser, appUrl, within) {
 }
 
 /**
- * The chunks only the mall tab uses: of the scripts a cold load of the entry tab fetched (those the
- * page names itself apart: the entry, a hinting script), those no script outside that set names (a
- * page or part that imports one names its file).
+ * The chunks only the mall tab needs: of the scripts a cold load of the entry tab fetched (the
+ * page's own scripts apart), those the app cannot reach but through the mall tab's own chunk. The
+ * walk starts at the module entries and follows every file a script names (a static import, a
+ * dynamic one, a preload list), never into the mall chunk, so a chunk another page or the entry
+ * itself may load (a contract group that product details calls too) is not the mall's; the mall
+ * chunk always is.
  */
-export function mallOnlyChunks(assetsDir, firstScreenFiles, pageScripts) {
+export function mallOnlyChunks(assetsDir, firstScreenFiles, pageScripts, moduleEntries = pageScripts.filter((f) => /^index-/.test(f))) {
   const files = readdirSync(assetsDir).filter((f) => f.endsWith('.js'))
   const known = new Set(files)
   const names = new Map(files.map((f) => [f, new Set([...readFileSync(join(assetsDir, f), 'utf8').matchAll(/[\w.-]+\.js/g)].map((m) => m[0]).filter((n) => known.has(n) && n !== f))]))
-  const mall = new Set(firstScreenFiles.filter((f) => !pageScripts.includes(f) && known.has(f)))
-  for (let changed = true; changed; ) {
-    changed = false
-    for (const f of mall) {
-      const outside = files.some((g) => !pageScripts.includes(g) && !mall.has(g) && names.get(g).has(f))
-      if (outside) {
-        mall.delete(f)
-        changed = true
-      }
-    }
+  const fetched = firstScreenFiles.filter((f) => !pageScripts.includes(f) && known.has(f))
+  const mallChunk = fetched.find((f) => /^mall-[\w-]+\.js$/.test(f))
+  const reached = new Set()
+  const queue = moduleEntries.filter((f) => known.has(f))
+  while (queue.length) {
+    const f = queue.shift()
+    if (reached.has(f) || f === mallChunk) continue
+    reached.add(f)
+    queue.push(...names.get(f))
   }
-  return [...mall]
+  return fetched.filter((f) => f === mallChunk || !reached.has(f))
 }
 
 /** Every script a cold load fetches until it has settled: file name and gzip size. */
@@ -289,8 +291,9 @@ export async function coldScripts(browser, url, waitFor, context = null) {
 async function benchDeepLink(browser, appUrl, dist, within) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const pageScripts = [...html.matchAll(/<script[^>]*src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1])
+  const moduleEntries = [...html.matchAll(/<script type="module"[^>]*src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1])
   const first = await coldScripts(browser, appUrl, `${MALL} [data-test="product-card"]`)
-  const mall = mallOnlyChunks(join(dist, 'assets'), first.map((f) => f.file), pageScripts)
+  const mall = mallOnlyChunks(join(dist, 'assets'), first.map((f) => f.file), pageScripts, moduleEntries)
   const id = '30001'
   const url = `${appUrl}#/${DETAILS_PATH}?parameter=` + encodeURIComponent(JSON.stringify({ id })).replaceAll('%', '%25')
   const fetched = await coldScripts(browser, url, DETAILS_SHOWN)

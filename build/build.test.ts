@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { rpxToCalc } from './rpx'
 import { dropRemoteFontSources, extractFontFiles, type FontFile } from './local-fonts'
 import { contentSecurityPolicy, securityHeaders } from './csp'
-import { entryPageFiles, entryPagePreloader } from './preload-entry'
+import { chunkOf, entryPageFiles, entryPagePreloader } from './preload-entry'
 import { pageParts, staticSources } from './entry-page-parts'
 import { parseAst } from 'rolldown/parseAst'
 import { runInNewContext } from 'node:vm'
@@ -173,6 +173,34 @@ describe('entry tab hints', () => {
     const elsewhere = ['#/pages/mall-A/product/product-details?parameter=%257B%257D', '#/pages/default/my', '#/pages/default/mall-more']
     expect(Object.fromEntries(opening.map((h) => [h, hinted(h)]))).toEqual(Object.fromEntries(opening.map((h) => [h, all])))
     expect(elsewhere.flatMap(hinted)).toEqual([])
+  })
+
+  it('hints the page table instead for any other address, and never for one that opens the tab', () => {
+    const added = (hash: string) => {
+      const links: string[] = []
+      const document = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (l: Record<string, string>) => links.push(`${l.rel} ${l.href}`) } }
+      runInNewContext(entryPagePreloader('pages/default/mall', files, './', ['assets/pages.js']), { location: { hash }, document })
+      return links
+    }
+    for (const h of ['#/pages/mall-A/product/product-details?parameter=%257B%257D', '#/pages/default/my', '#/pages/default/mall-more']) expect(added(h), h).toEqual(['modulepreload ./assets/pages.js'])
+    for (const h of ['', '#/', '#/pages/default/mall?x=1']) expect(added(h), h).toEqual(['modulepreload ./assets/mall.js', 'modulepreload ./assets/grid.js', 'preload ./assets/mall.css'])
+  })
+})
+
+describe('chunk of a module', () => {
+  it('finds the chunk a module is the face of, else the one that holds it, and none for a module in no chunk', () => {
+    const bundle = {
+      'assets/index.js': { type: 'chunk' as const, fileName: 'assets/index.js', facadeModuleId: '/app/src/main.ts', moduleIds: ['/app/src/main.ts', '/app/src/pages.ts'] },
+      'assets/pages-1.js': { type: 'chunk' as const, fileName: 'assets/pages-1.js', facadeModuleId: 'C:\\app\\src\\pages.ts' },
+      'assets/operations-2.js': { type: 'chunk' as const, fileName: 'assets/operations-2.js', facadeModuleId: null, moduleIds: ['/app/src/config/operations.ts'] },
+      'assets/pages.css': { type: 'asset' as const, fileName: 'assets/pages.css' },
+    }
+    expect(chunkOf(bundle, 'src/pages.ts')).toBe('assets/pages-1.js')
+    expect(chunkOf(bundle, 'src/config/operations.ts')).toBe('assets/operations-2.js')
+    // a path ending alike is another module
+    expect(chunkOf(bundle, 'config/operations.ts')).toBe('assets/operations-2.js')
+    expect(chunkOf(bundle, 'ations.ts')).toBeUndefined()
+    expect(chunkOf(bundle, 'src/entry-pages.ts')).toBeUndefined()
   })
 })
 

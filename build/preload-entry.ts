@@ -6,6 +6,7 @@ interface ChunkLike {
   fileName: string
   isEntry?: boolean
   facadeModuleId?: string | null
+  moduleIds?: string[]
   imports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -33,20 +34,32 @@ export function entryPageFiles(bundle: Record<string, ChunkLike>, pageFile: stri
 /**
  * A script that hints the entry tab's files, run before the entry itself: only an address that
  * opens that tab (a bare one, or the tab's own path) asks for them, so a deep link into another
- * page fetches none of the tab's chunks. Plain ES5, loaded with async.
+ * page fetches none of the tab's chunks; such an address asks for `elsewhere` instead (the page
+ * table its page is loaded through). Plain ES5, loaded with async.
  */
-export function entryPagePreloader(pagePath: string, files: { scripts: string[]; styles: string[] }, base = './'): string {
+export function entryPagePreloader(pagePath: string, files: { scripts: string[]; styles: string[] }, base = './', elsewhere: readonly string[] = []): string {
   const path = JSON.stringify('#/' + pagePath)
-  const links = JSON.stringify([...files.scripts.map((f) => ['modulepreload', base + f]), ...files.styles.map((f) => ['preload', base + f])])
+  const links = (f: { scripts: readonly string[]; styles: readonly string[] }) => JSON.stringify([...f.scripts.map((s) => ['modulepreload', base + s]), ...f.styles.map((s) => ['preload', base + s])])
   return (
     `(function(){var h=location.hash;` +
-    `if(h&&h!=='#'&&h!=='#/'&&h!==${path}&&h.indexOf(${path}+'?')!==0)return;` +
-    `${links}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];if(l[0]==='preload')e.as='style';e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})})();\n`
+    `var l=h&&h!=='#'&&h!=='#/'&&h!==${path}&&h.indexOf(${path}+'?')!==0?${links({ scripts: elsewhere, styles: [] })}:${links(files)};` +
+    `l.forEach(function(l){var e=document.createElement('link');e.rel=l[0];if(l[0]==='preload')e.as='style';e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})})();\n`
   )
 }
 
+/**
+ * The chunk a module loads with: the one it is the face of (a dynamic import of its own), else the
+ * one that holds it (a module that is also imported statically shares a chunk); undefined for none.
+ */
+export function chunkOf(bundle: Record<string, ChunkLike>, file: string): string | undefined {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const is = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith('/' + file)
+  return (chunks.find((c) => is(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(is)))?.fileName
+}
+
 // The entry tab is asked for only once the entry has run; hinted before that, it loads beside it.
-export function preloadEntryPage(pageFile: string): Plugin {
+// Any other address hints the chunks of `elsewhere` instead (what its first page is loaded through).
+export function preloadEntryPage(pageFile: string, elsewhere: readonly string[] = []): Plugin {
   const pagePath = pageFile.replace(/^src\//, '').replace(/\.vue$/, '')
   let preloader: { fileName: string; source: string } | null = null
   return {
@@ -58,9 +71,11 @@ export function preloadEntryPage(pageFile: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const files = entryPageFiles(ctx.bundle as unknown as Record<string, ChunkLike>, pageFile)
+        const bundle = ctx.bundle as unknown as Record<string, ChunkLike>
+        const files = entryPageFiles(bundle, pageFile)
         if (!files.scripts.length) return html
-        const source = entryPagePreloader(pagePath, files)
+        const others = elsewhere.map((f) => chunkOf(bundle, f)).filter((f): f is string => !!f)
+        const source = entryPagePreloader(pagePath, files, './', others)
         preloader = { fileName: `assets/entry-tab-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`, source }
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { async: true, src: `./${preloader.fileName}` }, injectTo: 'head' }]
         return { html, tags }

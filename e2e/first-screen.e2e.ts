@@ -74,6 +74,37 @@ test.describe('first screen', () => {
     await context.close()
   })
 
+  test('the entry tab fetches no page list, operation or route table or contract group; a tap brings them and opens the page', async ({ page }) => {
+    const fetched = await coldLoad(page, APP_URL)
+    await expect(top(page).getByTestId('product-card').first()).toBeVisible()
+    const later = /\/(pages|operations|routes|shop|orders|member-group|video-group)-[\w-]+\.js$/
+    expect(fetched.filter((f) => f.kind === 'js' && later.test(f.path)).map((f) => f.path)).toEqual([])
+    const scripts: string[] = []
+    page.on('response', (r) => scripts.push(new URL(r.url()).pathname))
+    const popups = top(page).getByTestId('home-popup')
+    await expect(popups.first()).toBeVisible()
+    for (let i = (await popups.count()) - 1; i >= 0; i--) await popups.nth(i).getByTestId('popup-close').click()
+    await top(page).getByTestId('product-card').first().click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/mall-A/product/product-details')
+    await expect(top(page).getByTestId('price')).toBeVisible()
+    expect(scripts.filter((f) => /\/pages-[\w-]+\.js$/.test(f))).toHaveLength(1)
+  })
+
+  test('a deep link hints the page list and the operation table beside the entry, and fetches the routes only with a touch', async ({ page }) => {
+    const product = 'pages/mall-A/product/product-details'
+    await coldLoad(page, APP_URL + `#/${product}?parameter=` + encodeURIComponent(JSON.stringify({ id: '30001' })).replaceAll('%', '%25'))
+    await expect(top(page).getByTestId('price')).toBeVisible()
+    const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => new URL(l.getAttribute('href') ?? '', location.href).pathname))
+    for (const chunk of ['pages', 'operations']) expect(hinted.some((h) => new RegExp(`/${chunk}-[\\w-]+\\.js$`).test(h)), chunk).toBe(true)
+    const routes = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/routes-[\w-]+\.js$/.test(e.name)).length)
+    expect(await routes()).toBe(0)
+    await top(page).getByTestId('price').click()
+    await expect.poll(routes).toBe(1)
+    // an address in no page fails as it always has: the entry tab stays
+    await page.goto(APP_URL + '#/pages/nowhere/at-all')
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/default/mall')
+  })
+
   test('the dialog loads with the first modal: a guest adding to the cart is asked to log in', async ({ page }) => {
     const product = 'pages/mall-A/product/product-details'
     await page.goto(APP_URL + `#/${product}?parameter=` + encodeURIComponent(JSON.stringify({ id: '30001' })).replaceAll('%', '%25'))

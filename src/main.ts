@@ -9,7 +9,9 @@ import { messagingClient } from '@/services'
 import { registerMessagingHandlers } from '@/app/launch'
 import { createFrame } from '@/platform/frame'
 import { releaseFiles, setFileOwnerResolver } from '@/platform/files'
-import { pages, tabBar, windowDefaults, entryPage, subWindows } from './pages'
+import { loadOperationTable } from '@/config/operation-index'
+import { loadRouteTable } from '@/router/entry-routes'
+import { entryPageRecord, tabBar, windowDefaults, entryPage, subWindows } from './entry-pages'
 import App from './App.vue'
 
 // The session is in place before any page or the launch reads it.
@@ -17,8 +19,18 @@ restoreSession()
 
 registerMessagingHandlers(messagingClient())
 
+// The entry holds the entry tab's record, the rows of its calls and its routes: the other records
+// come with the first address outside it, and the operation table with them.
+const morePages = () => {
+  void loadOperationTable().catch(() => undefined)
+  return import('./pages').then((m) => m.pages)
+}
 // The services are the '@/services' module itself: pages import it, nothing is installed on the app.
-const frame = createFrame({ pages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
+const frame = createFrame({ pages: [entryPageRecord], morePages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
 // A chosen or cropped file belongs to the page on top, and is released when that page closes.
 setFileOwnerResolver(() => frame.top?.id)
 void frame.start().then(() => createApp(App).use(frame).mount('#app'))
+// A first touch is most often on the way into another page: its record and the routes a page opens
+// (which no page needs before a tap) start loading with it.
+const touched = () => [frame.records.loadMore(), loadRouteTable()].forEach((p) => void p.catch(() => undefined))
+addEventListener('pointerdown', touched, { once: true, capture: true, passive: true })

@@ -8,7 +8,8 @@ const loaded = (source: string) => [...source.matchAll(/import\('\.\/(pages\/[^'
 
 describe('page folders', () => {
   it('hold no .vue that is not a page', () => {
-    const pageList = new Set(loaded(fs.readFileSync(new URL('./pages.ts', import.meta.url), 'utf8')))
+    // the page list, and the entry tab and sub-windows the entry holds itself
+    const pageList = new Set(['./pages.ts', './entry-pages.ts'].flatMap((f) => loaded(fs.readFileSync(new URL(f, import.meta.url), 'utf8'))))
     const vues = Object.keys(import.meta.glob('./pages/**/*.vue')).map((k) => k.slice(2))
     expect(pageList.size).toBeGreaterThan(100)
     expect(vues.filter((v) => !pageList.has(v))).toEqual([])

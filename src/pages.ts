@@ -1,15 +1,11 @@
-import type { PageLoader, PageRecord, TabBarConfig, WindowDefaults, WindowStyle } from '@/platform/frame/types'
+// Every page of the app, in order; the entry tab and what the entry needs besides come from
+// entry-pages.ts, so this list is a chunk the entry loads only for another page.
+import type { PageLoader, PageRecord, WindowStyle } from '@/platform/frame/types'
+import { drawer, entryPageRecord } from './entry-pages'
+
+export { entryPage, subWindows, tabBar, windowDefaults } from './entry-pages'
 
 export const appName = 'Kalvoro网'
-
-export const entryPage = 'pages/default/mall'
-
-export const windowDefaults: WindowDefaults = {
-  title: 'Kalvoro网2.0',
-  titleColor: 'black',
-  barBackground: '#fff',
-  backgroundColor: '#F8F8F8',
-}
 
 /** Pages outside these roots (default, login, video, chat, the image cropper) form the main package. */
 export const subPackageRoots = [
@@ -37,15 +33,9 @@ function page(path: string, style: WindowStyle, component?: PageLoader): PageRec
   return record
 }
 
-// The comments drawer over both video pages.
-const drawer = { id: 'drawer', path: 'pages/video/subnvue/drawer' }
-
-/** Components of the overlay sub-windows, by their page path. */
-export const subWindows = { [drawer.path]: () => import('./pages/video/subnvue/drawer.vue') }
-
 // Order matters: the first record is the entry page.
 export const pages: PageRecord[] = [
-  page('pages/default/mall', { noBar: true, barBackground: '#da0005', bounce: false }, () => import('./pages/default/mall.vue')), // 1
+  entryPageRecord, // 1
   page('pages/login/code-login/code-login', { noBar: true }, () => import('./pages/login/code-login/code-login.vue')), // 2
   page('pages/default/my', { noBar: true }, () => import('./pages/default/my.vue')), // 3
   page('pages/login/password-login/password-login', { title: '密码登录', barBackground: '#f3f4f6' }, () => import('./pages/login/password-login/password-login.vue')), // 4
@@ -149,44 +139,3 @@ export const pages: PageRecord[] = [
   page('pages/my/my-team/distributionInfo', { title: '分润', barBackground: '#f3f4f6' }, () => import('./pages/my/my-team/distributionInfo.vue')), // 102
   page('pages/my/partner/partner', { title: '加入合伙人', barBackground: '#f3f4f6' }, () => import('./pages/my/partner/partner.vue')), // 103
 ]
-
-// The normal icon of each tab is the "-current" / "-active" file, the selected one the plain file.
-export const tabBar: TabBarConfig = {
-  color: '#606266',
-  selectedColor: '#da0005',
-  borderStyle: 'black',
-  backgroundColor: '#fff',
-  list: [
-    {
-      pagePath: 'pages/video/player',
-      text: '视频',
-      iconPath: 'static/tab/tab-video-current.png',
-      selectedIconPath: 'static/tab/tab-video.png',
-      iconSize: 80,
-    },
-    {
-      pagePath: 'pages/default/mall',
-      text: '商城',
-      iconPath: 'static/tab/tab-shop-current.png',
-      selectedIconPath: 'static/tab/tab-shop.png',
-    },
-    {
-      pagePath: 'pages/chat/conversations/conversations',
-      text: '消息',
-      iconPath: 'static/tab/chat-active.png',
-      selectedIconPath: 'static/tab/chat.png',
-    },
-    {
-      pagePath: 'pages/default/cart',
-      text: '购物车',
-      iconPath: 'static/tab/tab-cart-current.png',
-      selectedIconPath: 'static/tab/tab-cart.png',
-    },
-    {
-      pagePath: 'pages/default/my',
-      text: '我的',
-      iconPath: 'static/tab/tab-my-current.png',
-      selectedIconPath: 'static/tab/tab-my.png',
-    },
-  ],
-}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { operations, WRITE_OPERATIONS } from '@/config/api'
+import { operations, WRITE_OPERATIONS } from '@/config/operations'
 import { services } from '@demo/services'
 import { createDispatcher } from './dispatch.ts'
 import { issueToken } from './state.ts'

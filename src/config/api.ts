@@ -14,13 +14,16 @@ import { endSessionRecords } from '@/store'
 import { settings } from '@/platform/settings'
 import { givenKey, keyFor, REQUEST_KEY_HEADER } from './request-key'
 import { answerLine, debug, lostLine, refusedLine, requestLine, uploadLine } from './debug-lines'
-import { applyContract, loadContracts, loadedContracts, type ContractGroup, type DataOfContract, type RequestOfContract, type RowOfContract } from './contract'
+import { applyContract, loadContracts, loadedContracts, type ContractGroup, type ContractTable, type DataOfContract, type RequestOfContract, type RowOfContract } from './contract'
 import type { AllContracts } from './contracts/all'
+import { firstScreenContracts } from './contracts/first-screen'
 
-import { operations, WRITE_OPERATIONS, type OperationName } from './operations'
+import { loadOperationTable, OPERATION_NAMES, rowAtHand, type RowAtHand } from './operation-index'
+import type { OperationName } from './operations'
 
 export { REQUEST_KEY_HEADER, newRequestKey } from './request-key'
-export { operations, WRITE_OPERATIONS, type OperationName } from './operations'
+export { queryText } from './query-text'
+export type { OperationName } from './operations'
 
 /**
  * The answer envelope. A body that is not a JSON record (an HTML error page, a cut body) becomes
@@ -165,6 +168,12 @@ export function lostAnswerCount(): number {
   return lostAnswers
 }
 
+function lost(marker: string, url: string, error: unknown): CallEnd {
+  lostAnswers += 1
+  lostLine(marker, url, error)
+  return { kind: 'failed', error }
+}
+
 // Calls refused for want of a login (401), counted the same way: a load that failed while one was
 // refused says that a login is needed, not that the network failed.
 let refusedLogins = 0
@@ -239,9 +248,7 @@ async function exchange(
   } catch (error) {
     // One shared indicator: whichever call ends first hides it.
     hideLoading()
-    lostAnswers += 1
-    lostLine(marker, options.url, error)
-    return { kind: 'failed', error }
+    return lost(marker, options.url, error)
   }
   hideLoading()
   const { result: parsed, hadCode } = toResult(raw.data)
@@ -251,9 +258,7 @@ async function exchange(
       result = await read(parsed)
     } catch (error) {
       // The readers could not be loaded (the app went offline between two chunks): as no answer.
-      lostAnswers += 1
-      lostLine(marker, options.url, error)
-      return { kind: 'failed', error }
+      return lost(marker, options.url, error)
     }
   }
   const answer: ApiAnswer = { statusCode: raw.statusCode, header: raw.header ?? {}, data: result }
@@ -396,22 +401,26 @@ export async function postWrite(path: string, body: unknown, callback?: ApiCallb
  * when they are not yet (so the wait overlaps the network), applied once to the answer.
  */
 function readerOf(name: OperationName, group: ContractGroup): ReadStep {
-  const known = loadedContracts(group)
-  if (known) return (result) => applyContract(result, known[name], name)
+  const atHand: ContractTable | undefined = name in firstScreenContracts ? firstScreenContracts : loadedContracts(group)
+  if (atHand) return (result) => applyContract(result, atHand[name], name)
   const pending = loadContracts(group)
-  // Settled here too, so a failed load is not reported as unhandled before the answer comes.
-  pending.catch(() => undefined)
+  pending.catch(() => undefined) // settled here too: a failed load is not unhandled before the answer comes
   return async (result) => applyContract(result, (await pending)[name], name)
 }
 
 type AnyOperation = (params: unknown, callback?: ApiCallback, showLoading?: boolean, headers?: Record<string, string>) => Promise<CallEnd>
 
-function wrap(name: OperationName, method: 'GET' | 'POST', path: string, group: ContractGroup, write: boolean): AnyOperation {
-  const send = write ? postWrite : post
-  const call: AnyOperation =
+function wrap(name: OperationName, group: ContractGroup): AnyOperation {
+  const send = ({ method, path, write }: RowAtHand, ...[params, callback, showLoading, headers]: Parameters<AnyOperation>) =>
     method === 'POST'
-      ? (params, callback, showLoading, headers) => send(path, params, callback, showLoading, headers, readerOf(name, group))
-      : (params, callback, showLoading) => get(path, params, callback, showLoading, readerOf(name, group))
+      ? (write ? postWrite : post)(path, params, callback, showLoading, headers, readerOf(name, group))
+      : get(path, params, callback, showLoading, readerOf(name, group))
+  const call: AnyOperation = (...args) => {
+    const known = rowAtHand(name)
+    if (known) return send(known, ...args)
+    // The row comes with the table: a table that cannot load leaves the call without an answer.
+    return loadOperationTable().then(() => send(rowAtHand(name)!, ...args), (error: unknown) => lost(name, name, error))
+  }
   if (!CART_CHANGES.includes(name)) return call
   // Told here, once, whichever page made the change: the cart tab (and its badge) follows it.
   return async (...args) => {
@@ -422,22 +431,6 @@ function wrap(name: OperationName, method: 'GET' | 'POST', path: string, group: 
 }
 
 /** Every operation of the table, by name, with its request and answer types. */
-export const api = Object.fromEntries(operations.map(([name, method, path, group]) => [name, wrap(name, method, path, group, WRITE_OPERATIONS.includes(name))])) as {
+export const api = Object.fromEntries((Object.entries(OPERATION_NAMES) as [ContractGroup, OperationName[]][]).flatMap(([group, names]) => names.map((name) => [name, wrap(name, group)]))) as {
   readonly [K in OperationName]: Operation<K>
-}
-
-/**
- * The query text of a GET operation built from a record: "?" and key=value pairs joined by "&",
- * each part URL-encoded; undefined and null values are left out. An empty record gives "".
- * withMark false leaves the "?" off, for the paths that already end in "?".
- */
-export function queryText(record: Record<string, unknown> | null | undefined, withMark = true): string {
-  const pairs: string[] = []
-  for (const [k, v] of Object.entries(record ?? {})) {
-    if (v === undefined || v === null) continue
-    const value = Array.isArray(v) ? v.join(',') : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(value)}`)
-  }
-  if (!pairs.length) return ''
-  return (withMark ? '?' : '') + pairs.join('&')
 }

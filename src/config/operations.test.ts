@@ -4,7 +4,9 @@ import { join, relative, resolve } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDispatcher } from '@demo/core/dispatch'
 import { services } from '@demo/services'
-import { api, operations, type OperationName } from './api'
+import { api } from './api'
+import { operations, WRITE_OPERATIONS, type OperationName } from './operations'
+import { FIRST_SCREEN_ROWS, OPERATION_NAMES } from './operation-index'
 
 const SRC = resolve(process.cwd(), 'src')
 
@@ -49,6 +51,13 @@ const UNKNOWN_PATH = 404
 const WRONG_METHOD = 405
 
 describe('operation table', () => {
+  it('the entry names each operation under its group, and holds the first screen\'s rows as the table does, none a write', () => {
+    const named = Object.entries(OPERATION_NAMES).flatMap(([group, names]) => names.map((name) => `${name} ${group}`))
+    expect(named.sort()).toEqual(operations.map(([name, , , group]) => `${name} ${group}`).sort())
+    for (const row of FIRST_SCREEN_ROWS) expect(operations, row[0]).toContainEqual(row)
+    expect(FIRST_SCREEN_ROWS.filter(([name]) => WRITE_OPERATIONS.includes(name))).toEqual([])
+  })
+
   it('names each operation once, and api wraps exactly those', () => {
     const names = operations.map(([n]) => n)
     expect(new Set(names).size).toBe(names.length)

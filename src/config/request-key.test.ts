@@ -5,7 +5,8 @@ import { createDispatcher } from '@demo/core/dispatch'
 import type { DemoService } from '@demo/core/types'
 import { useDemoClient } from '@demo/test-client'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { api, operations, REQUEST_KEY_HEADER, WRITE_OPERATIONS } from './api'
+import { api, REQUEST_KEY_HEADER } from './api'
+import { operations, WRITE_OPERATIONS } from './operations'
 import { post as videoPost, video } from './video'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))

@@ -1,10 +1,22 @@
 import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/frame'
-import { findRoute, type CheckedKey } from './routes'
+import { loadRouteTable, routeAtHand, routeTableLoaded, type RouteRecord } from './entry-routes'
+import type { CheckedKey, RouteKey } from './routes'
 
 export { readNumber, readRecord, readValue } from './params'
 export type { RouteQuery } from './params'
-export { findRoute, isRouteKey, routeAliases, routeTable } from './routes'
 export type { CheckedKey, RouteKey, RouteRecord, RouteTarget } from './routes'
+export { loadRouteTable } from './entry-routes'
+
+/** Runs `then` with the key's route (undefined for none): at once when at hand, else once the table is in. */
+function withRoute(key: string, then: (route: RouteRecord<RouteKey> | undefined) => void): void {
+  const known = routeAtHand(key)
+  if (known || routeTableLoaded()) return then(known)
+  // A table that cannot load opens nothing, as a page that cannot load.
+  loadRouteTable().then(
+    () => then(routeAtHand(key)),
+    (error: unknown) => console.error(`[router] no route table for key "${key}"`, error),
+  )
+}
 
 export interface RouteOptions {
   /** Replace the current page instead of pushing (payment outcomes must not be gone back to). */
@@ -35,16 +47,17 @@ export function routePage<K extends string>(key: K & CheckedKey<K>, parameter?: 
     return
   }
   if (key === '') return
-  const route = findRoute(key)
-  if (!route) {
-    console.debug(`routePage: no route for key "${key}" (router)`)
-    return
-  }
-  if (route.open === 'switchTab') {
-    switchTab({ url: route.path })
-    return
-  }
-  open(route.withParameter ? `${route.path}?parameter=${parameterText(parameter)}` : route.path, opts)
+  withRoute(key, (route) => {
+    if (!route) {
+      console.debug(`routePage: no route for key "${key}" (router)`)
+      return
+    }
+    if (route.open === 'switchTab') {
+      switchTab({ url: route.path })
+      return
+    }
+    open(route.withParameter ? `${route.path}?parameter=${parameterText(parameter)}` : route.path, opts)
+  })
 }
 
 function open(url: string, opts: RouteOptions) {
@@ -56,13 +69,14 @@ function open(url: string, opts: RouteOptions) {
 
 /** Opens the page of a route key with named query values instead of its parameter, each URL-encoded here. */
 export function routeWith<K extends string>(key: K & CheckedKey<K>, query: Record<string, string>, opts: RouteOptions = {}): void {
-  const route = findRoute(key)
-  if (!route || route.open === 'switchTab') {
-    console.debug(`routeWith: no page to open with a query for key "${key}" (router)`)
-    return
-  }
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  open(pairs.length ? `${route.path}?${pairs.join('&')}` : route.path, opts)
+  withRoute(key, (route) => {
+    if (!route || route.open === 'switchTab') {
+      console.debug(`routeWith: no page to open with a query for key "${key}" (router)`)
+      return
+    }
+    const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    open(pairs.length ? `${route.path}?${pairs.join('&')}` : route.path, opts)
+  })
 }
 
 /** The page method form: the record is encoded here. */

@@ -1,34 +1,19 @@
-export interface RouteRecord<K extends string = string> {
-  key: K
-  /** Page address with its leading "/"; the agreement keys carry their fixed query here. */
-  path: string
-  /** Whether "?parameter=" and the caller's parameter text are appended. */
-  withParameter: boolean
-  open: 'push' | 'switchTab'
-}
+import { ENTRY_TAB_ROUTES, plain, tab, withParam, type RouteRecord } from './entry-routes'
 
-// Each record keeps its key's literal type, so the keys form a type of their own (RouteKey).
-const plain = <K extends string>(key: K, path: string): RouteRecord<K> => ({ key, path, withParameter: false, open: 'push' })
-const withParam = <K extends string>(key: K, path: string): RouteRecord<K> => ({ key, path, withParameter: true, open: 'push' })
-const tab = <K extends string>(key: K, path: string): RouteRecord<K> => ({ key, path, withParameter: false, open: 'switchTab' })
+export type { RouteRecord } from './entry-routes'
 
 export const routeTable = [
+  ...ENTRY_TAB_ROUTES,
   plain('goOut', '/pages/login/code-login/code-login'),
   plain('weixin-login', '/pages/login/weixin-login/weixin-login'),
   tab('mall', '/pages/default/mall'),
   withParam('com-group', '/pages/mall-A/commodity-group'),
   plain('search', '/pages/mall-A/serch/search-history'),
-  withParam('product-details', '/pages/mall-A/product/product-details'),
-  withParam('seckill', '/pages/mall-A/product-seckill/seckill-list'),
   withParam('seckill-details', '/pages/mall-A/product-seckill/seckill-details'),
-  withParam('group', '/pages/mall-A/product-group/group-list'),
   withParam('group-product-list', '/pages/mall-A/product-group/group-product-list'),
   withParam('group-product-detail', '/pages/mall-A/product-group/group-product-details'),
-  withParam('merchant-detail', '/pages/mall-A/merchant/merchant-details'),
   withParam('comment-list', '/pages/mall-A/comment-list'),
   withParam('active-confirm', '/pages/mall-A/active-confirm/active-confirm'),
-  // Carries the search word when a caller has one; the mall tab sends none.
-  withParam('searchBtn', '/pages/mall-A/serch/search-product'),
   withParam('order', '/pages/mall-B/order/order-list'),
   withParam('order-refund', '/pages/mall-B/after-sales/order-refund'),
   plain('order-refund-list', '/pages/mall-B/after-sales/order-refund-list'),
@@ -37,7 +22,6 @@ export const routeTable = [
   withParam('confirm', '/pages/mall-B/confirm/confirm'),
   withParam('cart-confirm', '/pages/mall-B/confirm/cart-confirm'),
   withParam('unpaid-order', '/pages/mall-B/confirm/unpaid-order'),
-  plain('sign', '/pages/mall-B/product-point/point-mall'),
   withParam('point-details', '/pages/mall-B/product-point/point-details'),
   withParam('order-invoice', '/pages/mall-B/order/order-invoice'),
   withParam('order-invoice-details', '/pages/mall-B/order/order-invoice-detalis'),
@@ -71,18 +55,14 @@ export const routeTable = [
   plain('my-team', '/pages/my/my-team/my-team'),
   plain('distributionInfo', '/pages/my/my-team/distributionInfo'),
   plain('partner', '/pages/my/partner/partner'),
-  withParam('web-content', '/pages/other/web-content'),
   withParam('text-content', '/pages/other/text-content'), // no page at this path
-  withParam('active-product-list', '/pages/other/active-product-list'),
   withParam('active-product-details', '/pages/other/active-product-details'),
-  plain('notice-list', '/pages/other/notice-list'),
   withParam('notice-details', '/pages/other/notice-details'),
   withParam('follow-list', '/pages/video/follow-list'),
   plain('video-upload', '/pages/video/video-upload'),
   tab('player', '/pages/video/player'),
   plain('my-video-list', '/pages/video/my-video-list'),
   withParam('play-video', '/pages/video/play-video'),
-  plain('community', '/pages/community/index'),
   withParam('cut-merchant-list', '/pages/community/menu/merchant-list'),
   withParam('menu-merchant-details', '/pages/community/menu/menu-merchant-details'),
   withParam('list-merchant-details', '/pages/community/list/list-merchant-details'),

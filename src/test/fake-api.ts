@@ -1,4 +1,5 @@
 import type { ApiCallback, ApiResult } from '@/config/api'
+import { operations } from '@/config/operations'
 import { asClientReads } from './client-reads'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -16,8 +17,8 @@ export interface FakeServer {
   calls: { op: string; params: unknown }[]
 }
 
-export function withFakeApi<T extends { operations: readonly (readonly [string, string, ...string[]])[] }>(real: T, server: FakeServer): T & { api: unknown } {
-  const methods = new Map(real.operations.map(([name, method]) => [name, method]))
+export function withFakeApi<T extends object>(real: T, server: FakeServer): T & { api: unknown } {
+  const methods = new Map<string, string>(operations.map(([name, method]) => [name, method]))
   const api = new Proxy(
     {},
     {

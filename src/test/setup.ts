@@ -1,9 +1,12 @@
 import { afterAll, beforeEach, vi } from 'vitest'
 import { loadAllContracts } from '@/config/contract'
+import { loadOperationTable } from '@/config/operation-index'
+import { loadRouteTable } from '@/router/entry-routes'
 
-// The REST client loads its readers alongside a group's first request; loaded here once, a test's
-// answers are read at once, as they are in the app after its first call of each group.
-await loadAllContracts()
+// The REST client loads its readers alongside a group's first request, and the rows of the calls
+// after the first screen with the first of them, as the router its routes; loaded here once, a
+// test's calls go out and are read at once, as they are in the app after its first page.
+await Promise.all([loadAllContracts(), loadOperationTable(), loadRouteTable()])
 
 // The app's debug logger is console.debug: every request, answer and event leaves a line there, as
 // a phone's console shows them. In a test run those are hundreds of lines around the one real

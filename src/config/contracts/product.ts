@@ -2,16 +2,9 @@
 import { contract } from '../contract'
 import type { PageRequest } from './requests'
 import { readCommunityProductCateEntity, readCommunityProductDetail, readCommunityProductInfoEntity } from '@/types/community'
-import { readMallProductResponse, readProductListRow, readUserProductCollectEntity } from '@/types/product'
+import { readMallProductResponse, readUserProductCollectEntity } from '@/types/product'
+import { firstScreenContracts } from './first-screen'
 import { text } from '@/types/read'
-
-export interface ProductSearchRequest extends PageRequest {
-  /** Left out until the first search. */
-  productName?: string
-  /** A shop's own products. */
-  merchantId?: string
-  sortType?: string
-}
 
 export interface ProductCollectRequest {
   productId: string
@@ -39,7 +32,7 @@ export const productContracts = {
   /** GET: "key=value&..." after the path's "?". */
   queryProductBrand: contract<string>()(),
   queryProductCateList: contract<string>()(),
-  searchProductList: contract<ProductSearchRequest>()({ row: readProductListRow }),
+  searchProductList: firstScreenContracts.searchProductList,
   /** GET: "userInfoId=...&productId=..." after the path's "?". */
   queryProductDetail: contract<string>()({ data: readMallProductResponse }),
   addUserProductCollect: contract<ProductCollectRequest>()(),

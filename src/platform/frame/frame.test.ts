@@ -419,6 +419,61 @@ describe('the action sheet', () => {
   })
 })
 
+describe('records loaded later', () => {
+  // The app's shape: the entry holds the tab records, the rest come in one load.
+  const [home, cart, ...rest] = pages
+  async function bootSplit(hash: string, more: () => Promise<readonly PageRecord[]>) {
+    log.length = 0
+    const frame = createFrame({ pages: [home!, cart!], morePages: more, tabBar, history: memoryHistory(hash) })
+    await frame.start()
+    wrapper = mount(FrameView, { global: { plugins: [frame] }, attachTo: document.body })
+    await settle()
+    return frame
+  }
+
+  it('opens an address outside the first records after one load of the rest, which then lists every page', async () => {
+    const more = vi.fn(async () => rest)
+    const frame = await bootSplit('#/pages/a?x=1', more)
+    expect(routes(frame)).toEqual(['pages/a'])
+    expect(log).toContain('a:load:{"x":"1"}')
+    await frame.navigateTo({ url: '/pages/b' })
+    await frame.navigateTo({ url: '/pages/tab/cart' }).catch(() => undefined)
+    expect(routes(frame)).toEqual(['pages/a', 'pages/b'])
+    expect(more).toHaveBeenCalledOnce()
+    expect(frame.pages.map((p) => p.path)).toEqual(pages.map((p) => p.path))
+  })
+
+  it('loads nothing for the first records; a path in neither, or unbuilt, is not found once the rest is in', async () => {
+    const more = vi.fn(async () => rest)
+    const frame = await bootSplit('', more)
+    expect(routes(frame)).toEqual(['pages/tab/home'])
+    expect(more).not.toHaveBeenCalled()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const path of ['pages/nowhere', 'pages/unbuilt']) {
+      const fail = vi.fn()
+      await frame.navigateTo({ url: '/' + path, fail })
+      expect(fail).toHaveBeenCalledWith({ errMsg: `navigateTo:fail page "${path}" is not found` })
+    }
+    expect(more).toHaveBeenCalledOnce()
+    expect(err).toHaveBeenCalledTimes(2)
+  })
+
+  it('fails a navigation whose records do not load as a page that does not load, and loads them again on the next', async () => {
+    const more = vi.fn<() => Promise<readonly PageRecord[]>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(rest)
+    const frame = await bootSplit('', more)
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fail = vi.fn()
+    await frame.navigateTo({ url: '/pages/a', fail })
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'navigateTo:fail page "pages/a" failed to load' })
+    expect(err).toHaveBeenCalledWith('[frame] page "pages/a" failed to load', expect.any(TypeError))
+    expect(routes(frame)).toEqual(['pages/tab/home'])
+    await frame.navigateTo({ url: '/pages/a' })
+    await settle()
+    expect(routes(frame)).toEqual(['pages/tab/home', 'pages/a'])
+    expect(more).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('calls held for the entrance of a page', () => {
   const section = () => wrapper!.find('section[data-page="pages/late"]')
   const ran = () => log.filter((l) => l === 'late:after-entrance').length

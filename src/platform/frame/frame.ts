@@ -14,6 +14,7 @@ import { Entry, done, resolved } from './entry'
 import { parseUrl } from './url'
 import { browserHistory, HistorySync, isOurState, type HistoryPort, type HistoryState } from './history'
 import { loadPullRefresh } from './pull-refresh'
+import { PageRecords } from './page-records'
 
 export const DEFAULT_WINDOW: WindowDefaults = {
   title: '',
@@ -34,6 +35,7 @@ export interface FrameOptions {
   subWindows?: Record<string, () => Promise<PageComponent | { default: PageComponent }>>
   /** Called when a page unloads (release what it held). */
   onPageUnload?: (entryId: number) => void
+  morePages?: () => Promise<readonly PageRecord[]> // the other pages' records, loaded when first needed
 }
 
 let nextId = 1
@@ -54,7 +56,7 @@ export class Frame {
   readonly redDots = reactive<Record<number, boolean>>({})
   readonly tabBarVisible = shallowRef(true)
 
-  private byPath = new Map<string, PageRecord>()
+  readonly records: PageRecords
   private sync: HistorySync | null
   private gen = Math.random().toString(36).slice(2, 10)
   /** History index of stack[0]. */
@@ -69,7 +71,7 @@ export class Frame {
     this.entry = opts.entry ?? opts.pages[0]?.path ?? ''
     this.subWindows = opts.subWindows
     this.onPageUnload = opts.onPageUnload
-    for (const p of opts.pages) this.byPath.set(p.path, p)
+    this.records = new PageRecords(this.pages, opts.morePages)
     const port = opts.history === undefined ? browserHistory() : opts.history
     this.sync = port ? new HistorySync(port, (s) => this.userPopped(s)) : null
   }
@@ -106,9 +108,9 @@ export class Frame {
   private async resolve(url: string, api: string): Promise<{ record: PageRecord; component: PageComponent; query: Record<string, string>; rawQuery: string } | string> {
     if (typeof url !== 'string' || !url) return `${api}:fail url is empty`
     const parsed = parseUrl(url)
-    const record = this.byPath.get(parsed.path)
-    if (!record || !record.component) return `${api}:fail page "${parsed.path}" is not found`
     try {
+      const record = this.records.get(parsed.path) ?? (await this.records.find(parsed.path))
+      if (!record || !record.component) return `${api}:fail page "${parsed.path}" is not found`
       const [loaded] = await Promise.all([record.component(), record.style.pullDown ? loadPullRefresh() : null])
       const component = resolved(loaded)
       return { record, component, query: parsed.query, rawQuery: parsed.rawQuery }
@@ -266,9 +268,7 @@ export class Frame {
   // Where the browser stands when that differs from the top of the stack (a typed address).
   private position: number | null = null
 
-  private entryRecord() {
-    return this.byPath.get(this.entry)
-  }
+  private entryRecord = () => this.records.get(this.entry)
 
   navigateBack(o?: BackOptions): void {
     const delta = Math.max(1, Math.floor(Number(o?.delta) || 1))

@@ -1,0 +1,87 @@
+// The names of the backend's operations by contract group, and the rows of the calls the first
+// screen makes (the launch's and the mall tab's). The REST client names every operation from this;
+// the other rows are those of the operation table (operations.ts), a chunk of its own that a call
+// of an operation without its row here loads first.
+import type { ContractGroup } from './contract'
+import type { OperationName } from './operations'
+
+export const OPERATION_NAMES: Readonly<Record<ContractGroup, readonly OperationName[]>> = {
+  member: [
+    // Member service
+    'queryMemberInfoByNo', 'modifyMemberInfo', 'modifyUserPhoneNo', 'queryMemberInfo', 'addUserAddress', 'modifyUserAddress', 'qyeryUserAddressDetail', 'searchAddressList', 'removeUserAddress', 'queryUserCardInfoList', 'addUserCardInfo', 'queryUserCardInfoById', 'queryUserAppliedCardInfoList', 'userCertification', 'queryUserCertificationInfo', 'userChangePayPassword', 'userChangeLoginPassword', 'queryTeamSummaryStatisticsInfo', 'queryUserDistributionTeamInfoList', 'queryUserMonthlyStatisticsList', 'queryUserAnnualStatisticsList', 'addPartnerInfo', 'queryPartnerInfo',
+    // Authentication service
+    'login', 'logout', 'deregister',
+    // Outside-service gateway
+    'queryUserQrCodeDetail', 'getSms', 'validateVerifyCode', 'getWeChat', 'queryWxUnionId', 'queryWechatPhoneNo', 'queryCourierInfo', 'generatorWxAppletQrCode',
+    // System service
+    'queryNoticeInfoList', 'queryApplicationInfo', 'queryNoticeInfoDetail', 'queryCommunityIndustryList', 'queryAgreementDetail', 'addUserSignInfo', 'queryUserSignDetail', 'queryModuleSettingList', 'queryCommunityInfoList',
+    // Marketing service
+    'queryCharityActiveInfoList', 'queryCharityActiveDetail', 'userRegistrationCharityActive', 'addUserHealthRecordInfo', 'userQueryHealthRecordInfo', 'modifyUserHealthRecordInfo', 'queryActiveVideoList',
+    // Paths without a service word
+    'applicationConfig', 'getParameter', 'getOpenIdByCode4OfficialAccount',
+  ],
+  shop: [
+    // Merchant service
+    'mallMerchantRegister', 'communityMerchantRegister', 'queryFollowShopList', 'userFollowShop', 'userUnFollowShop', 'querySubscribeShopList', 'queryMallMerchantBaseInfo', 'searchMerchantList', 'userWithdrawalApplication', 'queryUserWithdrawalList', 'queryUserWithdrawalById', 'queryCommunityMerchantList',
+    // Product service
+    'queryProductBrand', 'queryProductCateList', 'searchProductList', 'queryProductDetail', 'addUserProductCollect', 'queryUserProductCollectList', 'productCollectFlag', 'removeUserProductCollect', 'queryCommunityProductCateList', 'queryCommunityProductListByCate', 'queryCommunityProductDetail',
+    // Cart and quote service
+    'addProductToCart', 'queryShoppingCartList', 'modifyShoppingCartNum', 'queryShoppingCartFeesDetail', 'userConfirmProductDetail', 'confirmActiveProductDetail', 'removeProductInCart', 'confirmCommunityProductDetail',
+    // Order service
+    'addCommentInfo', 'queryCommentInfoList', 'queryCommentReplayList', 'queryCommentSummaryInfo', 'removeCommentInfo', 'removeCommentReplayInfo', 'addCommentReportInfo', 'addVideoReportInfo', 'addCommentReplayInfo', 'modifyCommentLikeStatus',
+    // Marketing service
+    'queryGroupActiveList', 'queryGroupProductDetail', 'queryGroupProductList', 'userGroupInitiation', 'queryGroupInitiationList', 'querySpikeInfoByActiveId', 'querySpikeProductBySpikeTimeId', 'userAccessSpikeQualification', 'querySpikeProductDetail', 'queryHolidayProductList', 'queryHolidayProductDetail', 'getUserCoupons', 'queryProductUserCoupon', 'queryUserAvailableCoupon', 'receiveCoupon', 'queryCouponProductInfo', 'home', 'queryPointProductInfoList', 'queryPointProductDetail', 'queryPointProductCate', 'queryPopupInfoList', 'communityHome', 'queryCommunityCouponList', 'queryCommunityCouponListByPage',
+  ],
+  orders: [
+    // Order service
+    'addMallShoppingCartOrder', 'addMallOrder', 'queryOrderList', 'queryUserMallOrderNumStatistic', 'queryOrderDetailByOrderNo', 'userCancelOrder', 'confirmReceiptOrder', 'delayedReceiptOrder', 'queryOrderDetailByPOrderNo', 'userOrderAfterSale', 'queryAfterSaleOrderList', 'userCancelAfterSaleOrder', 'queryAfterSaleOrderHistory', 'commitRefundDeliveryInfo', 'userRequestForInvoicing', 'userQueryOrderInvoiceInfo', 'userModifyInvoicingInfo', 'queryUserStatementInfoList', 'queryUserCommunityOrderNumStatistic', 'addCommunityOrder', 'queryCommunityOrderList', 'queryCommunityOrderDetail', 'userCancelCommunityOrder', 'userCommunityOrderAfterSale', 'confirmReceiptCommunityOrder', 'modifyCommunityOrder', 'userCancelCommunityAfterSaleOrder', 'userReapplyCommunityOrderAfterSale',
+    // Payment service
+    'wxUnifiedOrder', 'balancePay', 'unifiedPay',
+  ],
+  video: [
+    // Video service
+    'generatorVideoUploadVoucher', 'addUserVideoInfo', 'queryUsersFansList', 'userQueryVideoList', 'queryUserFollowBloggersList', 'userOperatorLikeBloggerInfo', 'queryMyVideoList', 'queryVideoUserInfo',
+  ],
+}
+
+/** Name, method, path and contract group of an operation, as the operation table holds them. */
+export type OperationRow = readonly [OperationName, 'GET' | 'POST', string, ContractGroup]
+
+export const FIRST_SCREEN_ROWS: readonly OperationRow[] = [
+  ['queryMemberInfo', 'POST', 'member/api/member/queryMemberInfo', 'member'],
+  ['home', 'GET', 'market/public/mall/home', 'shop'],
+  ['searchProductList', 'POST', 'product/public/product/searchProductList', 'shop'],
+  ['queryPopupInfoList', 'POST', 'market/public/queryPopupInfoList', 'shop'],
+  ['querySubscribeShopList', 'POST', 'merchant/consumer/follow/shop/querySubscribeShopList', 'shop'],
+]
+
+/** What a call needs of its row. */
+export interface RowAtHand {
+  method: 'GET' | 'POST'
+  path: string
+  /** A write carries a request key (request-key.ts). */
+  write: boolean
+}
+
+// The first screen's rows from the start (none is a write), every other once the table is in.
+const atHand = new Map<string, RowAtHand>(FIRST_SCREEN_ROWS.map(([name, method, path]) => [name, { method, path, write: false }]))
+let tableLoad: Promise<void> | null = null
+
+/** The operation's row when at hand, else undefined (see loadOperationTable). */
+export function rowAtHand(name: OperationName): RowAtHand | undefined {
+  return atHand.get(name)
+}
+
+/** Loads the operation table once (a page after the entry tab asks for it); a failed load is tried again. */
+export function loadOperationTable(): Promise<void> {
+  tableLoad ??= import('./operations').then(
+    ({ operations, WRITE_OPERATIONS }) => {
+      for (const [name, method, path] of operations) atHand.set(name, { method, path, write: WRITE_OPERATIONS.includes(name) })
+    },
+    (error: unknown) => {
+      tableLoad = null
+      throw error
+    },
+  )
+  return tableLoad
+}
