@@ -36,7 +36,11 @@ function firstScreen(dir) {
   const file = (r) => join(dir, r.replace(/^\.?\//, ''))
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1])
   const hinted = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1])
-  const named = scripts.filter((r) => !html.includes(`type="module" crossorigin src="${r}"`)).flatMap((r) => [...readFileSync(file(r), 'utf8').matchAll(/"modulepreload","([^"]+)"/g)].map((m) => m[1]))
+  // A hinting script chooses by address: a bare address takes the last of its lists.
+  const bareAddress = (src) => (src.includes(']]:[[') ? src.slice(src.lastIndexOf(']]:[[') + 3) : src)
+  const named = scripts
+    .filter((r) => !html.includes(`type="module" crossorigin src="${r}"`))
+    .flatMap((r) => [...bareAddress(readFileSync(file(r), 'utf8')).matchAll(/"modulepreload","([^"]+)"/g)].map((m) => m[1]))
   const files = [...new Set([...scripts, ...hinted, ...named])].map(file)
   return files.reduce((n, f) => n + gz(f), 0)
 }
