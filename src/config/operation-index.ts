@@ -44,15 +44,15 @@ export const OPERATION_NAMES: Readonly<Record<ContractGroup, readonly OperationN
   ],
 }
 
-/** Name, method, path and contract group of an operation, as the operation table holds them. */
-export type OperationRow = readonly [OperationName, 'GET' | 'POST', string, ContractGroup]
+/** Name, method and path of an operation, as the operation table holds them. */
+export type OperationRow = readonly [OperationName, 'GET' | 'POST', string]
 
 export const FIRST_SCREEN_ROWS: readonly OperationRow[] = [
-  ['queryMemberInfo', 'POST', 'member/api/member/queryMemberInfo', 'member'],
-  ['home', 'GET', 'market/public/mall/home', 'shop'],
-  ['searchProductList', 'POST', 'product/public/product/searchProductList', 'shop'],
-  ['queryPopupInfoList', 'POST', 'market/public/queryPopupInfoList', 'shop'],
-  ['querySubscribeShopList', 'POST', 'merchant/consumer/follow/shop/querySubscribeShopList', 'shop'],
+  ['queryMemberInfo', 'POST', 'member/api/member/queryMemberInfo'],
+  ['home', 'GET', 'market/public/mall/home'],
+  ['searchProductList', 'POST', 'product/public/product/searchProductList'],
+  ['queryPopupInfoList', 'POST', 'market/public/queryPopupInfoList'],
+  ['querySubscribeShopList', 'POST', 'merchant/consumer/follow/shop/querySubscribeShopList'],
 ]
 
 /** What a call needs of its row. */

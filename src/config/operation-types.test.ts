@@ -8,6 +8,7 @@ import type { UserAddressEntity } from '@/types/address'
 import type { CommentInfoEntity } from '@/types/comment'
 import { api, type ApiAnswer } from './api'
 import { operations } from './operations'
+import { groupOf } from './operation-groups'
 import { applyContract, contract, loadedContracts, type Contract, type ContractGroup } from './contract'
 import { EVERY_OPERATION_HAS_A_CONTRACT, type AllContracts } from './contracts/all'
 import type { UntypedOperations } from '@/test/untyped'
@@ -18,9 +19,9 @@ function neverCalled(run: () => void) {
 }
 
 describe('operation contracts', () => {
-  it('every operation of the table has a contract in the group the table names', () => {
+  it('every operation of the table has a contract in the group the entry names', () => {
     expect(EVERY_OPERATION_HAS_A_CONTRACT).toBe(true)
-    const missing = operations.filter(([name, , , group]) => !loadedContracts(group as ContractGroup)?.[name]).map(([name]) => name)
+    const missing = operations.filter(([name]) => !loadedContracts(groupOf(name) as ContractGroup)?.[name]).map(([name]) => name)
     expect(missing).toEqual([])
   })
 

@@ -51,9 +51,9 @@ const UNKNOWN_PATH = 404
 const WRONG_METHOD = 405
 
 describe('operation table', () => {
-  it('the entry names each operation under its group, and holds the first screen\'s rows as the table does, none a write', () => {
-    const named = Object.entries(OPERATION_NAMES).flatMap(([group, names]) => names.map((name) => `${name} ${group}`))
-    expect(named.sort()).toEqual(operations.map(([name, , , group]) => `${name} ${group}`).sort())
+  it('the entry names each operation under one group, and holds the first screen\'s rows as the table does, none a write', () => {
+    const named = Object.values(OPERATION_NAMES).flat()
+    expect([...named].sort()).toEqual(operations.map(([name]) => name).sort())
     for (const row of FIRST_SCREEN_ROWS) expect(operations, row[0]).toContainEqual(row)
     expect(FIRST_SCREEN_ROWS.filter(([name]) => WRITE_OPERATIONS.includes(name))).toEqual([])
   })

@@ -7,14 +7,15 @@ import { loggedHeaders, request, type HttpAnswer } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
 import { LOGIN_PAGE, apiBaseUrl, endRefusedSession, toApiAnswer, type ApiAnswer } from './api'
-import { applyContract, loadContracts, type Contract, type ContractGroup, type DataOfContract, type RowOfContract } from './contract'
+import { applyContract, loadContracts, type Contract, type DataOfContract, type RowOfContract } from './contract'
 import type { AllContracts } from './contracts/all'
 import { videoCallContracts } from './contracts/video-calls'
 import { readToken, redact } from '@/store/token'
 import { settings } from '@/platform/settings'
 import { isRecord, record, text } from '@/types/read'
 import { safeHttpUrl } from '@/platform/web-address'
-import { operations, WRITE_PATHS } from './operations'
+import { groupOf } from './operation-groups'
+import { WRITE_PATHS } from './operations'
 import { keyFor, REQUEST_KEY_HEADER } from './request-key'
 
 /** The video and comment calls, name -> path under apiBaseUrl; all POST but queryUserVideoDetail. */
@@ -44,14 +45,13 @@ type CallContract<K extends VideoCallName> = K extends keyof OwnCalls ? OwnCalls
 export type VideoAnswer<P extends VideoPath> = ApiAnswer<DataOfContract<CallContract<NameOf<P>>>, RowOfContract<CallContract<NameOf<P>>>>
 
 const NAME_OF_PATH = new Map<string, VideoCallName>(Object.entries(video).map(([name, path]) => [path, name as VideoCallName]))
-const GROUP_OF = new Map<string, ContractGroup>(operations.map(([name, , , group]) => [name, group]))
 
 /** The contract of the call at a path: its own, else the REST operation's of the same name. */
 async function contractOf(path: string): Promise<Contract<unknown, unknown, unknown> | undefined> {
   const name = NAME_OF_PATH.get(path)
   if (!name) return undefined
   if (name in videoCallContracts) return videoCallContracts[name as keyof OwnCalls]
-  const group = GROUP_OF.get(name)
+  const group = groupOf(name)
   return group && (await loadContracts(group))[name]
 }
 
