@@ -13,7 +13,10 @@ const frame = createFrame({
 declare global {
   interface Window {
     __frame?: Frame
+    __richText?: () => Promise<typeof import('@/platform/safe')>
   }
 }
 window.__frame = frame
+// The rich-text sanitiser, for the browser tests to run server markup through.
+window.__richText = () => import('@/platform/safe')
 void frame.start().then(() => createApp(FrameView).use(frame).mount('#app'))

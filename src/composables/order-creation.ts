@@ -3,7 +3,7 @@
 // have made is looked up among the user's unpaid orders before anything is sent again.
 import type { Ref } from 'vue'
 import type { CallEnd } from '@/config/api'
-import { ORDER_TABS, WAITING_PAY } from '@/config/order'
+import { ORDER_TABS, WAITING_PAY } from '@/config/order-codes'
 import { lostOrderAmong, orderFromAnswer, type OrderLine, type PayableOrder, type QuoteFigures } from '@/config/payable-order'
 import { $api, $routePage, $store, msg } from '@/services'
 import { lostAnswersHandled } from './busy'

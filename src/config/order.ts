@@ -5,16 +5,10 @@ import { figureOrZero, moneyText, pointsText } from './quote'
 import { logisticsStatus, translateOrderStatus } from './status'
 import { isRecord, num, picture, record, rows, text } from '@/types/read'
 import type { CourierTrace } from '@/types/parcel'
+import { ORDER_TABS, PENDING_EXPENSES, TRANSACTION_CLOSED, WAITING_COMMENT, WAITING_DELIVERY, WAITING_PAY, WAITING_RECEIPT, type OrderTab } from './order-codes'
 import { orderLines, type GroupInitiationEntity, type MallOrderRow, type OrderProductEntity } from '@/types/order'
 
-export const WAITING_PAY = 'WAITING_PAY'
-export const WAITING_DELIVERY = 'WAITING_DELIVERY'
-export const WAITING_RECEIPT = 'WAITING_RECEIPT'
-export const WAITING_COMMENT = 'WAITING_COMMENT'
-export const TRANSACTION_CLOSED = 'TRANSACTION_CLOSED'
-export const TRANSACTION_COMPLETED = 'TRANSACTION_COMPLETED'
-export const REFUND_CLOSED = 'REFUND_CLOSED'
-export const PENDING_EXPENSES = 'PENDING_EXPENSES'
+export * from './order-codes'
 
 /** The title of a trace entry; an unknown code gives "". */
 export const traceTitle = (trace: CourierTrace): string => logisticsStatus(trace.logisticsStatus)
@@ -77,19 +71,6 @@ export function lineKindLabel(line: OrderProductEntity): string {
 
 // ---------------------------------------------------------------------------------------------
 // The list tabs
-
-export interface OrderTab {
-  label: string
-  orderStatus: string
-}
-
-export const ORDER_TABS: readonly OrderTab[] = [
-  { label: '全部', orderStatus: '' },
-  { label: '待付款', orderStatus: WAITING_PAY },
-  { label: '待发货', orderStatus: WAITING_DELIVERY },
-  { label: '待收货', orderStatus: WAITING_RECEIPT },
-  { label: '待评价', orderStatus: WAITING_COMMENT },
-]
 
 /** The tab a page parameter names; anything but 1 to 4 is the first tab (all orders). */
 export function tabIndex(n: number): number {

@@ -3,7 +3,7 @@
 // recognised in the user's unpaid orders.
 import { idText, isRecord, text } from '@/types/read'
 import { amountOf } from './pay-types'
-import { WAITING_PAY } from './order'
+import { WAITING_PAY } from './order-codes'
 
 export interface OrderLine {
   productSkuId: string

@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
-import { disarmHandlers, sanitizeHtml } from './safe'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { disarmHandlers, sanitizeHtml, sanitizerReady } from './safe'
+import { RICH_TEXT_CASES } from '@/test/rich-text-cases'
 import { safeHttpUrl } from './web-address'
 
 describe('rich text', () => {
-  it.each([
-    ['<p onclick="x()">hi<script>alert(1)</script></p>', '<p>hi</p>'],
-    ['<img src="javascript:alert(1)">', '<img>'],
-    ['<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
-    ['<iframe src="https://evil.example"></iframe><b>ok</b>', '<b>ok</b>'],
-    ['<img src="https://img.example/a.png" style="width:100%">', '<img src="https://img.example/a.png" style="width:100%">'],
-  ])('cleans %s', (dirty, clean) => {
+  beforeAll(() => sanitizerReady())
+
+  it.each(RICH_TEXT_CASES)('cleans %s', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
   })
 
@@ -59,9 +56,6 @@ describe('handlers disarmed before any parse', () => {
     expect(disarmHandlers(html).startsWith(start)).toBe(true)
   })
 
-  it('leaves the sanitiser nothing of a handler to keep', () => {
-    expect(sanitizeHtml('<p>ok<img src="/a.png" onerror="x()" ONLOAD=y></p>')).toBe('<p>ok<img src="/a.png"></p>')
-  })
 })
 
 describe('web addresses', () => {

@@ -1,28 +1,106 @@
-import DOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
 
 // Rich text comes from the server: none of it is put into the page before it passed through here.
 // (Web addresses are checked in ./web-address, which does not carry the sanitiser.)
+//
+// The browser's own sanitiser does the work where it has one; elsewhere the fallback sanitiser is
+// loaded the first time rich text is asked for. Both apply the one policy below, so the same markup
+// comes out of either.
 
 const ALLOWED_URI = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|blob:|\/|\.\/|#)/i
 
-let purifier: ReturnType<typeof DOMPurify> | null | undefined
+const words = (list: string) => list.split(' ')
 
-function getPurifier() {
-  if (purifier !== undefined) return purifier
-  try {
-    const p = typeof window !== 'undefined' ? DOMPurify(window) : null
-    purifier = p && p.isSupported ? p : null
-    // Links from rich text open outside the app, never in its place.
-    purifier?.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A') {
-        node.setAttribute('target', '_blank')
-        node.setAttribute('rel', 'noopener noreferrer')
-      }
-    })
-  } catch {
-    purifier = null
+/** The elements rich text may keep; any other is replaced by its content, bar those removed whole. */
+export const RICH_TAGS = new Set(
+  words(
+    'a abbr address article aside audio b bdi bdo big blockquote br caption center cite code col colgroup dd del details dfn div dl dt em figcaption figure font footer h1 h2 h3 h4 h5 h6 header hgroup hr i img ins kbd li main mark nav ol p picture pre q rp rt ruby s samp section small source span strike strong sub summary sup table tbody td tfoot th thead time tr track tt u ul var video wbr',
+  ),
+)
+
+/** Removed with all they hold: code, embedded documents, the document's head, markup of other namespaces. */
+export const REMOVED_TAGS = words('script style template noscript noembed noframes xmp plaintext iframe frame frameset object embed applet base link meta title head svg math')
+
+/** The attributes rich text may keep (data-* and aria-* besides). */
+export const RICH_ATTRS = new Set(
+  words(
+    'abbr align alt bgcolor border cellpadding cellspacing cite class color colspan controls datetime dir face headers height href hreflang kind label lang loop muted open playsinline poster preload reversed rowspan scope size span src srclang start style summary title type valign width',
+  ),
+)
+
+/** Attributes holding a web address: kept only for the addresses ALLOWED_URI lets through. */
+const URI_ATTRS = new Set(words('href src poster cite'))
+
+/**
+ * The policy on one element the sanitiser has let through: the attributes it may keep, addresses
+ * only of the allowed kinds, and links that open outside the app, never in its place.
+ */
+export function applyPolicy(el: Element): void {
+  for (const name of el.getAttributeNames()) {
+    const lower = name.toLowerCase()
+    const value = el.getAttribute(name) ?? ''
+    const kept = RICH_ATTRS.has(lower) || /^(?:data|aria)-[\w.-]+$/.test(lower)
+    if (!kept || (URI_ATTRS.has(lower) && !ALLOWED_URI.test(value.replace(/\s/g, '')))) el.removeAttribute(name)
+    else if (value !== value.trim()) el.setAttribute(name, value.trim())
   }
-  return purifier
+  if (el.tagName === 'A') {
+    el.setAttribute('target', '_blank')
+    el.setAttribute('rel', 'noopener noreferrer')
+  }
+}
+
+type Sanitise = (html: string) => string
+
+interface NativeParse {
+  parseHTML?: (html: string, options: { sanitizer: { removeElements: string[]; comments: boolean } }) => Document
+}
+
+/** The browser's sanitiser with the policy applied over what it kept; null where it has none. */
+function nativeSanitiser(): Sanitise | null {
+  const parse = typeof Document === 'undefined' ? undefined : (Document as unknown as NativeParse).parseHTML
+  if (typeof parse !== 'function') return null
+  return (html) => {
+    // An inert document: nothing in it loads or runs while the policy walks it.
+    const body = parse.call(Document, html, { sanitizer: { removeElements: REMOVED_TAGS, comments: false } }).body
+    if (!body) return ''
+    for (const el of [...body.querySelectorAll('*')].reverse()) {
+      if (el.namespaceURI !== 'http://www.w3.org/1999/xhtml' || REMOVED_TAGS.includes(el.localName)) el.remove()
+      else if (!RICH_TAGS.has(el.localName)) el.replaceWith(...el.childNodes)
+      else applyPolicy(el)
+    }
+    return body.innerHTML
+  }
+}
+
+// undefined: not asked yet; null: none can run here (rich text then shows as plain text).
+let sanitise: Sanitise | null | undefined
+let fallback: Promise<void> | null = null
+// Read by sanitizeHtml, so a view drawn before the fallback arrived is drawn again once it has.
+const arrived = shallowRef(0)
+
+function loadFallback(): Promise<void> {
+  fallback ??= import('./safe-purify')
+    .then((m) => m.purifier({ tags: RICH_TAGS, attrs: RICH_ATTRS, removed: REMOVED_TAGS, policy: applyPolicy }))
+    .catch(() => null)
+    .then((p) => {
+      sanitise = p
+      arrived.value++
+    })
+  return fallback
+}
+
+function sanitiser(): Sanitise | null | undefined {
+  if (sanitise !== undefined || fallback) return sanitise
+  if (typeof document === 'undefined') return (sanitise = null)
+  sanitise = nativeSanitiser() ?? undefined
+  if (sanitise === undefined) void loadFallback()
+  return sanitise
+}
+
+/** Settles once rich text can be sanitised here (or is known to show as plain text). */
+export function sanitizerReady(): Promise<void> {
+  sanitiser()
+  return fallback ?? Promise.resolve()
 }
 
 const SPACE = /[\t\n\f\r ]/
@@ -104,14 +182,14 @@ function escapeHtml(text: string): string {
 
 /**
  * Rich text from the server, made safe for v-html. Where no sanitiser can run, the text is shown
- * as plain text with its tags stripped: it fails closed, never open.
+ * as plain text with its tags stripped: it fails closed, never open. While the fallback sanitiser
+ * is still on its way the text is "", and the view is drawn again once it is in.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  const p = getPurifier()
-  if (!p) return escapeHtml(html.replace(/<[^>]*>/g, ''))
-  return p.sanitize(disarmHandlers(html), {
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-  }) as string
+  void arrived.value
+  const s = sanitiser()
+  if (s === undefined) return ''
+  if (!s) return escapeHtml(html.replace(/<[^>]*>/g, ''))
+  return s(disarmHandlers(html))
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser runs in jsdom (it refuses happy-dom), so the markup shown is the real result.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sanitizerReady } from '@/platform/safe'
 import type { VueWrapper } from '@vue/test-utils'
 import { setNavigationBarTitle } from '@/platform/frame'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
@@ -34,6 +35,9 @@ const unread = () => wrapper.findAll('[data-test="notice"]').map((n) => n.attrib
 
 beforeEach(() => clearStorageSync())
 closePagesAfterEach()
+
+// Rich text waits for the sanitiser this environment loads.
+beforeAll(() => sanitizerReady())
 
 describe('notice list', () => {
   it('opens on "公告", pages 10, 10, 5 and then asks nothing; "通知" starts again from page 1', async () => {

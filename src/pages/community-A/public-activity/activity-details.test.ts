@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser runs in jsdom (it refuses happy-dom), so the markup shown is the real result.
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { sanitizerReady } from '@/platform/safe'
 import { setNavigationBarTitle } from '@/platform/frame'
 import { answer, byTest, openPage, settle } from '@/test/page'
 import { closePagesAfterEach } from '@/test/page-hooks'
@@ -15,6 +16,9 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
 const ROW = { id: '6101', activeName: '社区敬老院陪伴日', initiators: '居委会', activePhoto: 'charity/1.svg' }
 
 closePagesAfterEach()
+
+// Rich text waits for the sanitiser this environment loads.
+beforeAll(() => sanitizerReady())
 
 describe('activity details', () => {
   it('titles the page with the row, asks the activity by id and shows only safe markup', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser runs in jsdom (it refuses happy-dom), so the markup shown is the real result.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { sanitizerReady } from '@/platform/safe'
 import type { VueWrapper } from '@vue/test-utils'
 import { setNavigationBarTitle } from '@/platform/frame'
 import { answer, closePages, openPage, settle } from '@/test/page'
@@ -26,6 +27,9 @@ afterEach(() => {
   wrapper = null
   vi.mocked(setNavigationBarTitle).mockClear()
 })
+
+// Rich text waits for the sanitiser this environment loads.
+beforeAll(() => sanitizerReady())
 
 describe('agreement page', () => {
   it('asks the text of its code, titles the page and shows only safe markup', async () => {
