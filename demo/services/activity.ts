@@ -22,7 +22,7 @@ import {
 } from '../fixtures/catalogue.ts'
 import { findUser } from './member.ts'
 import { allMallOrders, registerActivityPricer, type ActiveType, type DemoMallOrder } from './order.ts'
-import type { MallProductResponseFields } from '../../src/types/product.ts'
+import type { MallProductResponseFields } from '../../src/types/product-detail.ts'
 import type {
   ActiveProductEntity,
   AsSent,

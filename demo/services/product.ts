@@ -16,7 +16,8 @@ import {
   type DemoProduct,
 } from '../fixtures/catalogue.ts'
 import { registerQrScene } from './third.ts'
-import type { MallProductEntity, MallProductResponse, ProductListRow, UserProductCollectEntity } from '../../src/types/product.ts'
+import type { MallProductEntity, ProductListRow } from '../../src/types/product.ts'
+import type { MallProductResponse, UserProductCollectEntity } from '../../src/types/product-detail.ts'
 import type { QrCodeResponse } from '../../src/types/wechat.ts'
 
 // The share sheet's pictures, under the names the app asks for.

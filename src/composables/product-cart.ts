@@ -3,7 +3,7 @@
 import { $api, $store, msg } from '@/services'
 import { CHOOSE_SKU_TOAST } from '@/config/sku'
 import { text } from '@/types/read'
-import type { ProductSkuEntity } from '@/types/product'
+import type { ProductSkuEntity } from '@/types/product-detail'
 import { useBusy } from './busy'
 import type { SkuChoice } from './sku-choice'
 

@@ -7,7 +7,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { chosenText, nextChoice, unitOf, type SkuChoiceRules, type SkuChoiceState, type SkuRow, type SubIndex } from '@/config/sku'
 import { msg } from '@/services'
-import { productOf, skuGroupsOf, type MallProductResponseFields } from '@/types/product'
+import { productOf, skuGroupsOf, type MallProductResponseFields } from '@/types/product-detail'
 import { picture as pictureOf, text } from '@/types/read'
 
 export interface SkuChoiceOptions<S extends SkuRow> {

@@ -8,7 +8,7 @@ import { groupValues, type SubIndex } from './sku'
 import { activeQuoteRequest, pointCreditFlag } from './quote'
 import type { ActiveQuoteRequest, UserInfoId } from '@/types/quote'
 import { parseDateTime } from './util'
-import type { MallProductResponseFields } from '@/types/product'
+import type { MallProductResponseFields } from '@/types/product-detail'
 import type { ActiveProductSkuEntity } from '@/types/activity'
 import { isRecord, text } from '@/types/read'
 

@@ -1,7 +1,8 @@
 // What the checkouts show of their lines: the buy-now checkout its product (the quoted lines of
 // the first merchant block, or before any quote the product as handed over), the cart checkout
 // each quoted line.
-import type { MallProductFields, ProductSkuFields } from '@/types/product'
+import type { MallProductFields } from '@/types/product'
+import type { ProductSkuFields } from '@/types/product-detail'
 import { picture, text } from '@/types/read'
 import { moneyText } from './quote'
 import type { MerchantBlock, ShopProductDTO } from '@/types/quote'

@@ -10,7 +10,7 @@ import type { ListOperation } from './api'
 import type { CommunityOrderRequest } from './contracts/community-order'
 import type { CommunityProductFields, OrderMethod } from '@/types/community'
 import type { CommunityCartLine, CommunityFeesDetailResponse, CommunityQuoteRequest } from '@/types/community-cart'
-import { readProductSkuAttrResponse, readProductSkuEntity, type ProductSkuEntity } from '@/types/product'
+import { readProductSkuAttrResponse, readProductSkuEntity, type ProductSkuEntity } from '@/types/product-detail'
 import { idText, num, rows, text } from '@/types/read'
 
 export const CATERING = 'CATERING'

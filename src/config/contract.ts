@@ -4,9 +4,10 @@
 // into a result, so a caller receives normalised, typed records; a reader never throws, and a
 // malformed field becomes the reader's default.
 //
-// The contracts live in src/config/contracts/, one file per service family, gathered into four
-// groups (the fourth column of the operation table); a group is loaded when one of its operations
-// is first called, alongside the request, so the first screen carries only the readers it uses.
+// The contracts live in src/config/contracts/, a file per service family (the community's shops and
+// the withdrawals apart from their families), gathered into four groups (named with the operations
+// in operation-index.ts); a group is loaded when one of its operations is first called, alongside
+// the request, so that a page carries only the readers of the groups it calls.
 import { isRecord } from '@/platform/json'
 import type { ApiResult } from './api'
 

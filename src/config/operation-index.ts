@@ -19,14 +19,18 @@ export const OPERATION_NAMES: Readonly<Record<ContractGroup, readonly OperationN
     'queryCharityActiveInfoList', 'queryCharityActiveDetail', 'userRegistrationCharityActive', 'addUserHealthRecordInfo', 'userQueryHealthRecordInfo', 'modifyUserHealthRecordInfo', 'queryActiveVideoList',
     // Paths without a service word
     'applicationConfig', 'getParameter', 'getOpenIdByCode4OfficialAccount',
+    // The merchant service's withdrawals
+    'userWithdrawalApplication', 'queryUserWithdrawalList', 'queryUserWithdrawalById',
+    // The community's shops, of the merchant, product and cart services
+    'queryCommunityMerchantList', 'queryCommunityProductCateList', 'queryCommunityProductListByCate', 'queryCommunityProductDetail', 'confirmCommunityProductDetail',
   ],
   shop: [
     // Merchant service
-    'mallMerchantRegister', 'communityMerchantRegister', 'queryFollowShopList', 'userFollowShop', 'userUnFollowShop', 'querySubscribeShopList', 'queryMallMerchantBaseInfo', 'searchMerchantList', 'userWithdrawalApplication', 'queryUserWithdrawalList', 'queryUserWithdrawalById', 'queryCommunityMerchantList',
+    'mallMerchantRegister', 'communityMerchantRegister', 'queryFollowShopList', 'userFollowShop', 'userUnFollowShop', 'querySubscribeShopList', 'queryMallMerchantBaseInfo', 'searchMerchantList',
     // Product service
-    'queryProductBrand', 'queryProductCateList', 'searchProductList', 'queryProductDetail', 'addUserProductCollect', 'queryUserProductCollectList', 'productCollectFlag', 'removeUserProductCollect', 'queryCommunityProductCateList', 'queryCommunityProductListByCate', 'queryCommunityProductDetail',
+    'queryProductBrand', 'queryProductCateList', 'searchProductList', 'queryProductDetail', 'addUserProductCollect', 'queryUserProductCollectList', 'productCollectFlag', 'removeUserProductCollect',
     // Cart and quote service
-    'addProductToCart', 'queryShoppingCartList', 'modifyShoppingCartNum', 'queryShoppingCartFeesDetail', 'userConfirmProductDetail', 'confirmActiveProductDetail', 'removeProductInCart', 'confirmCommunityProductDetail',
+    'addProductToCart', 'queryShoppingCartList', 'modifyShoppingCartNum', 'queryShoppingCartFeesDetail', 'userConfirmProductDetail', 'confirmActiveProductDetail', 'removeProductInCart',
     // Order service
     'addCommentInfo', 'queryCommentInfoList', 'queryCommentReplayList', 'queryCommentSummaryInfo', 'removeCommentInfo', 'removeCommentReplayInfo', 'addCommentReportInfo', 'addVideoReportInfo', 'addCommentReplayInfo', 'modifyCommentLikeStatus',
     // Marketing service

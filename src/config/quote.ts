@@ -1,7 +1,8 @@
 // Fee quotes: the server's price of what the user is about to order. The app computes no amount;
 // it builds the quote requests and shows the figures here; the answer's record and its reader are
 // in types/quote, and the page's current quote is held by useFeeQuote() (composables/fee-quote).
-import type { MallProductFields, ProductSkuFields } from '@/types/product'
+import type { MallProductFields } from '@/types/product'
+import type { ProductSkuFields } from '@/types/product-detail'
 import {
   quoteBlocks,
   type ActiveQuoteRequest,

@@ -2,7 +2,7 @@
 // their readers: ids and texts as text ('' when missing), counts as numbers (null when missing, so
 // a page never draws a 0 the server did not send), prices as the figure the server wrote ("41.30").
 import type { Amount } from './mall'
-import type { MallProductResponseFields } from './product'
+import type { MallProductResponseFields } from './product-detail'
 import { idText, isRecord, num, record, rows, text } from './read'
 
 /** activeProductSkuEntityList rows: the SKUs of an activity product, inside its product record. */

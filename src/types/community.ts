@@ -5,7 +5,7 @@
 import type { CouponFields } from './coupon'
 import type { Amount } from '@/types/mall'
 import type { HomeModuleResponse } from './home'
-import { readProductImageEntity, readProductSkuAttrResponse, readProductSkuEntity, type ProductImageEntity, type ProductSkuAttrResponse, type ProductSkuEntity } from '@/types/product'
+import { readProductImageEntity, readProductSkuAttrResponse, readProductSkuEntity, type ProductImageEntity, type ProductSkuAttrResponse, type ProductSkuEntity } from '@/types/product-detail'
 import { readMallMerchantEntity, type MallMerchantEntity } from '@/types/merchant'
 import { asSent, keepSent } from './sent'
 import { idsOf, numbersOf, textsOf } from './fields'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { detailPictures, figureText, productParams, productSlides, readMallProductEntity, readMallProductResponse, readProductListRow, readProductSkuEntity, readUserProductCollectEntity, skuGroupsOf } from './product'
+import { figureText, readMallProductEntity, readProductListRow } from './product'
+import { detailPictures, productParams, productSlides, readMallProductResponse, readProductSkuEntity, readUserProductCollectEntity, skuGroupsOf } from './product-detail'
 
 describe('readMallProductEntity', () => {
   it.each([[null], ['P1'], [3], [[]]])('is null for a product that is no record: %j', (v) => {

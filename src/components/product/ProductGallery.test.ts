@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProductGallery from './ProductGallery.vue'
-import { productSlides } from '@/types/product'
+import { productSlides } from '@/types/product-detail'
 import { settings } from '@/platform/settings'
 
 const record = {

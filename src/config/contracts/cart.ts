@@ -1,7 +1,6 @@
 // Contracts of the cart operations (see ../contract.ts).
 import { contract } from '../contract'
 import { readCartMerchant } from '@/types/cart'
-import { readCommunityFees, type CommunityQuoteRequest } from '@/types/community-cart'
 import { readQuote, type ActiveQuoteRequest, type BuyNowQuoteRequest, type CartFeesRequest, type UserInfoId } from '@/types/quote'
 import type { PageRequest } from './requests'
 
@@ -44,5 +43,4 @@ export const cartContracts = {
   userConfirmProductDetail: contract<BuyNowQuoteRequest>()({ data: readQuote }),
   confirmActiveProductDetail: contract<ActiveQuoteRequest>()({ data: readQuote }),
   removeProductInCart: contract<RemoveProductInCartRequest>()(),
-  confirmCommunityProductDetail: contract<CommunityQuoteRequest>()({ data: readCommunityFees }),
 }

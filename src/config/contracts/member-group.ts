@@ -5,6 +5,8 @@ import { outsideContracts } from './outside'
 import { systemContracts } from './system'
 import { settingContracts } from './setting'
 import { communityServiceContracts } from './community-service'
+import { withdrawalContracts } from './withdrawal'
+import { communityShopContracts } from './community-shop'
 
 export const contracts = {
   ...memberContracts,
@@ -13,4 +15,6 @@ export const contracts = {
   ...systemContracts,
   ...settingContracts,
   ...communityServiceContracts,
+  ...withdrawalContracts,
+  ...communityShopContracts,
 }

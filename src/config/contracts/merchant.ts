@@ -1,11 +1,9 @@
-// Contracts of the merchant operations (see ../contract.ts).
+// Contracts of the merchant operations of the mall (see ../contract.ts); the withdrawals and the
+// community's shops are in ./withdrawal and ./community-shop.
 import { contract } from '../contract'
 import type { PageRequest } from './requests'
 import type { MerchantSignUp } from '../merchant-form'
-import type { WithdrawalApplication } from '../withdrawal'
-import { readCommunityMerchantResponse } from '@/types/community'
 import { readFollowShopResponse, readMallMerchantEntity, readMerchantListRow } from '@/types/merchant'
-import { readWithdrawal, readWithdrawalEntity } from '@/types/withdrawal'
 
 /** A sign-up as the form completed it, with the applicant. */
 export interface MerchantRegisterRequest extends MerchantSignUp {
@@ -34,18 +32,6 @@ export interface MerchantSearchRequest extends PageRequest {
   industryId?: string
 }
 
-/** The form's request; the accounts of the other methods may be left out. */
-export interface WithdrawalRequest extends Partial<Omit<WithdrawalApplication, 'withdrawalMethod'>> {
-  withdrawalUserId: string
-  withdrawalAmount: string
-  withdrawalMethod: string
-}
-
-export interface WithdrawalListRequest extends PageRequest {
-  withdrawalUserId: string
-  withdrawalUserType: 'USER'
-}
-
 export const merchantContracts = {
   mallMerchantRegister: contract<MerchantRegisterRequest>()(),
   communityMerchantRegister: contract<MerchantRegisterRequest>()(),
@@ -56,9 +42,4 @@ export const merchantContracts = {
   /** GET: "?merchantId=...". */
   queryMallMerchantBaseInfo: contract<string>()({ data: readMallMerchantEntity }),
   searchMerchantList: contract<MerchantSearchRequest>()({ row: readMerchantListRow }),
-  userWithdrawalApplication: contract<WithdrawalRequest>()(),
-  queryUserWithdrawalList: contract<WithdrawalListRequest>()({ row: readWithdrawalEntity }),
-  /** GET: "?id=...". */
-  queryUserWithdrawalById: contract<string>()({ data: readWithdrawal }),
-  queryCommunityMerchantList: contract<MerchantSearchRequest>()({ row: readCommunityMerchantResponse }),
 }

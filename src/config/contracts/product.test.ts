@@ -4,14 +4,18 @@ import { describe, expect, expectTypeOf, it } from 'vitest'
 import { applyContract, type ContractTable } from '../contract'
 import type { UntypedOperations } from '@/test/untyped'
 import { productContracts } from './product'
+import { communityShopContracts } from './community-shop'
 
-const table = productContracts as ContractTable
-const read = (op: keyof typeof productContracts, answer: { data?: unknown; rows?: unknown[] }) => applyContract({ code: 200, msg: '', ...answer }, table[op], op)
+// The product service's operations: the community's products are grouped with the community's shops.
+const { queryCommunityProductCateList, queryCommunityProductListByCate, queryCommunityProductDetail } = communityShopContracts
+const productService = { ...productContracts, queryCommunityProductCateList, queryCommunityProductListByCate, queryCommunityProductDetail }
+const table = productService as ContractTable
+const read = (op: keyof typeof productService, answer: { data?: unknown; rows?: unknown[] }) => applyContract({ code: 200, msg: '', ...answer }, table[op], op)
 
 describe('the product family contracts', () => {
   it('type every operation of the family, none left loose', () => {
     expect(Object.keys(table)).toHaveLength(11)
-    expectTypeOf<UntypedOperations<typeof productContracts>>().toEqualTypeOf<never>()
+    expectTypeOf<UntypedOperations<typeof productService>>().toEqualTypeOf<never>()
   })
 
   it.each([

@@ -1,8 +1,7 @@
 // Contracts of the product operations (see ../contract.ts).
 import { contract } from '../contract'
 import type { PageRequest } from './requests'
-import { readCommunityProductCateEntity, readCommunityProductDetail, readCommunityProductInfoEntity } from '@/types/community'
-import { readMallProductResponse, readUserProductCollectEntity } from '@/types/product'
+import { readMallProductResponse, readUserProductCollectEntity } from '@/types/product-detail'
 import { firstScreenContracts } from './first-screen'
 import { text } from '@/types/read'
 
@@ -19,15 +18,6 @@ export interface UserPageRequest extends PageRequest {
   userInfoId: string
 }
 
-export interface CommunityCateRequest extends PageRequest {
-  merchantId: string
-}
-
-export interface CommunityProductPageRequest extends PageRequest {
-  merchantId: string
-  productCateId: string
-}
-
 export const productContracts = {
   /** GET: "key=value&..." after the path's "?". */
   queryProductBrand: contract<string>()(),
@@ -41,8 +31,4 @@ export const productContracts = {
   productCollectFlag: contract<{ userInfoId: string; productId: string }>()({ data: text }),
   /** GET: "productId=...&userInfoId=..." after the path's "?". */
   removeUserProductCollect: contract<string>()(),
-  queryCommunityProductCateList: contract<CommunityCateRequest>()({ row: readCommunityProductCateEntity }),
-  queryCommunityProductListByCate: contract<CommunityProductPageRequest>()({ row: readCommunityProductInfoEntity }),
-  /** GET: "?productId=...". */
-  queryCommunityProductDetail: contract<string>()({ data: readCommunityProductDetail }),
 }
