@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openSession } from '@/app/session'
 import type { OauthAdapter } from '@/platform/adapters/oauth'
-import { getSystemInfoSync, type SystemInfo } from '@/platform/device'
+import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { reLaunch } from '@/platform/frame'
 import { answer, toasts } from '@/test/page'
 import { appleSignIn, iosMajorVersion, lookupMember, wechatSignIn } from './third-login'
@@ -15,8 +15,8 @@ vi.mock('@/platform/frame', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/frame')>()),
   reLaunch: vi.fn(),
 }))
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
+vi.mock('@/platform/system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/system')>()),
   getSystemInfoSync: vi.fn(),
 }))
 const platform = vi.hoisted(() => ({ oauth: null as unknown }))

@@ -2,7 +2,7 @@
 // either the known member's login or the new-user page.
 import { NEW_USER_PAGE, openSession, proofFields, SECOND_LOGIN, type SessionDeps } from '@/app/session'
 import { getOauth, type OauthProfile } from '@/platform/adapters/oauth'
-import { getSystemInfoSync } from '@/platform/device'
+import { getSystemInfoSync } from '@/platform/system'
 import { reLaunch } from '@/platform/frame'
 import { $api, msg } from '@/services'
 import { isRecord, text } from '@/types/read'

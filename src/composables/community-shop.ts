@@ -3,7 +3,7 @@
 import { computed, type Ref } from 'vue'
 import { CHAT_LOGIN_TEXT } from '@/config/community'
 import { customer, loginFlag } from '@/config/util'
-import { makePhoneCall } from '@/platform/device'
+import { makePhoneCall } from '@/platform/system'
 import { $store } from '@/services'
 import type { CommunityMerchantResponse } from '@/types/community'
 import { merchantOf } from '@/types/merchant'

@@ -5,7 +5,7 @@
 // runs nothing and shows nothing. Besides the callback, every call returns a promise that settles on
 // every end (it never rejects), so a page can clear its busy flag after a lost connection too.
 // A 401, by status or by code, ends the session (token and user records) and asks to log in.
-import { request, uploadFile, type HttpAnswer, type RequestOptions } from '@/platform/http'
+import { request, type HttpAnswer, type RequestOptions } from '@/platform/http'
 import { hideLoading, hideToast, showLoading as showLoadingIndicator, showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/frame'
 import { $emit } from '@/platform/events'
@@ -342,7 +342,7 @@ export async function uploadImage(
   let text: string
   let statusCode: number
   try {
-    const answer = await uploadFile({
+    const answer = await (await import('@/platform/transfer')).uploadFile({
       url: settings.uploadUrl,
       filePath,
       name: 'file',

@@ -1,7 +1,7 @@
 // Sends a clip and its cover to the addresses of an upload voucher, each with its own auth. Only
 // addresses on our configured hosts are used; an answer other than code 200 is a failed upload.
 import { mediaUrl } from '@/config/video'
-import { uploadFile } from '@/platform/http'
+import { uploadFile } from '@/platform/transfer'
 import { isRecord } from '@/types/read'
 
 export type UploadOutcome = 'ok' | 'refused' | 'lost'

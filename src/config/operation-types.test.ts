@@ -1,6 +1,7 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn(), uploadFile: vi.fn() }))
+vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn() }))
+vi.mock('@/platform/transfer', async (original) => ({ ...(await original<typeof import('@/platform/transfer')>()), uploadFile: vi.fn() }))
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 
 import { request } from '@/platform/http'

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import pkg from '../../package.json'
 import { hideToast } from './ui'
-import {
-  appVersion,
-  getPlatform,
-  getSystemInfoSync,
-  makePhoneCall,
-  parseUserAgent,
-  sanitizePhoneNumber,
-  setClipboardData,
-  setPlatformOverride,
-  setWindowSizeSource,
-} from './device'
+import { appVersion, getPlatform, parseUserAgent, setPlatformOverride } from './device'
+import { getSystemInfoSync, makePhoneCall, sanitizePhoneNumber, setClipboardData, setWindowSizeSource } from './system'
 
 afterEach(() => {
   setPlatformOverride(null)

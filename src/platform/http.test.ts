@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { DEFAULT_TIMEOUT, downloadFile, HttpFailure, loggedHeaders, request, uploadFile } from './http'
+import { DEFAULT_TIMEOUT, HttpFailure, loggedHeaders, request } from './http'
+import { downloadFile, uploadFile } from './transfer'
 import { getRegisteredFile, registerFile } from './media'
 
 const BASE = 'https://api.test/'

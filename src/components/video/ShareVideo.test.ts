@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { downloadFile } from '@/platform/http'
+import { downloadFile } from '@/platform/transfer'
 import { getShareAdapter } from '@/platform/adapters/share'
 import { navigateTo } from '@/platform/frame'
 import { hideLoading, showToast } from '@/platform/ui'
@@ -11,7 +11,7 @@ import { emitVideoEvent } from '@/composables/video/events'
 import type { ListPlayerItem } from '@/config/video-player'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), downloadFile: vi.fn() }))
+vi.mock('@/platform/transfer', async (original) => ({ ...(await original<typeof import('@/platform/transfer')>()), downloadFile: vi.fn() }))
 vi.mock('@/platform/frame', async (original) => ({ ...(await original<typeof import('@/platform/frame')>()), navigateTo: vi.fn() }))
 
 const item = (videoUrl = location.origin + '/demo-img/video/clip-1.mp4'): ListPlayerItem => ({

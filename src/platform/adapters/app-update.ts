@@ -2,7 +2,7 @@
 // download and install, the store page); in a plain browser the page is always the current build,
 // so there is nothing to install and the updater only reports that.
 import { appVersion, getPlatform } from '@/platform/device'
-import { downloadFile } from '@/platform/http'
+import { downloadFile } from '@/platform/transfer'
 import { text } from '@/platform/json'
 
 export type UpdatePlatform = 'android' | 'ios' | 'other'

@@ -9,12 +9,12 @@ vi.mock('@/platform/frame', () => ({
     isTabPath: (path: string) => path === 'pages/default/my',
   }),
 }))
-vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(async () => true) }))
+vi.mock('@/platform/system', () => ({ setClipboardData: vi.fn(async () => true) }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 import { navigateTo } from '@/platform/frame'
 import { parseUrl } from '@/platform/frame/url'
-import { setClipboardData } from '@/platform/device'
+import { setClipboardData } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { encodeParameter } from '@/router'
 import { readRecord } from '@/router/params'

@@ -6,7 +6,7 @@
 // Only http(s) addresses are ever shared or opened from here.
 import { activeFrame, hasFrame, navigateTo } from '@/platform/frame'
 import { parseUrl } from '@/platform/frame/url'
-import { setClipboardData } from '@/platform/device'
+import { setClipboardData } from '@/platform/system'
 import { safeHttpUrl } from '@/platform/web-address'
 import { showToast } from '@/platform/ui'
 

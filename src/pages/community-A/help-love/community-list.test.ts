@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { makePhoneCall } from '@/platform/device'
+import { makePhoneCall } from '@/platform/system'
 import { stopPullDownRefresh } from '@/platform/frame'
 import { answer, byTest, openPage, settle, type OpenPage } from '@/test/page'
 import { closePagesAfterEach } from '@/test/page-hooks'
@@ -8,7 +8,7 @@ import CommunityList from './community-list.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), stopPullDownRefresh: vi.fn() }))
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), makePhoneCall: vi.fn() }))
+vi.mock('@/platform/system', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/system')>()), makePhoneCall: vi.fn() }))
 
 const station = (n: number) => ({ id: `S${n}`, communalName: `站点${n}`, communalAddress: `路${n}号`, contactName: `联系人${n}`, mobileNo: `1399123450${n % 10}` })
 const stations = (from: number, n: number) => Array.from({ length: n }, (_, i) => station(from + i))

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makePhoneCall } from '@/platform/device'
+import { makePhoneCall } from '@/platform/system'
 import { showActionSheet } from '@/platform/ui'
 import { answer, closePages, openPage, settle } from '@/test/page'
 import OrderDetails from './order-details.vue'
 
 vi.mock('@/platform/ui', (original) => import('@/test/ui-mock').then((m) => m.mockUi(original)))
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), makePhoneCall: vi.fn(), getPlatform: vi.fn(() => 'android') }))
+vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), getPlatform: vi.fn(() => 'android') }))
+vi.mock('@/platform/system', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/system')>()), makePhoneCall: vi.fn() }))
 
 const ORDER = {
   id: 'CO4',

@@ -5,8 +5,8 @@ vi.mock('@/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router')>()),
   routeTo: vi.fn(),
 }))
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
+vi.mock('@/platform/transfer', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/transfer')>()),
   downloadFile: vi.fn(),
 }))
 vi.mock('@/platform/media', async (importOriginal) => ({
@@ -14,7 +14,8 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   saveImageToPhotosAlbum: vi.fn(),
 }))
 
-import { downloadFile, type DownloadOptions } from '@/platform/http'
+import type { DownloadOptions } from '@/platform/http'
+import { downloadFile } from '@/platform/transfer'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { routeTo } from '@/router'
