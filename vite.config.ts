@@ -3,13 +3,20 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { rpxPostcss } from './build/rpx.ts'
 import { cspPlugin, securityHeaders } from './build/csp.ts'
 import { preloadEntryPage } from './build/preload-entry.ts'
 import { entryPageParts } from './build/entry-page-parts.ts'
 import { fontFiles, localFontsPostcss } from './build/local-fonts.ts'
 import { demoBackend } from './demo/vite-plugin.ts'
+
+// The page list's packages: src/page-list/pages-<name>.ts holds the package "pages/<name>" ("main": the rest).
+const pageListParts = () =>
+  readdirSync(new URL('./src/page-list', import.meta.url))
+    .map((f) => /^pages-(.+)\.ts$/.exec(f)?.[1])
+    .filter((name): name is string => !!name)
+    .map((name) => ({ root: name === 'main' ? '' : `pages/${name}`, file: `src/page-list/pages-${name}.ts` }))
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -40,9 +47,9 @@ export default defineConfig(({ command, mode }) => {
         dirs: [],
       }),
       cspPlugin(env),
-      // the tab a bare address opens (the page list's entry page); any other address, the page list
-      // and the operation table its page is opened and served through
-      preloadEntryPage('src/pages/default/mall.vue', ['src/pages.ts', 'src/config/operations.ts']),
+      // the tab a bare address opens (the page list's entry page); any other address, the operation
+      // table its page is served through and the package of the page list it is opened through
+      preloadEntryPage('src/pages/default/mall.vue', ['src/config/operations.ts'], pageListParts()),
       ...(e2e ? [] : [entryPageParts('src/main.ts', 'src/pages/default/mall.vue')]),
       fontFiles(),
       demoBackend(),

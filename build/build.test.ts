@@ -175,14 +175,25 @@ describe('entry tab hints', () => {
     expect(elsewhere.flatMap(hinted)).toEqual([])
   })
 
-  it('hints the page table instead for any other address, and never for one that opens the tab', () => {
+  it('hints the tables and the part of the page list instead for any other address, and never for one that opens the tab', () => {
+    const parts = [
+      { root: '', file: 'assets/pages-main.js' },
+      { root: 'pages/mall-A', file: 'assets/pages-mall-A.js' },
+      { root: 'pages/community', file: 'assets/pages-community.js' },
+      { root: 'pages/community-A', file: 'assets/pages-community-A.js' },
+    ]
     const added = (hash: string) => {
       const links: string[] = []
       const document = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (l: Record<string, string>) => links.push(`${l.rel} ${l.href}`) } }
-      runInNewContext(entryPagePreloader('pages/default/mall', files, './', ['assets/pages.js']), { location: { hash }, document })
+      runInNewContext(entryPagePreloader('pages/default/mall', files, './', ['assets/operations.js'], parts), { location: { hash }, document })
       return links
     }
-    for (const h of ['#/pages/mall-A/product/product-details?parameter=%257B%257D', '#/pages/default/my', '#/pages/default/mall-more']) expect(added(h), h).toEqual(['modulepreload ./assets/pages.js'])
+    const elsewhere = (part: string) => ['modulepreload ./assets/operations.js', `modulepreload ./assets/${part}.js`]
+    expect(added('#/pages/mall-A/product/product-details?parameter=%257B%257D')).toEqual(elsewhere('pages-mall-A'))
+    // a root that starts another's is still its own
+    expect(added('#/pages/community-A/help-love/community-list')).toEqual(elsewhere('pages-community-A'))
+    expect(added('#/pages/community/index')).toEqual(elsewhere('pages-community'))
+    for (const h of ['#/pages/default/my', '#/pages/default/mall-more', '#/pages/mall-Ax/page']) expect(added(h), h).toEqual(elsewhere('pages-main'))
     for (const h of ['', '#/', '#/pages/default/mall?x=1']) expect(added(h), h).toEqual(['modulepreload ./assets/mall.js', 'modulepreload ./assets/grid.js', 'preload ./assets/mall.css'])
   })
 })

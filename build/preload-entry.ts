@@ -31,18 +31,32 @@ export function entryPageFiles(bundle: Record<string, ChunkLike>, pageFile: stri
   return { scripts, styles: [...styles] }
 }
 
+/** The part of the page list a path prefix opens: the root of a package ('' for the rest) and its chunk. */
+export interface ListPart {
+  root: string
+  file: string
+}
+
 /**
  * A script that hints the entry tab's files, run before the entry itself: only an address that
  * opens that tab (a bare one, or the tab's own path) asks for them, so a deep link into another
- * page fetches none of the tab's chunks; such an address asks for `elsewhere` instead (the page
- * table its page is loaded through). Plain ES5, loaded with async.
+ * page fetches none of the tab's chunks; such an address asks for `elsewhere` instead (the tables
+ * its page is opened through) and for the part of the page list its path is in (`parts`: the one
+ * whose root starts the path, else the one with the root ''). Plain ES5, loaded with async.
  */
-export function entryPagePreloader(pagePath: string, files: { scripts: string[]; styles: string[] }, base = './', elsewhere: readonly string[] = []): string {
+export function entryPagePreloader(pagePath: string, files: { scripts: string[]; styles: string[] }, base = './', elsewhere: readonly string[] = [], parts: readonly ListPart[] = []): string {
   const path = JSON.stringify('#/' + pagePath)
   const links = (f: { scripts: readonly string[]; styles: readonly string[] }) => JSON.stringify([...f.scripts.map((s) => ['modulepreload', base + s]), ...f.styles.map((s) => ['preload', base + s])])
+  const rest = parts.find((p) => !p.root)
+  const rooted = JSON.stringify(parts.filter((p) => p.root).map((p) => ['#/' + p.root + '/', base + p.file]))
+  const part = parts.length
+    ? `var p=${rooted},f=${JSON.stringify(rest ? base + rest.file : '')};p.forEach(function(r){if(h.indexOf(r[0])===0)f=r[1]});if(f)l.push(['modulepreload',f]);`
+    : ''
   return (
     `(function(){var h=location.hash;` +
-    `var l=h&&h!=='#'&&h!=='#/'&&h!==${path}&&h.indexOf(${path}+'?')!==0?${links({ scripts: elsewhere, styles: [] })}:${links(files)};` +
+    `var o=h&&h!=='#'&&h!=='#/'&&h!==${path}&&h.indexOf(${path}+'?')!==0;` +
+    `var l=o?${links({ scripts: elsewhere, styles: [] })}:${links(files)};` +
+    (part ? `if(o){${part}}` : '') +
     `l.forEach(function(l){var e=document.createElement('link');e.rel=l[0];if(l[0]==='preload')e.as='style';e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})})();\n`
   )
 }
@@ -58,8 +72,9 @@ export function chunkOf(bundle: Record<string, ChunkLike>, file: string): string
 }
 
 // The entry tab is asked for only once the entry has run; hinted before that, it loads beside it.
-// Any other address hints the chunks of `elsewhere` instead (what its first page is loaded through).
-export function preloadEntryPage(pageFile: string, elsewhere: readonly string[] = []): Plugin {
+// Any other address hints the chunks of `elsewhere` instead (what its first page is loaded through),
+// and the chunk of the page list's part its path is in (`parts`: a package root and its module).
+export function preloadEntryPage(pageFile: string, elsewhere: readonly string[] = [], parts: readonly ListPart[] = []): Plugin {
   const pagePath = pageFile.replace(/^src\//, '').replace(/\.vue$/, '')
   let preloader: { fileName: string; source: string } | null = null
   return {
@@ -75,7 +90,11 @@ export function preloadEntryPage(pageFile: string, elsewhere: readonly string[] 
         const files = entryPageFiles(bundle, pageFile)
         if (!files.scripts.length) return html
         const others = elsewhere.map((f) => chunkOf(bundle, f)).filter((f): f is string => !!f)
-        const source = entryPagePreloader(pagePath, files, './', others)
+        const partFiles = parts.flatMap((p) => {
+          const file = chunkOf(bundle, p.file)
+          return file ? [{ root: p.root, file }] : []
+        })
+        const source = entryPagePreloader(pagePath, files, './', others, partFiles)
         preloader = { fileName: `assets/entry-tab-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`, source }
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { async: true, src: `./${preloader.fileName}` }, injectTo: 'head' }]
         return { html, tags }

@@ -1,10 +1,11 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, APP_URL, loginAs } from './fixtures'
 
 // Every page of the page list, as the page list names them.
-const PAGES = [...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/page\('(pages\/[^']+)'/g)].map((m) => m[1])
+const LIST = new URL('../src/page-list/', import.meta.url)
+const PAGES = readdirSync(LIST).flatMap((f) => [...readFileSync(new URL(f, LIST), 'utf8').matchAll(/page\('(pages\/[^']+)'/g)].map((m) => m[1]))
 const TABS = ['pages/video/player', 'pages/default/mall', 'pages/chat/conversations/conversations', 'pages/default/cart', 'pages/default/my']
 const GUEST = [...TABS, 'pages/login/code-login/code-login', 'pages/login/password-login/password-login', 'pages/login/weixin-login/weixin-login']
 

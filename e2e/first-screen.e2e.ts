@@ -87,15 +87,20 @@ test.describe('first screen', () => {
     await top(page).getByTestId('product-card').first().click()
     await expect(top(page)).toHaveAttribute('data-page', 'pages/mall-A/product/product-details')
     await expect(top(page).getByTestId('price')).toBeVisible()
-    expect(scripts.filter((f) => /\/pages-[\w-]+\.js$/.test(f))).toHaveLength(1)
+    // the page list comes in its parts, each once, the product page's among them
+    const lists = scripts.filter((f) => /\/pages-[\w-]+\.js$/.test(f))
+    expect(new Set(lists).size).toBe(lists.length)
+    expect(lists.filter((f) => /\/pages-mall-A-[\w-]+\.js$/.test(f))).toHaveLength(1)
   })
 
-  test('a deep link hints the page list and the operation table beside the entry, and fetches the routes only with a touch', async ({ page }) => {
+  test('a deep link hints its package of the page list and the operation table beside the entry, and fetches the routes only with a touch', async ({ page }) => {
     const product = 'pages/mall-A/product/product-details'
     await coldLoad(page, APP_URL + `#/${product}?parameter=` + encodeURIComponent(JSON.stringify({ id: '30001' })).replaceAll('%', '%25'))
     await expect(top(page).getByTestId('price')).toBeVisible()
     const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => new URL(l.getAttribute('href') ?? '', location.href).pathname))
-    for (const chunk of ['pages', 'operations']) expect(hinted.some((h) => new RegExp(`/${chunk}-[\\w-]+\\.js$`).test(h)), chunk).toBe(true)
+    for (const chunk of ['pages-mall-A', 'operations']) expect(hinted.some((h) => new RegExp(`/${chunk}-[\\w-]+\\.js$`).test(h)), chunk).toBe(true)
+    // and no other package's records
+    expect(hinted.filter((h) => /\/pages-[\w-]+\.js$/.test(h) && !/\/pages-mall-A-/.test(h))).toEqual([])
     const routes = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/routes-[\w-]+\.js$/.test(e.name)).length)
     expect(await routes()).toBe(0)
     await top(page).getByTestId('price').click()

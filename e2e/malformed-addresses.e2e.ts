@@ -23,7 +23,9 @@ test.describe('a malformed address', () => {
       const failed = top(page).getByTestId('load-failed')
       await expect(failed).toBeVisible()
       await expect(failed.getByTestId('load-retry')).toBeVisible()
-      // The retry of an address that still names nothing fails again, and calls nothing.
+      // The retry of an address that still names nothing fails again, and calls nothing (once the
+      // launch's own calls are done).
+      await page.waitForLoadState('networkidle')
       const calls: string[] = []
       page.on('request', (r) => {
         if (!r.url().includes('/static/') && !r.url().includes('/assets/') && !r.url().includes('__demo')) calls.push(r.url())

@@ -12,6 +12,7 @@ import { releaseFiles, setFileOwnerResolver } from '@/platform/files'
 import { loadOperationTable } from '@/config/operation-index'
 import { loadRouteTable } from '@/router/entry-routes'
 import { entryPageRecord, tabBar, windowDefaults, entryPage, subWindows } from './entry-pages'
+import { PAGE_PACKAGES, packageOf } from './page-packages'
 import App from './App.vue'
 
 // The session is in place before any page or the launch reads it.
@@ -20,10 +21,11 @@ restoreSession()
 registerMessagingHandlers(messagingClient())
 
 // The entry holds the entry tab's record, the rows of its calls and its routes: the other records
-// come with the first address outside it, and the operation table with them.
-const morePages = () => {
+// come by package with the first address in it (all of them with the first touch), and the
+// operation table with the first of them.
+const morePages = (path?: string) => {
   void loadOperationTable().catch(() => undefined)
-  return import('./pages').then((m) => m.pages)
+  return path === undefined ? import('./pages').then((m) => m.pages) : PAGE_PACKAGES[packageOf(path)]()
 }
 // The services are the '@/services' module itself: pages import it, nothing is installed on the app.
 const frame = createFrame({ pages: [entryPageRecord], morePages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })

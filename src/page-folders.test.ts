@@ -4,12 +4,13 @@
 import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
 
-const loaded = (source: string) => [...source.matchAll(/import\('\.\/(pages\/[^']+\.vue)'\)/g)].map((m) => m[1])
+const loaded = (source: string) => [...source.matchAll(/import\('\.\.?\/(pages\/[^']+\.vue)'\)/g)].map((m) => m[1])
 
 describe('page folders', () => {
   it('hold no .vue that is not a page', () => {
-    // the page list, and the entry tab and sub-windows the entry holds itself
-    const pageList = new Set(['./pages.ts', './entry-pages.ts'].flatMap((f) => loaded(fs.readFileSync(new URL(f, import.meta.url), 'utf8'))))
+    // the page list's packages, and the entry tab and sub-windows the entry holds itself
+    const files = ['./entry-pages.ts', ...fs.readdirSync(new URL('./page-list', import.meta.url)).map((f) => `./page-list/${f}`)]
+    const pageList = new Set(files.flatMap((f) => loaded(fs.readFileSync(new URL(f, import.meta.url), 'utf8'))))
     const vues = Object.keys(import.meta.glob('./pages/**/*.vue')).map((k) => k.slice(2))
     expect(pageList.size).toBeGreaterThan(100)
     expect(vues.filter((v) => !pageList.has(v))).toEqual([])

@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { createFrame } from '@/platform/frame'
 import { entryPage, pages, subPackageRoots, tabBar, windowDefaults } from './pages'
+import { PAGE_PACKAGES } from './page-packages'
 import { routePage } from './router'
 import { routeAliases, routeTable } from './router/routes'
 
@@ -30,6 +31,12 @@ describe('page list', () => {
     expect(byPath.get('pages/image-cropper/image-cropper')?.root).toBe('')
     // every sub-package holds pages
     for (const r of subPackageRoots) expect(pages.some((p) => p.root === r), r).toBe(true)
+  })
+
+  it('loads each package as the records of its root: after the entry tab, the list is theirs in order', async () => {
+    const parts = await Promise.all(Object.entries(PAGE_PACKAGES).map(async ([root, load]) => [root, await load()] as const))
+    for (const [root, records] of parts) expect(records.length && records.every((p) => p.root === root), root).toBe(true)
+    expect([pages[0], ...parts.flatMap(([, records]) => records)]).toEqual(pages)
   })
 })
 

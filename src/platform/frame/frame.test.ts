@@ -420,9 +420,9 @@ describe('the action sheet', () => {
 })
 
 describe('records loaded later', () => {
-  // The app's shape: the entry holds the tab records, the rest come in one load.
+  // The app's shape: the entry holds the tab records, the rest come in parts, or in one load.
   const [home, cart, ...rest] = pages
-  async function bootSplit(hash: string, more: () => Promise<readonly PageRecord[]>) {
+  async function bootSplit(hash: string, more: (path?: string) => Promise<readonly PageRecord[]>) {
     log.length = 0
     const frame = createFrame({ pages: [home!, cart!], morePages: more, tabBar, history: memoryHistory(hash) })
     await frame.start()
@@ -471,6 +471,26 @@ describe('records loaded later', () => {
     await settle()
     expect(routes(frame)).toEqual(['pages/tab/home', 'pages/a'])
     expect(more).toHaveBeenCalledTimes(2)
+  })
+
+  it('loads only the part of a path asked for, each again as it is needed, and all of it once on loadMore', async () => {
+    // Two parts: the page "a" alone, and the rest.
+    const partOf = (path?: string) => (path === undefined ? rest : rest.filter((p) => (p.path === 'pages/a') === (path === 'pages/a')))
+    const more = vi.fn(async (path?: string) => partOf(path))
+    const frame = await bootSplit('#/pages/a', more)
+    expect(routes(frame)).toEqual(['pages/a'])
+    expect(more.mock.calls).toEqual([['pages/a']])
+    expect(frame.pages.map((p) => p.path)).toEqual(['pages/tab/home', 'pages/tab/cart', 'pages/a'])
+    await frame.navigateTo({ url: '/pages/b' })
+    expect(routes(frame)).toEqual(['pages/a', 'pages/b'])
+    expect(more.mock.calls).toEqual([['pages/a'], ['pages/b']])
+    await frame.records.loadMore()
+    expect(frame.pages.map((p) => p.path)).toEqual(pages.map((p) => p.path))
+    await frame.navigateTo({ url: '/pages/handed' })
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await frame.navigateTo({ url: '/pages/nowhere', fail: () => undefined })
+    expect(err).toHaveBeenCalledOnce()
+    expect(more.mock.calls).toEqual([['pages/a'], ['pages/b'], []])
   })
 })
 

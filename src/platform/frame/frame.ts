@@ -14,7 +14,7 @@ import { Entry, done, resolved } from './entry'
 import { parseUrl } from './url'
 import { browserHistory, HistorySync, isOurState, type HistoryPort, type HistoryState } from './history'
 import { loadPullRefresh } from './pull-refresh'
-import { PageRecords } from './page-records'
+import { PageRecords, type MoreRecords } from './page-records'
 
 export const DEFAULT_WINDOW: WindowDefaults = {
   title: '',
@@ -35,7 +35,7 @@ export interface FrameOptions {
   subWindows?: Record<string, () => Promise<PageComponent | { default: PageComponent }>>
   /** Called when a page unloads (release what it held). */
   onPageUnload?: (entryId: number) => void
-  morePages?: () => Promise<readonly PageRecord[]> // the other pages' records, loaded when first needed
+  morePages?: MoreRecords // the other pages' records: a path's part when first needed, all of them on loadMore
 }
 
 let nextId = 1

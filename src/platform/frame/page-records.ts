@@ -1,8 +1,12 @@
 import type { PageRecord } from './types'
 
+/** The records an app gives on demand: those of a path's part of the list, or (no path) all the rest. */
+export type MoreRecords = (path?: string) => Promise<readonly PageRecord[]>
+
 /**
- * The page records by path: those given at once, and the rest, loaded with the first path outside
- * those (an app keeps its entry small that way). A path in neither has no page.
+ * The page records by path: those given at once, and the rest, loaded in parts (an app keeps its
+ * entry small that way): the part of a path outside those known when it is asked for, everything
+ * with loadMore. A path in none has no page.
  */
 export class PageRecords {
   private byPath = new Map<string, PageRecord>()
@@ -10,7 +14,7 @@ export class PageRecords {
 
   constructor(
     readonly list: PageRecord[],
-    private more?: () => Promise<readonly PageRecord[]>,
+    private more?: MoreRecords,
   ) {
     for (const p of list) this.byPath.set(p.path, p)
   }
@@ -19,18 +23,22 @@ export class PageRecords {
     return this.byPath.get(path)
   }
 
-  /** Loads the rest once; a failed load is tried again on the next call. */
+  private add(records: readonly PageRecord[]) {
+    for (const p of records) {
+      if (this.byPath.has(p.path)) continue
+      this.byPath.set(p.path, p)
+      this.list.push(p)
+    }
+  }
+
+  /** Loads all the rest once; a failed load is tried again on the next call. */
   loadMore(): Promise<void> {
     const more = this.more
     if (!more) return Promise.resolve()
     this.pending ??= more().then(
       (records) => {
         this.more = undefined
-        for (const p of records) {
-          if (this.byPath.has(p.path)) continue
-          this.byPath.set(p.path, p)
-          this.list.push(p)
-        }
+        this.add(records)
       },
       (error: unknown) => {
         this.pending = null
@@ -40,11 +48,11 @@ export class PageRecords {
     return this.pending
   }
 
-  /** The record of a path, the rest loaded first when it is not among those known; rejects when they cannot load. */
+  /** The record of a path, its part of the list loaded first when it is not known; rejects when that cannot load. */
   async find(path: string): Promise<PageRecord | undefined> {
     const known = this.byPath.get(path)
     if (known || !this.more) return known
-    await this.loadMore()
+    this.add(await this.more(path))
     return this.byPath.get(path)
   }
 }
