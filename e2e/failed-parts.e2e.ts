@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO_MEMBERS, loginAs } from './fixtures'
+import { test, expect, APP_URL, DEMO_MEMBERS, loginAs } from './fixtures'
 
 const top = (page: Page) => page.locator('section.k-page:visible')
 
@@ -33,4 +33,34 @@ test.describe('a part that could not be read', () => {
       })
     }
   }
+})
+
+// Without the network, a tap into a page whose files cannot be fetched says so; the page on screen stays.
+test.describe('a page that cannot be fetched', () => {
+  const toast = (page: Page) => page.locator('.van-toast--text:visible', { hasText: '网络异常，请稍后重试' })
+  const product = 'pages/mall-A/product/product-details'
+
+  test('its own chunk: the tap says the network failed', async ({ page, demo }) => {
+    await demo.reset()
+    await page.goto(APP_URL + `#/${product}?parameter=` + encodeURIComponent(JSON.stringify({ id: '30001' })).replaceAll('%', '%25'))
+    await expect(top(page).getByTestId('price')).toBeVisible()
+    await page.route(/\/assets\/merchant-details-[\w-]+\.js$/, (r) => r.abort())
+    await top(page).getByText('店铺', { exact: true }).click()
+    await expect(toast(page)).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-page', product)
+  })
+
+  test('its part of the page list: the tap says the network failed', async ({ page, demo }) => {
+    await demo.reset()
+    await page.route(/\/assets\/pages-mall-A-[\w-]+\.js$/, (r) => r.abort())
+    await page.goto(APP_URL)
+    const mall = top(page)
+    await expect(mall.getByTestId('product-card').first()).toBeVisible()
+    const popups = mall.getByTestId('home-popup')
+    await expect(popups.first()).toBeVisible()
+    for (let i = (await popups.count()) - 1; i >= 0; i--) await popups.nth(i).getByTestId('popup-close').click()
+    await mall.getByTestId('product-card').first().click()
+    await expect(toast(page)).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/default/mall')
+  })
 })

@@ -7,7 +7,9 @@ import '@/platform/ui'
 import { restoreSession } from '@/store'
 import { messagingClient } from '@/services'
 import { registerMessagingHandlers } from '@/app/launch'
-import { createFrame } from '@/platform/frame'
+import { createFrame, type PageRecord } from '@/platform/frame'
+import { showToast } from '@/platform/ui'
+import { LOST_ANSWER } from '@/composables/busy'
 import { releaseFiles, setFileOwnerResolver } from '@/platform/files'
 import { loadOperationTable } from '@/config/operation-index'
 import { loadRouteTable } from '@/router/entry-routes'
@@ -25,8 +27,21 @@ registerMessagingHandlers(messagingClient())
 // operation table with the first of them.
 const morePages = (path?: string) => {
   void loadOperationTable().catch(() => undefined)
-  return path === undefined ? import('./pages').then((m) => m.pages) : PAGE_PACKAGES[packageOf(path)]()
+  return (path === undefined ? import('./pages').then((m) => m.pages) : told(PAGE_PACKAGES[packageOf(path)]())).then(toldPages)
 }
+// A page that cannot be fetched (no network) says so; the page on screen stays. The first touch's
+// load of every record is ahead of any need, so it alone fails quietly.
+function told<T>(load: Promise<T>): Promise<T> {
+  return load.catch((error: unknown) => {
+    showToast({ title: LOST_ANSWER, icon: 'none' })
+    throw error
+  })
+}
+const toldPages = (records: readonly PageRecord[]) =>
+  records.map((r) => {
+    const load = r.component
+    return load ? { ...r, component: () => told(load()) } : r
+  })
 // The services are the '@/services' module itself: pages import it, nothing is installed on the app.
 const frame = createFrame({ pages: [entryPageRecord], morePages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
 // A chosen or cropped file belongs to the page on top, and is released when that page closes.
