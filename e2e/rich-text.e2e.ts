@@ -39,6 +39,22 @@ test.describe('rich text from the server', () => {
     expect(loaded).toHaveLength(1)
   })
 
+  // Another version of the interface: one that refuses the options, one that keeps to a default of its own.
+  const OTHER_VERSIONS: [name: string, parse: string][] = [
+    ['refuses the options', '() => { throw new TypeError("sanitizer") }'],
+    ['drops pictures', '(html) => { const d = new DOMParser().parseFromString(html, "text/html"); d.querySelectorAll("img").forEach((i) => i.remove()); return d }'],
+  ]
+  for (const [name, parse] of OTHER_VERSIONS) {
+    test(`a sanitiser of the browser that ${name} is not trusted: the fallback does the work`, async ({ page }) => {
+      await page.addInitScript((source) => {
+        Object.defineProperty(Document, 'parseHTML', { configurable: true, value: (0, eval)(source) })
+      }, parse)
+      const loaded = fallbackRequests(page)
+      expect(await sanitised(page)).toEqual(RICH_TEXT_CASES.map(([, clean]) => clean))
+      expect(loaded).toHaveLength(1)
+    })
+  }
+
   test('a description drawn before the fallback arrived is drawn once it is in', async ({ page, demo }) => {
     await demo.reset()
     await withoutOwnSanitiser(page)

@@ -89,10 +89,23 @@ function loadFallback(): Promise<void> {
   return fallback
 }
 
+// What the browser's own sanitiser must make of a sample before it is trusted: one that does not
+// (another version of the interface, or one that throws) leaves the work to the fallback.
+// (No handler in it: a parse that meets one reports it to the CSP.)
+const PROBE = ['<p title="t" id="i">a</p><script>1</script><img src="https://img.example/a.png"><iframe></iframe>', '<p title="t">a</p><img src="https://img.example/a.png">']
+
+function trusted(native: Sanitise | null): Sanitise | null {
+  try {
+    return native && native(PROBE[0]) === PROBE[1] ? native : null
+  } catch {
+    return null
+  }
+}
+
 function sanitiser(): Sanitise | null | undefined {
   if (sanitise !== undefined || fallback) return sanitise
   if (typeof document === 'undefined') return (sanitise = null)
-  sanitise = nativeSanitiser() ?? undefined
+  sanitise = trusted(nativeSanitiser()) ?? undefined
   if (sanitise === undefined) void loadFallback()
   return sanitise
 }
