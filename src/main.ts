@@ -29,8 +29,9 @@ const morePages = (path?: string) => {
   void loadOperationTable().catch(() => undefined)
   return (path === undefined ? import('./pages').then((m) => m.pages) : told(PAGE_PACKAGES[packageOf(path)]())).then(toldPages)
 }
-// A page that cannot be fetched (no network) says so; the page on screen stays. The first touch's
-// load of every record is ahead of any need, so it alone fails quietly.
+// A page that cannot be fetched (no network) says so, whichever record the frame has it from; the
+// page on screen stays. The first touch's load of every record is ahead of any need, so it alone
+// fails quietly.
 function told<T>(load: Promise<T>): Promise<T> {
   return load.catch((error: unknown) => {
     showToast({ title: LOST_ANSWER, icon: 'none' })
@@ -43,7 +44,7 @@ const toldPages = (records: readonly PageRecord[]) =>
     return load ? { ...r, component: () => told(load()) } : r
   })
 // The services are the '@/services' module itself: pages import it, nothing is installed on the app.
-const frame = createFrame({ pages: [entryPageRecord], morePages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
+const frame = createFrame({ pages: toldPages([entryPageRecord]), morePages, tabBar, window: windowDefaults, entry: entryPage, subWindows, onPageUnload: releaseFiles })
 // A chosen or cropped file belongs to the page on top, and is released when that page closes.
 setFileOwnerResolver(() => frame.top?.id)
 void frame.start().then(() => createApp(App).use(frame).mount('#app'))

@@ -3,6 +3,7 @@
 // are in late-parts/); a part reached through what it exposes is mounted with useLatePart.
 import { defineComponent, h, onBeforeUpdate, readonly, ref, shallowRef, watch, type Component, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
+import { loadOnce } from '@/platform/load-once'
 import { LOST_ANSWER } from './busy'
 
 /** True from the first time `shown` is true on, for good (a closed popup stays mounted). */
@@ -65,17 +66,7 @@ function call(listener: unknown, ...args: unknown[]): void {
  */
 export function latePart<T extends Component>(load: () => Promise<T | { default: T }>): T & LateComponent {
   const loaded = shallowRef<Component | null>(null)
-  let pending: Promise<Component> | null = null
-  function preload(): Promise<Component> {
-    pending ??= load().then(
-      (m) => (loaded.value = ('default' in m ? m.default : m) as Component),
-      (e: unknown) => {
-        pending = null
-        throw e
-      },
-    )
-    return pending
-  }
+  const preload = loadOnce(() => load().then((m) => (loaded.value = ('default' in m ? m.default : m) as Component)))
   const wrapper = defineComponent({
     name: 'LatePart',
     inheritAttrs: false,

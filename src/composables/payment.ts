@@ -36,6 +36,7 @@ import { computed, readonly, ref, shallowRef } from 'vue'
 import type { CallEnd } from '@/config/api'
 import type { PayAdapter } from '@/platform/adapters/pay'
 import { showModal } from '@/platform/ui'
+import { loadOnce } from '@/platform/load-once'
 import { $routePage, msg } from '@/services'
 import { hasPayPassword } from '@/store'
 import type { RouteKey } from '@/router'
@@ -116,15 +117,8 @@ export interface PaymentConfig {
 }
 
 // The steps from the pay tap on come in a chunk of their own with the first pay tap of the app.
-let stepsChunk: Promise<typeof import('./payment-steps')> | null = null
 /** Fetches the steps ahead of the first pay tap. */
-export function loadSteps(): Promise<typeof import('./payment-steps')> {
-  stepsChunk ??= import('./payment-steps').catch((e: unknown) => {
-    stepsChunk = null
-    throw e
-  })
-  return stepsChunk
-}
+export const loadSteps = loadOnce(() => import('./payment-steps'))
 
 export function usePayment(config: PaymentConfig = {}) {
   const timers = usePageTimers()

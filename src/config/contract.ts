@@ -9,6 +9,7 @@
 // in operation-index.ts); a group is loaded when one of its operations is first called, alongside
 // the request, so that a page carries only the readers of the groups it calls.
 import { isRecord } from '@/platform/json'
+import { loadOnce } from '@/platform/load-once'
 import type { ApiResult } from './api'
 
 declare const REQUEST: unique symbol
@@ -38,15 +39,24 @@ export type ContractGroup = 'shop' | 'orders' | 'member' | 'video'
 
 export type ContractTable = Readonly<Record<string, Contract<unknown, unknown, unknown>>>
 
-const LOADERS: Record<ContractGroup, () => Promise<ContractTable>> = {
-  shop: () => import('./contracts/shop').then((m) => m.contracts as ContractTable),
-  orders: () => import('./contracts/orders').then((m) => m.contracts as ContractTable),
-  member: () => import('./contracts/member-group').then((m) => m.contracts as ContractTable),
-  video: () => import('./contracts/video-group').then((m) => m.contracts as ContractTable),
-}
-
 const loaded = new Map<ContractGroup, ContractTable>()
-const loading = new Map<ContractGroup, Promise<ContractTable>>()
+
+/** A group's chunk, loaded once; what it holds is at hand from then on. */
+const groupChunk = (name: ContractGroup, load: () => Promise<{ contracts: object }>) =>
+  loadOnce(() =>
+    load().then((m) => {
+      const table = m.contracts as ContractTable
+      loaded.set(name, table)
+      return table
+    }),
+  )
+
+const LOADERS: Record<ContractGroup, () => Promise<ContractTable>> = {
+  shop: groupChunk('shop', () => import('./contracts/shop')),
+  orders: groupChunk('orders', () => import('./contracts/orders')),
+  member: groupChunk('member', () => import('./contracts/member-group')),
+  video: groupChunk('video', () => import('./contracts/video-group')),
+}
 
 /** The group's contracts when loaded already, else undefined (see loadContracts). */
 export function loadedContracts(group: ContractGroup): ContractTable | undefined {
@@ -55,24 +65,7 @@ export function loadedContracts(group: ContractGroup): ContractTable | undefined
 
 /** Loads a group's contracts once; a failed load is tried again on the next call. */
 export function loadContracts(group: ContractGroup): Promise<ContractTable> {
-  const known = loaded.get(group)
-  if (known) return Promise.resolve(known)
-  let pending = loading.get(group)
-  if (!pending) {
-    pending = LOADERS[group]().then(
-      (table) => {
-        loaded.set(group, table)
-        loading.delete(group)
-        return table
-      },
-      (error: unknown) => {
-        loading.delete(group)
-        throw error
-      },
-    )
-    loading.set(group, pending)
-  }
-  return pending
+  return LOADERS[group]()
 }
 
 /** Loads every group (tests, and a warm-up when the app is idle). */

@@ -2,6 +2,7 @@
 // screen makes (the launch's and the mall tab's). The REST client names every operation from this;
 // the other rows are those of the operation table (operations.ts), a chunk of its own that a call
 // of an operation without its row here loads first.
+import { loadOnce } from '@/platform/load-once'
 import type { ContractGroup } from './contract'
 import type { OperationName } from './operations'
 
@@ -69,7 +70,6 @@ export interface RowAtHand {
 
 // The first screen's rows from the start (none is a write), every other once the table is in.
 const atHand = new Map<string, RowAtHand>(FIRST_SCREEN_ROWS.map(([name, method, path]) => [name, { method, path, write: false }]))
-let tableLoad: Promise<void> | null = null
 
 /** The operation's row when at hand, else undefined (see loadOperationTable). */
 export function rowAtHand(name: OperationName): RowAtHand | undefined {
@@ -77,15 +77,8 @@ export function rowAtHand(name: OperationName): RowAtHand | undefined {
 }
 
 /** Loads the operation table once (a page after the entry tab asks for it); a failed load is tried again. */
-export function loadOperationTable(): Promise<void> {
-  tableLoad ??= import('./operations').then(
-    ({ operations, WRITE_OPERATIONS }) => {
-      for (const [name, method, path] of operations) atHand.set(name, { method, path, write: WRITE_OPERATIONS.includes(name) })
-    },
-    (error: unknown) => {
-      tableLoad = null
-      throw error
-    },
-  )
-  return tableLoad
-}
+export const loadOperationTable = loadOnce(() =>
+  import('./operations').then(({ operations, WRITE_OPERATIONS }) => {
+    for (const [name, method, path] of operations) atHand.set(name, { method, path, write: WRITE_OPERATIONS.includes(name) })
+  }),
+)

@@ -1,17 +1,13 @@
 // Local files and media: choosing pictures and videos, the full-size preview, saving to the album.
 // What is chosen goes into the file registry (./files), re-exported here for the pages.
 import { IMAGE_EXTENSIONS, currentFileOwner, getRegisteredFile, registerFile } from './files'
+import { loadOnce } from './load-once'
 
 export { currentFileOwner, getRegisteredFile, registerFile, releaseFile, releaseFiles, setFileOwnerResolver } from './files'
 
 // One page shows full-size pictures: the preview and its styles load on its first use.
-let previewKit: Promise<typeof import('vant/es/image-preview')> | null = null
-function loadPreview() {
-  previewKit ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([kit]) => kit)
-  // A failed load may work on the next tap.
-  previewKit.catch(() => (previewKit = null))
-  return previewKit
-}
+// A failed load may work on the next tap.
+const loadPreview = loadOnce(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([kit]) => kit))
 
 export interface MediaFailure {
   errMsg: string

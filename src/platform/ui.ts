@@ -16,6 +16,7 @@ import {
 } from 'vant'
 // Function-style calls are invisible to the template resolver: their styles come in by hand.
 import 'vant/es/toast/style'
+import { loadOnce } from './load-once'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -159,12 +160,7 @@ export function hideLoading(): void {
 }
 
 // The dialog is not on the first screen: it and its styles load with the first modal.
-let dialogKit: Promise<typeof import('vant/es/dialog')> | null = null
-function loadDialog() {
-  dialogKit ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([kit]) => kit)
-  dialogKit.catch(() => (dialogKit = null))
-  return dialogKit
-}
+const loadDialog = loadOnce(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([kit]) => kit))
 
 // Vant has one dialog instance: a modal opened over another replaces it. The replaced one then
 // counts as cancelled, so that no caller waits for ever.

@@ -1,5 +1,6 @@
 // The routes the mall tab opens, at hand from the start, and the record helpers of the route table
 // (routes.ts): the router opens these at once; any other key waits for the table, a chunk of its own.
+import { loadOnce } from '@/platform/load-once'
 import type { RouteKey } from './routes'
 
 export interface RouteRecord<K extends string = string> {
@@ -32,7 +33,6 @@ export const ENTRY_TAB_ROUTES = [
 
 // The routes at hand: the mall tab's from the start, every other once the route table is in.
 const atHand = new Map<string, RouteRecord<RouteKey>>(ENTRY_TAB_ROUTES.map((r) => [r.key, r]))
-let tableLoad: Promise<void> | null = null
 let tableIn = false
 
 /** Whether the route table is in: a key not at hand then has no route. */
@@ -46,16 +46,9 @@ export function routeAtHand(key: string): RouteRecord<RouteKey> | undefined {
 }
 
 /** Loads the route table once (a page after the entry tab asks for it); a failed load is tried again. */
-export function loadRouteTable(): Promise<void> {
-  tableLoad ??= import('./routes').then(
-    ({ routeTable, routeAliases }) => {
-      for (const r of [...routeTable, ...routeAliases]) atHand.set(r.key, r)
-      tableIn = true
-    },
-    (error: unknown) => {
-      tableLoad = null
-      throw error
-    },
-  )
-  return tableLoad
-}
+export const loadRouteTable = loadOnce(() =>
+  import('./routes').then(({ routeTable, routeAliases }) => {
+    for (const r of [...routeTable, ...routeAliases]) atHand.set(r.key, r)
+    tableIn = true
+  }),
+)

@@ -5,8 +5,7 @@
 import { safeHttpUrl } from '@/platform/web-address'
 import type { ActiveProductSkuEntity } from './activity'
 import { idsOf, numbersOf, textsOf } from './fields'
-import type { MallProductEntity, MallProductFields } from './product'
-import { readMallProductEntity } from './product'
+import { readMallProductEntity, type MallProductEntity, type MallProductFields } from './product'
 import { idText, isRecord, num, picture, record, rows, text } from './read'
 
 /**

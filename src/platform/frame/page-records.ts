@@ -1,4 +1,5 @@
 import type { PageRecord } from './types'
+import { loadOnce } from '../load-once'
 
 /** The records an app gives on demand: those of a path's part of the list, or (no path) all the rest. */
 export type MoreRecords = (path?: string) => Promise<readonly PageRecord[]>
@@ -10,7 +11,6 @@ export type MoreRecords = (path?: string) => Promise<readonly PageRecord[]>
  */
 export class PageRecords {
   private byPath = new Map<string, PageRecord>()
-  private pending: Promise<void> | null = null
 
   constructor(
     readonly list: PageRecord[],
@@ -32,21 +32,12 @@ export class PageRecords {
   }
 
   /** Loads all the rest once; a failed load is tried again on the next call. */
-  loadMore(): Promise<void> {
+  readonly loadMore = loadOnce(async () => {
     const more = this.more
-    if (!more) return Promise.resolve()
-    this.pending ??= more().then(
-      (records) => {
-        this.more = undefined
-        this.add(records)
-      },
-      (error: unknown) => {
-        this.pending = null
-        throw error
-      },
-    )
-    return this.pending
-  }
+    if (!more) return
+    this.add(await more())
+    this.more = undefined
+  })
 
   /** The record of a path, its part of the list loaded first when it is not known; rejects when that cannot load. */
   async find(path: string): Promise<PageRecord | undefined> {
